@@ -1,0 +1,46 @@
+import { after, before, test } from 'node:test';
+import assert from 'node:assert/strict';
+import type { Browser } from 'playwright-core';
+import { launchBrowser, newPhonePage, shot, startStack, type Stack } from './harness.ts';
+
+let stack: Stack;
+let browser: Browser;
+
+before(async () => {
+  [stack, browser] = await Promise.all([startStack(), launchBrowser()]);
+});
+
+after(async () => {
+  await browser?.close();
+  await stack?.stop();
+});
+
+test('the production build starts and renders its themed root', async () => {
+  const { context, page } = await newPhonePage(browser);
+  const errors: string[] = [];
+  page.on('pageerror', (e) => errors.push(String(e)));
+  await page.goto(stack.url);
+  await page.getByText('跳过').waitFor();
+  const accent = await page.evaluate(() =>
+    getComputedStyle(document.documentElement).getPropertyValue('--app-accent').trim(),
+  );
+  assert.equal(accent, '#4a6bef');
+  const frameWidth = await page.evaluate(() => document.querySelector('ion-app')!.getBoundingClientRect().width);
+  assert.equal(frameWidth, 375);
+  await shot(page, 'app-splash-light');
+  assert.deepEqual(errors, []);
+  await context.close();
+});
+
+test('platform dark mode turns the whole app dark', async () => {
+  const { context, page } = await newPhonePage(browser, { dark: true });
+  await page.goto(stack.url);
+  await page.getByText('跳过').waitFor();
+  const dark = await page.evaluate(() => ({
+    cls: document.documentElement.classList.contains('ion-palette-dark'),
+    accent: getComputedStyle(document.documentElement).getPropertyValue('--app-accent').trim(),
+  }));
+  // Dark themes use shade 700 of the theme colour as the accent.
+  assert.deepEqual(dark, { cls: true, accent: '#3b56bf' });
+  await context.close();
+});

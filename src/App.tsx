@@ -1,0 +1,65 @@
+import { useEffect, useMemo, useRef, useSyncExternalStore } from 'react';
+import { IonApp, IonNav } from '@ionic/react';
+import { AppModelsProvider, appModels, useListen } from '@/config/AppModels';
+import { installNavigator } from '@/config/Nav';
+import { Routers } from '@/config/Routers';
+import { StackNavigator, type NavElement } from '@/config/navigation/StackNavigator';
+import { applyTheme } from '@/config/theme/applyTheme';
+import { ThemeContext } from '@/config/theme/ThemeContext';
+import { installBackHandler } from '@/platform/backButton';
+import { ThemeModel } from '@/view_model/ThemeModel';
+import { UserModel } from '@/view_model/UserModel';
+
+const darkQuery = () => window.matchMedia('(prefers-color-scheme: dark)');
+
+function subscribeDark(cb: () => void): () => void {
+  const q = darkQuery();
+  q.addEventListener('change', cb);
+  return () => q.removeEventListener('change', cb);
+}
+
+/** The first route; browser-test builds can open a development page from the address instead. */
+function initialRoute(): string {
+  const m = /^#\/dev\/(\w+)$/.exec(location.hash);
+  if (m && Routers.has(`dev${m[1]![0]!.toUpperCase()}${m[1]!.slice(1)}`)) {
+    return `dev${m[1]![0]!.toUpperCase()}${m[1]!.slice(1)}`;
+  }
+  return 'splash';
+}
+
+export function App() {
+  const models = useMemo(() => appModels(() => ({ themeModel: new ThemeModel(), userModel: new UserModel() })), []);
+  const themeModel = useListen(models.themeModel);
+  const platformDark = useSyncExternalStore(subscribeDark, () => darkQuery().matches);
+  // The phone's dark mode wins; otherwise the member's own choice decides.
+  const theme = platformDark ? themeModel.themeData({ platformDarkMode: true }) : themeModel.themeData();
+  applyTheme(theme);
+
+  const navRef = useRef<HTMLIonNavElement | null>(null);
+  useEffect(() => {
+    const el = navRef.current;
+    if (!el) return;
+    let navigator: StackNavigator | null = null;
+    const back = installBackHandler(() => void navigator?.maybePop());
+    navigator = new StackNavigator(el as unknown as NavElement, Routers.generateRoute, back.exitApp);
+    installNavigator(navigator);
+    const onChange = () => void navigator?.reconcile();
+    el.addEventListener('ionNavDidChange', onChange);
+    void navigator.start(initialRoute());
+    return () => {
+      el.removeEventListener('ionNavDidChange', onChange);
+      back.dispose();
+      installNavigator(null);
+    };
+  }, []);
+
+  return (
+    <AppModelsProvider models={models}>
+      <ThemeContext.Provider value={theme}>
+        <IonApp>
+          <IonNav ref={navRef} swipeGesture={false} animated />
+        </IonApp>
+      </ThemeContext.Provider>
+    </AppModelsProvider>
+  );
+}

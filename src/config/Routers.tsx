@@ -1,0 +1,144 @@
+import { lazy, Suspense, type ComponentType, type ReactElement } from 'react';
+import type { BuiltRoute } from '@/config/navigation/StackNavigator';
+import type { Transition } from '@/config/navigation/transitions';
+import { PlainPage } from '@/ui/widget/PlainPage';
+
+type ArgKind = 'string' | 'int' | 'boolean' | 'object';
+type Lazy = ComponentType<Record<string, unknown>>;
+
+interface RouteDef {
+  transition: Transition;
+  /** Positional argument kinds, checked before the page is built. */
+  args?: ArgKind[] | ((args: unknown[] | undefined) => ArgKind[] | undefined);
+  load: () => Promise<{ default: Lazy }>;
+  /** Turns the checked positional arguments into the page's props. */
+  props?: (args: unknown[]) => Record<string, unknown>;
+}
+
+function page<P>(load: () => Promise<{ default: ComponentType<P> }>): () => Promise<{ default: Lazy }> {
+  return load as unknown as () => Promise<{ default: Lazy }>;
+}
+
+/** A route whose screen is not part of the app yet. */
+function placeholder(title: string): () => Promise<{ default: Lazy }> {
+  return async () => ({ default: () => <PlainPage title={title}>敬请期待</PlainPage> });
+}
+
+const standard = 'standard' as const;
+
+const routes: Record<string, RouteDef> = {
+  splash: { transition: 'none', load: page(() => import('@/ui/page/SplashPage')) },
+  tab: { transition: standard, load: page(() => import('@/ui/page/TabNavigator')) },
+  login: { transition: 'fullscreenDialog', load: page(() => import('@/ui/page/login/LoginPage')) },
+  register: {
+    transition: standard,
+    // Plain registration takes nothing; binding a WeChat account takes open id, nickname and avatar.
+    args: (a) => (a && a.length > 0 ? ['string', 'string', 'string'] : undefined),
+    load: placeholder('注册'),
+  },
+  forget: { transition: standard, load: placeholder('忘记密码') },
+  tos: { transition: standard, load: placeholder('隐私政策') },
+  homeContent: { transition: standard, load: placeholder('收益中心') },
+  team: { transition: standard, load: placeholder('我的团队') },
+  agent: { transition: standard, args: ['string'], load: placeholder('代理') },
+  incomeRecord: { transition: standard, args: ['string', 'string'], load: placeholder('收益记录') },
+  withdrawal: { transition: standard, args: ['string'], load: placeholder('提现') },
+  withdrawalRecord: { transition: standard, load: placeholder('提现记录') },
+  notice: { transition: standard, load: placeholder('商学院') },
+  noticeDetail: { transition: standard, args: ['int'], load: placeholder('详情') },
+  htmlPage: { transition: standard, args: ['string', 'int'], load: placeholder('详情') },
+  web: { transition: standard, args: ['string'], load: placeholder('详情') },
+  introduce: { transition: standard, load: placeholder('禾曜集团') },
+  noData1: { transition: standard, load: placeholder('禾曜财税') },
+  noData2: { transition: standard, load: placeholder('岚舟教育') },
+  myInfo: { transition: standard, load: placeholder('个人信息') },
+  qrCode: { transition: standard, load: placeholder('邀请码') },
+  myAccount: { transition: standard, load: placeholder('我的银行卡') },
+  myAccount2: { transition: standard, args: ['boolean'], load: placeholder('我的银行卡') },
+  addAccount: { transition: standard, load: placeholder('添加银行卡') },
+  addAccount2: { transition: standard, args: ['object'], load: placeholder('编辑银行卡') },
+  codePost: { transition: standard, load: placeholder('收款码') },
+  feedback: { transition: standard, load: placeholder('意见反馈') },
+  customer: { transition: standard, load: placeholder('联系客服') },
+  setting: { transition: standard, load: placeholder('设置') },
+  otherSetting: { transition: standard, load: placeholder('其他设置') },
+};
+
+/** Pages that only development and browser-test builds carry. */
+const devRoutes: Record<string, RouteDef> =
+  import.meta.env.DEV || import.meta.env.VITE_DEV_PAGES === '1'
+    ? { devStates: { transition: standard, load: placeholder('开发') } }
+    : {};
+
+const lazyCache = new Map<string, Lazy>();
+
+function lazyPage(name: string, def: RouteDef): Lazy {
+  let c = lazyCache.get(name);
+  if (!c) {
+    c = lazy(def.load);
+    lazyCache.set(name, c);
+  }
+  return c;
+}
+
+function matches(kind: ArgKind, v: unknown): boolean {
+  switch (kind) {
+    case 'string':
+      return typeof v === 'string';
+    case 'int':
+      return typeof v === 'number' && Number.isInteger(v);
+    case 'boolean':
+      return typeof v === 'boolean';
+    case 'object':
+      return typeof v === 'object' && v !== null;
+  }
+}
+
+export class RouteArgumentError extends Error {}
+
+/** Checks the positional arguments a route takes; throws on a missing or mistyped one. */
+export function checkArgs(name: string, kinds: ArgKind[] | undefined, args: unknown[] | undefined): unknown[] {
+  if (!kinds) return [];
+  if (!args || args.length < kinds.length) throw new RouteArgumentError(`${name}: expected ${kinds.length} arguments`);
+  kinds.forEach((k, i) => {
+    if (!matches(k, args[i])) throw new RouteArgumentError(`${name}: argument ${i} is not ${k}`);
+  });
+  return args.slice(0, kinds.length);
+}
+
+function fallback(): ReactElement {
+  return <div className="route-loading" />;
+}
+
+export const Routers = {
+  /** Builds the route for a navigation request; the page itself is built when first shown. */
+  generateRoute(name: string, args?: unknown[]): BuiltRoute {
+    const def = routes[name] ?? devRoutes[name];
+    if (!def) {
+      return { transition: standard, page: () => <PlainPage title="">{'No route defined for ' + name}</PlainPage> };
+    }
+    const kinds = typeof def.args === 'function' ? def.args(args) : def.args;
+    return {
+      transition: def.transition,
+      page: () => {
+        let positional: unknown[];
+        try {
+          positional = checkArgs(name, kinds, args);
+        } catch (e) {
+          console.error(e);
+          return <PlainPage title="">{String(e)}</PlainPage>;
+        }
+        const Page = lazyPage(name, def);
+        return (
+          <Suspense fallback={fallback()}>
+            <Page {...(def.props?.(positional) ?? {})} />
+          </Suspense>
+        );
+      },
+    };
+  },
+
+  has(name: string): boolean {
+    return name in routes || name in devRoutes;
+  },
+};

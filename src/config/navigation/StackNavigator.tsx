@@ -1,0 +1,151 @@
+import type { ReactElement } from 'react';
+import type { AppNavigator } from '@/config/Nav';
+import { RouteEntry } from '@/config/navigation/RouteEntry';
+import { transitionOptions, type NavTransitionOptions, type Transition } from '@/config/navigation/transitions';
+import { RouteEntryContext } from '@/config/navigation/routeContext';
+
+export interface BuiltRoute {
+  transition: Transition;
+  /** Builds the page; called once, when the route is first shown. */
+  page: () => ReactElement;
+}
+
+export type RouteFactory = (name: string, args?: unknown[]) => BuiltRoute;
+
+/** The part of HTMLIonNavElement this navigator drives. */
+export interface NavElement {
+  push(component: unknown, props?: unknown, opts?: NavTransitionOptions): Promise<boolean>;
+  pop(opts?: NavTransitionOptions): Promise<boolean>;
+  setRoot(component: unknown, props?: unknown, opts?: NavTransitionOptions): Promise<boolean>;
+  removeIndex(index: number, count?: number, opts?: NavTransitionOptions): Promise<boolean>;
+  getLength(): Promise<number>;
+  swipeGesture?: boolean;
+}
+
+/**
+ * Named-route navigation over one IonNav. Keeps its own stack of entries so a push can resolve with
+ * the popped result and pages can veto back requests; operations run one at a time.
+ */
+export class StackNavigator implements AppNavigator {
+  readonly stack: RouteEntry[] = [];
+  private queue: Promise<unknown> = Promise.resolve();
+
+  constructor(
+    private readonly nav: NavElement,
+    private readonly generateRoute: RouteFactory,
+    private readonly exitApp: () => void,
+  ) {}
+
+  private run<T>(op: () => Promise<T>): Promise<T> {
+    const next = this.queue.then(op, op);
+    this.queue = next.catch(() => undefined);
+    return next;
+  }
+
+  private build(name: string, args?: unknown[]): { entry: RouteEntry; component: () => ReactElement } {
+    const route = this.generateRoute(name, args);
+    const entry = new RouteEntry(name, route.transition);
+    entry.onVetoesChanged = () => this.updateSwipe();
+    let page: ReactElement | null = null;
+    const component = () => {
+      page ??= route.page();
+      return <RouteEntryContext.Provider value={entry}>{page}</RouteEntryContext.Provider>;
+    };
+    return { entry, component };
+  }
+
+  private updateSwipe(): void {
+    const top = this.stack[this.stack.length - 1];
+    this.nav.swipeGesture =
+      !!top && this.stack.length > 1 && top.transition === 'standard' && top.vetoes.size === 0;
+  }
+
+  get top(): RouteEntry | undefined {
+    return this.stack[this.stack.length - 1];
+  }
+
+  /** Show the first route as the stack's root. */
+  start(name: string, args?: unknown[]): Promise<void> {
+    return this.run(async () => {
+      const { entry, component } = this.build(name, args);
+      this.stack.push(entry);
+      await this.nav.setRoot(component, undefined, { animated: false });
+      this.updateSwipe();
+    });
+  }
+
+  pushNamed<T = unknown>(name: string, args?: unknown[]): Promise<T | undefined> {
+    return this.run(async () => {
+      const { entry, component } = this.build(name, args);
+      this.stack.push(entry);
+      this.updateSwipe();
+      await this.nav.push(component, undefined, transitionOptions(entry.transition, 'forward'));
+      return entry;
+    }).then((entry) => entry.result as Promise<T | undefined>);
+  }
+
+  pushReplacementNamed<T = unknown>(name: string, args?: unknown[]): Promise<T | undefined> {
+    return this.run(async () => {
+      const old = this.top;
+      const { entry, component } = this.build(name, args);
+      this.stack.push(entry);
+      await this.nav.push(component, undefined, transitionOptions(entry.transition, 'forward'));
+      if (old) {
+        const index = this.stack.indexOf(old);
+        this.stack.splice(index, 1);
+        await this.nav.removeIndex(index, 1, { animated: false });
+        old.complete(undefined);
+      }
+      this.updateSwipe();
+      return entry;
+    }).then((entry) => entry.result as Promise<T | undefined>);
+  }
+
+  pushNamedAndRemoveUntil(name: string, args?: unknown[]): Promise<void> {
+    return this.run(async () => {
+      const { entry, component } = this.build(name, args);
+      const old = this.stack.splice(0, this.stack.length, entry);
+      await this.nav.setRoot(component, undefined, transitionOptions(entry.transition, 'forward'));
+      for (const e of old) e.complete(undefined);
+      this.updateSwipe();
+    });
+  }
+
+  pop(result?: unknown): Promise<boolean> {
+    return this.run(() => this.popNow(result));
+  }
+
+  private async popNow(result?: unknown): Promise<boolean> {
+    const top = this.top;
+    if (!top || this.stack.length < 2) return false;
+    this.stack.pop();
+    await this.nav.pop(transitionOptions(top.transition, 'back'));
+    top.complete(result);
+    this.updateSwipe();
+    return true;
+  }
+
+  maybePop(): Promise<boolean> {
+    return this.run(async () => {
+      const top = this.top;
+      if (!top) return false;
+      if (!(await top.allowsPop())) return false;
+      if (this.stack.length > 1) return this.popNow(undefined);
+      this.exitApp();
+      return true;
+    });
+  }
+
+  canPop(): boolean {
+    return this.stack.length > 1;
+  }
+
+  /** After an edge swipe popped pages behind our back, settle the entries it removed. */
+  reconcile(): Promise<void> {
+    return this.run(async () => {
+      const length = await this.nav.getLength();
+      while (this.stack.length > length && this.stack.length > 0) this.stack.pop()?.complete(undefined);
+      this.updateSwipe();
+    });
+  }
+}

@@ -1,0 +1,35 @@
+/** The start-up sequence, with its steps injectable so the order and the failure path are testable. */
+export interface StartupSteps {
+  ensureBindings(): void | Promise<void>;
+  initStorage(): Promise<void>;
+  initSizeFit(): void;
+  setStatusBarStyle(): void | Promise<void>;
+  runApp(): void;
+}
+
+export async function main(steps: StartupSteps): Promise<boolean> {
+  try {
+    await steps.ensureBindings();
+    await steps.initStorage();
+    steps.initSizeFit();
+    await steps.setStatusBarStyle();
+  } catch (e) {
+    // A device store that cannot be opened leaves nothing safe to render.
+    console.error('start-up failed', e);
+    return false;
+  }
+  steps.runApp();
+  return true;
+}
+
+/** Transparent status bar with light content; the web has no status bar to style. */
+export async function setSystemUiOverlayStyle(): Promise<void> {
+  const { Capacitor } = await import('@capacitor/core');
+  if (!Capacitor.isNativePlatform()) return;
+  const { StatusBar, Style } = await import('@capacitor/status-bar');
+  await StatusBar.setStyle({ style: Style.Dark });
+  if (Capacitor.getPlatform() === 'android') {
+    await StatusBar.setOverlaysWebView({ overlay: true });
+    await StatusBar.setBackgroundColor({ color: '#00000000' });
+  }
+}

@@ -1,0 +1,25 @@
+import { StrictMode } from 'react';
+import { createRoot } from 'react-dom/client';
+import { setupIonicReact } from '@ionic/react';
+import { StorageManager } from '@/config/StorageManager';
+import { main, setSystemUiOverlayStyle } from '@/config/startup';
+import { SizeFit } from '@/utils/SizeFit';
+import { APP_FRAME_MAX_WIDTH } from '@/config/appFrame';
+import { App } from '@/App';
+import '@/theme/global.css';
+
+void main({
+  ensureBindings: () => {
+    setupIonicReact({ mode: 'ios', swipeBackEnabled: false, animated: true });
+  },
+  initStorage: () => StorageManager.init(),
+  initSizeFit: () => SizeFit.initialize(window, APP_FRAME_MAX_WIDTH),
+  setStatusBarStyle: setSystemUiOverlayStyle,
+  runApp: () => {
+    createRoot(document.getElementById('root')!).render(
+      <StrictMode>
+        <App />
+      </StrictMode>,
+    );
+  },
+});

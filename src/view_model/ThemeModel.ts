@@ -1,0 +1,117 @@
+import { StorageManager } from '@/config/StorageManager';
+import type { MaterialColor } from '@/config/storage/materialColor';
+import { ThemeHelper, type InputDecorationTheme } from '@/ui/helper/ThemeHelper';
+import { ChangeNotifier } from '@/provider/ChangeNotifier';
+
+export const kThemeUserDarkMode = 'kThemeUserDarkMode';
+export const kThemeColorIndex = 'kThemeColorIndex';
+export const kFontIndex = 'kFontIndex';
+
+export const fontFamilies = ['system', 'kuaile'] as const;
+const fontLabels = ['跟随系统', '快乐字体'];
+
+/** The theme the root writes into CSS variables; colours are 0xAARRGGBB numbers. */
+export interface ThemeData {
+  brightness: 'light' | 'dark';
+  primarySwatch: MaterialColor;
+  primaryColor: number;
+  accentColor: number;
+  splashColor: number;
+  hintColor: number;
+  errorColor: number;
+  cursorColor: number;
+  textSelectionColor: number;
+  toggleableActiveColor: number;
+  cardColor: number;
+  scaffoldBackgroundColor: number;
+  dividerColor: number;
+  textColor: number;
+  secondaryTextColor: number;
+  fontFamily: string;
+  appBarElevation: number;
+  inputDecorationTheme: InputDecorationTheme;
+}
+
+function withAlpha(argb: number, alpha: number): number {
+  return (((alpha & 0xff) << 24) | (argb & 0xffffff)) >>> 0;
+}
+
+export class ThemeModel extends ChangeNotifier {
+  userDarkMode: boolean;
+  themeColor: MaterialColor;
+  fontIndex: number;
+
+  constructor() {
+    super();
+    const prefs = StorageManager.sharedPreferences;
+    this.userDarkMode = prefs.getBool(kThemeUserDarkMode) ?? false;
+    const primaries = StorageManager.primaries;
+    this.themeColor = primaries[prefs.getInt(kThemeColorIndex) ?? 0] ?? primaries[0]!;
+    this.fontIndex = prefs.getInt(kFontIndex) ?? 0;
+  }
+
+  switchTheme({ userDarkMode, color }: { userDarkMode?: boolean; color?: MaterialColor } = {}): void {
+    this.userDarkMode = userDarkMode ?? this.userDarkMode;
+    this.themeColor = color ?? this.themeColor;
+    this.notifyListeners();
+    void this.saveTheme2Storage(this.userDarkMode, this.themeColor);
+  }
+
+  switchRandomTheme(random: () => number = Math.random): void {
+    const primaries = StorageManager.primaries;
+    // The last colour (blue grey) is deliberately never drawn.
+    const index = Math.floor(random() * (primaries.length - 1));
+    const dark = random() < 0.5;
+    this.switchTheme({ userDarkMode: dark, color: primaries[index] });
+  }
+
+  switchFont(index: number): void {
+    this.fontIndex = index;
+    this.switchTheme();
+    void ThemeModel.saveFontIndex(index);
+  }
+
+  async saveTheme2Storage(userDarkMode: boolean, themeColor: MaterialColor): Promise<void> {
+    const index = StorageManager.primaries.indexOf(themeColor);
+    const prefs = StorageManager.sharedPreferences;
+    await Promise.all([prefs.setBool(kThemeUserDarkMode, userDarkMode), prefs.setInt(kThemeColorIndex, index)]);
+  }
+
+  static async saveFontIndex(index: number): Promise<void> {
+    await StorageManager.sharedPreferences.setInt(kFontIndex, index);
+  }
+
+  static fontLabel(index: number): string {
+    return fontLabels[index] ?? '';
+  }
+
+  themeData({ platformDarkMode = false }: { platformDarkMode?: boolean } = {}): ThemeData {
+    const dark = platformDarkMode || this.userDarkMode;
+    const swatch = this.themeColor;
+    const accent = dark ? swatch.shades[700]! : swatch.value;
+    const base = {
+      brightness: dark ? ('dark' as const) : ('light' as const),
+      primarySwatch: swatch,
+      // Dark themes keep bars neutral grey and let the accent carry the colour.
+      primaryColor: dark ? 0xff212121 : swatch.value,
+      accentColor: accent,
+      errorColor: 0xfff44336,
+      cardColor: dark ? 0xff424242 : 0xffffffff,
+      scaffoldBackgroundColor: dark ? 0xff303030 : 0xfffafafa,
+      dividerColor: dark ? 0x1fffffff : 0x1f000000,
+      textColor: dark ? 0xffffffff : 0xdd000000,
+      secondaryTextColor: dark ? 0xb3ffffff : 0x8a000000,
+    };
+    return {
+      ...base,
+      splashColor: withAlpha(swatch.value, 50),
+      hintColor: withAlpha(dark ? 0x99ffffff : 0x99000000, 90),
+      cursorColor: accent,
+      textSelectionColor: withAlpha(accent, 60),
+      toggleableActiveColor: accent,
+      fontFamily: fontFamilies[this.fontIndex] ?? 'system',
+      appBarElevation: 0,
+      inputDecorationTheme: ThemeHelper.inputDecorationTheme(base),
+    };
+  }
+}
