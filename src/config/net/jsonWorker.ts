@@ -1,0 +1,8 @@
+/// <reference lib="webworker" />
+import { decodeRequest, type JsonRequest } from './jsonWorkerProtocol';
+
+// The decode runs here so a large reply never blocks the UI thread.
+const scope = self as unknown as DedicatedWorkerGlobalScope;
+scope.onmessage = (e: MessageEvent<JsonRequest>) => {
+  scope.postMessage(decodeRequest(e.data));
+};

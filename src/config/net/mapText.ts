@@ -1,0 +1,57 @@
+/**
+ * The plain text form used on the debug console and for form values: text as is, maps as
+ * {key: value, …}, lists as [a, b], null as "null".
+ */
+export function mapText(value: unknown): string {
+  if (value === null || value === undefined) return 'null';
+  if (typeof value === 'string') return value;
+  if (typeof value !== 'object') return String(value);
+  if (Array.isArray(value)) return '[' + value.map(mapText).join(', ') + ']';
+  if (value instanceof Map) return entriesText([...value.entries()].map(([k, v]) => [String(k), v]));
+  if (typeof FormData !== 'undefined' && value instanceof FormData) {
+    return 'FormData' + entriesText([...value.entries()].map(([k, v]) => [k, typeof v === 'string' ? v : fileText(v)]));
+  }
+  if (isPlainObject(value)) return entriesText(Object.entries(value));
+  return String(value);
+}
+
+function entriesText(entries: Array<[string, unknown]>): string {
+  return '{' + entries.map(([k, v]) => `${k}: ${mapText(v)}`).join(', ') + '}';
+}
+
+function fileText(file: File): string {
+  return `<file ${file.name}, ${file.size} bytes>`;
+}
+
+function isPlainObject(v: object): v is Record<string, unknown> {
+  const proto: unknown = Object.getPrototypeOf(v);
+  return proto === Object.prototype || proto === null;
+}
+
+/** Keys whose values never reach the debug console. */
+export const MASKED_KEYS: ReadonlySet<string> = new Set(['password', 'newpassword', 'token']);
+export const MASK = '***';
+
+/** A copy of a body or payload with the secret values replaced, at any depth. */
+export function maskSecrets(value: unknown): unknown {
+  if (value === null || typeof value !== 'object') return value;
+  if (Array.isArray(value)) return value.map(maskSecrets);
+  if (value instanceof Map) {
+    return new Map([...value.entries()].map(([k, v]) => [k, MASKED_KEYS.has(String(k)) ? maskOne(v) : maskSecrets(v)]));
+  }
+  if (typeof FormData !== 'undefined' && value instanceof FormData) {
+    const out = new FormData();
+    for (const [k, v] of value.entries()) out.append(k, MASKED_KEYS.has(k) && typeof v === 'string' ? MASK : v);
+    return out;
+  }
+  if (isPlainObject(value)) {
+    const out: Record<string, unknown> = {};
+    for (const [k, v] of Object.entries(value)) out[k] = MASKED_KEYS.has(k) ? maskOne(v) : maskSecrets(v);
+    return out;
+  }
+  return value;
+}
+
+function maskOne(v: unknown): unknown {
+  return v === null || v === undefined ? v : MASK;
+}

@@ -1,0 +1,69 @@
+import { describe, expect, it } from 'vitest';
+import { StorageManager } from '@/config/StorageManager';
+import { initMemoryStorage } from '@/test/memoryStorage';
+import { ThemeModel } from '@/view_model/ThemeModel';
+
+const flush = () => new Promise((r) => setTimeout(r, 0));
+
+describe('ThemeModel', () => {
+  it('first start: light, brand blue, system font', async () => {
+    await initMemoryStorage();
+    const m = new ThemeModel();
+    const t = m.themeData();
+    expect([m.userDarkMode, m.fontIndex, t.brightness, t.fontFamily]).toEqual([false, 0, 'light', 'system']);
+    expect(t.accentColor).toBe(0xff4a6bef);
+    expect(t.errorColor).toBe(0xfff44336);
+    expect(t.splashColor).toBe(0x324a6bef);
+    expect(t.inputDecorationTheme.focusedBorder).toEqual({ color: 0xff4a6bef, width: 0.5, topRadius: 4 });
+  });
+
+  it('restores the stored choices', async () => {
+    await initMemoryStorage({ prefs: { kThemeUserDarkMode: true, kThemeColorIndex: 6, kFontIndex: 1 } });
+    const m = new ThemeModel();
+    expect([m.userDarkMode, m.themeColor, m.fontIndex]).toEqual([true, StorageManager.primaries[6], 1]);
+    expect(m.themeData().fontFamily).toBe('kuaile');
+  });
+
+  it('platform dark mode wins, with shade 700 as the accent', async () => {
+    await initMemoryStorage();
+    const t = new ThemeModel().themeData({ platformDarkMode: true });
+    expect(t.brightness).toBe('dark');
+    expect(t.accentColor).toBe(0xff3b56bf);
+  });
+
+  it('switchTheme notifies at once and stores dark mode and colour index', async () => {
+    const { plain } = await initMemoryStorage();
+    const m = new ThemeModel();
+    let notified = 0;
+    m.addListener(() => notified++);
+    m.switchTheme({ color: StorageManager.primaries[4] });
+    expect(notified).toBe(1);
+    await flush();
+    expect([plain.data.get('kThemeColorIndex'), plain.data.get('kThemeUserDarkMode')]).toEqual(['4', 'false']);
+    m.switchTheme({ userDarkMode: true });
+    await flush();
+    expect([m.themeColor, plain.data.get('kThemeUserDarkMode')]).toEqual([StorageManager.primaries[4], 'true']);
+  });
+
+  it('switchFont stores the index and rewrites the unchanged theme keys', async () => {
+    const { plain } = await initMemoryStorage();
+    const m = new ThemeModel();
+    m.switchFont(1);
+    await flush();
+    expect(Object.fromEntries(plain.data)).toEqual({ kFontIndex: '1', kThemeUserDarkMode: 'false', kThemeColorIndex: '0' });
+  });
+
+  it('switchRandomTheme never draws the last colour', async () => {
+    await initMemoryStorage();
+    const m = new ThemeModel();
+    for (const r of [0, 0.5, 0.9999999]) {
+      m.switchRandomTheme(() => r);
+      expect(StorageManager.primaries.indexOf(m.themeColor)).toBeLessThanOrEqual(17);
+    }
+    expect(StorageManager.primaries.indexOf(m.themeColor)).toBe(17);
+  });
+
+  it('fontLabel gives the labels and the empty text elsewhere', () => {
+    expect([ThemeModel.fontLabel(0), ThemeModel.fontLabel(1), ThemeModel.fontLabel(2)]).toEqual(['跟随系统', '快乐字体', '']);
+  });
+});
