@@ -1,5 +1,108 @@
-import { PlainPage } from '@/ui/widget/PlainPage';
+import { useEffect, useRef, useState } from 'react';
+import { IonContent } from '@ionic/react';
+import { lockClosedOutline, phonePortraitOutline } from 'ionicons/icons';
+import { useAppModels } from '@/config/AppModels';
+import { Nav } from '@/config/Nav';
+import { useWillPop } from '@/config/navigation/routeContext';
+import { useProviderModel } from '@/provider/ProviderWidget';
+import { ButtonProgressIndicator } from '@/ui/widget/ButtonProgressIndicator';
+import { LoginForm, useNewForm, type FormRegistry } from '@/ui/page/login/LoginForm';
+import { LoginTextField } from '@/ui/page/login/LoginTextField';
+import { LoginButtonWidget, LoginFormContainer, LoginTopPanel } from '@/ui/page/login/LoginWidgets';
+import { TextController } from '@/ui/page/login/TextController';
+import { ThirdLogin } from '@/ui/page/login/ThirdLogin';
+import { LoginModel } from '@/view_model/LoginModel';
+import './login.css';
+
+function LoginButton({
+  model,
+  form,
+  account,
+  password,
+}: {
+  model: LoginModel;
+  form: FormRegistry;
+  account: TextController;
+  password: TextController;
+}) {
+  const press = async () => {
+    if (!form.validate()) return;
+    // Sent exactly as typed: a password may legitimately start or end with a blank.
+    const ok = await model.login(account.text, password.text);
+    if (ok) void Nav.pushReplacementNamed('tab');
+    else model.showErrorMessage();
+  };
+  return (
+    <LoginButtonWidget
+      marginTop={40}
+      onPressed={model.isBusy ? undefined : () => void press()}
+      child={model.isBusy ? <ButtonProgressIndicator /> : <span className="login-button-label">登录</span>}
+    />
+  );
+}
+
+export function SingUpWidget() {
+  return (
+    <div className="sign-up-row">
+      <button type="button" className="sign-up-register" onClick={() => void Nav.pushNamed('register')}>
+        注册账号
+      </button>
+      <button type="button" className="sign-up-forget" onClick={() => void Nav.pushNamed('forget')}>
+        忘记密码
+      </button>
+    </div>
+  );
+}
 
 export default function LoginPage() {
-  return <PlainPage title="登录">登录</PlainPage>;
+  const { userModel } = useAppModels();
+  const [account] = useState(() => new TextController());
+  const [password] = useState(() => new TextController());
+  const passwordFocus = useRef<HTMLInputElement | null>(null);
+  const form = useNewForm();
+  const model = useProviderModel(() => new LoginModel(userModel), {
+    onModelBound: (m) => (account.text = m.getLoginName() ?? ''),
+  });
+  useWillPop(() => !model.isBusy);
+
+  useEffect(
+    () => () => {
+      passwordFocus.current?.blur();
+      account.dispose();
+      password.dispose();
+    },
+    [account, password],
+  );
+
+  return (
+    <IonContent className="login-page" forceOverscroll={false} fullscreen>
+      <div className="login-scroll">
+        <LoginTopPanel />
+        <div className="login-body">
+          <LoginFormContainer>
+            <LoginForm form={form}>
+              <LoginTextField
+                controller={account}
+                icon={phonePortraitOutline}
+                label="请输入账号"
+                textInputAction="next"
+                onFieldSubmitted={() => passwordFocus.current?.focus()}
+              />
+              <LoginTextField
+                controller={password}
+                icon={lockClosedOutline}
+                label="请输入密码"
+                obscureText
+                focusNode={passwordFocus}
+                textInputAction="done"
+              />
+              <LoginButton model={model} form={form} account={account} password={password} />
+              <SingUpWidget />
+            </LoginForm>
+          </LoginFormContainer>
+          <ThirdLogin model={model} />
+        </div>
+      </div>
+    </IonContent>
+  );
 }

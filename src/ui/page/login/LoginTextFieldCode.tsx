@@ -1,0 +1,74 @@
+import { useEffect, useRef, useState } from 'react';
+import { useProviderModel } from '@/provider/ProviderWidget';
+import { ButtonProgressIndicator } from '@/ui/widget/ButtonProgressIndicator';
+import { CodeModel } from '@/view_model/CodeModel';
+import type { TextController } from '@/ui/page/login/TextController';
+
+export const COUNTDOWN_SECONDS = 60;
+
+/** The SMS-code chip: asks for a code, then stays grey for 60 one-second ticks. */
+export function LoginTextFieldCode({
+  codeController,
+  sendType,
+}: {
+  codeController?: TextController;
+  sendType: string;
+}) {
+  const model = useProviderModel(() => new CodeModel());
+  const [buttonText, setButtonText] = useState('获取验证码');
+  const [counting, setCounting] = useState(0);
+  const state = useRef({ counting: 0, secondsLeft: 0, timer: 0 as ReturnType<typeof setInterval> | 0 });
+
+  useEffect(() => {
+    const s = state.current;
+    return () => {
+      if (s.timer) clearInterval(s.timer);
+    };
+  }, []);
+
+  const tick = () => {
+    const s = state.current;
+    if (s.secondsLeft >= 1) {
+      s.secondsLeft -= 1;
+      s.counting = 1;
+      setCounting(1);
+      setButtonText(`${s.secondsLeft}秒后`);
+    } else {
+      if (s.timer) clearInterval(s.timer);
+      s.timer = 0;
+      s.counting = 0;
+      setCounting(0);
+      setButtonText('获取验证码');
+    }
+  };
+
+  const startCountdown = () => {
+    const s = state.current;
+    if (s.counting === 1) return;
+    s.counting = 1;
+    s.secondsLeft = COUNTDOWN_SECONDS;
+    tick();
+    s.timer = setInterval(tick, 1000);
+  };
+
+  const press = async () => {
+    if (state.current.counting === 1) return;
+    const ok = await model.codeUp(codeController?.text ?? '', sendType);
+    if (ok) {
+      console.log('objectstartCountdown');
+      startCountdown();
+    } else {
+      model.showErrorMessage();
+    }
+  };
+
+  return (
+    <button
+      type="button"
+      className={`login-code-button ${counting === 1 ? 'login-code-button-counting' : ''}`}
+      onClick={() => void press()}
+    >
+      {model.isBusy ? <ButtonProgressIndicator /> : buttonText}
+    </button>
+  );
+}
