@@ -1,32 +1,22 @@
-import { lazy, Suspense, type ComponentType, type ReactElement } from 'react';
+import { lazy, Suspense, type ReactElement } from 'react';
 import type { BuiltRoute } from '@/config/navigation/StackNavigator';
-import type { Transition } from '@/config/navigation/transitions';
+import { accountRoutes } from '@/config/routes/accountRoutes';
+import { contentRoutes } from '@/config/routes/contentRoutes';
+import { myRoutes } from '@/config/routes/myRoutes';
+import {
+  page,
+  placeholder,
+  standard,
+  type ArgKind,
+  type LazyPage,
+  type RouteDef,
+  type RouteTable,
+} from '@/config/routes/routeDef';
 import { PlainPage } from '@/ui/widget/PlainPage';
 
-type ArgKind = 'string' | 'int' | 'boolean' | 'object';
-type Lazy = ComponentType<Record<string, unknown>>;
 
-interface RouteDef {
-  transition: Transition;
-  /** Positional argument kinds, checked before the page is built. */
-  args?: ArgKind[] | ((args: unknown[] | undefined) => ArgKind[] | undefined);
-  load: () => Promise<{ default: Lazy }>;
-  /** Turns the checked positional arguments into the page's props. */
-  props?: (args: unknown[]) => Record<string, unknown>;
-}
 
-function page<P>(load: () => Promise<{ default: ComponentType<P> }>): () => Promise<{ default: Lazy }> {
-  return load as unknown as () => Promise<{ default: Lazy }>;
-}
-
-/** A route whose screen is not part of the app yet. */
-function placeholder(title: string): () => Promise<{ default: Lazy }> {
-  return async () => ({ default: () => <PlainPage title={title}>敬请期待</PlainPage> });
-}
-
-const standard = 'standard' as const;
-
-const routes: Record<string, RouteDef> = {
+const baseRoutes: RouteTable = {
   splash: { transition: 'none', load: page(() => import('@/ui/page/SplashPage')) },
   tab: { transition: standard, load: page(() => import('@/ui/page/TabNavigator')) },
   login: { transition: 'fullscreenDialog', load: page(() => import('@/ui/page/login/LoginPage')) },
@@ -64,15 +54,18 @@ const routes: Record<string, RouteDef> = {
   otherSetting: { transition: standard, load: placeholder('其他设置') },
 };
 
+// Each area's table overrides the placeholders of the screens it implements.
+const routes: RouteTable = { ...baseRoutes, ...accountRoutes, ...contentRoutes, ...myRoutes };
+
 /** Pages that only development and browser-test builds carry. */
-const devRoutes: Record<string, RouteDef> =
+const devRoutes: RouteTable =
   import.meta.env.DEV || import.meta.env.VITE_DEV_PAGES === '1'
-    ? { devStates: { transition: standard, load: placeholder('开发') } }
+    ? { devStates: { transition: standard, load: page(() => import('@/ui/page/DevStatesPage')) } }
     : {};
 
-const lazyCache = new Map<string, Lazy>();
+const lazyCache = new Map<string, LazyPage>();
 
-function lazyPage(name: string, def: RouteDef): Lazy {
+function lazyPage(name: string, def: RouteDef): LazyPage {
   let c = lazyCache.get(name);
   if (!c) {
     c = lazy(def.load);

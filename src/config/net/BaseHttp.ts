@@ -1,5 +1,6 @@
 import { HttpError, SocketException } from '@/config/net/errors';
 import { mapText } from '@/config/net/mapText';
+import { HeaderInterceptor, type Timeouts } from '@/config/net/HeaderInterceptor';
 import { parseJson } from '@/config/net/parseJson';
 
 /** A form body: keys in insertion order; a multipart form for uploads. */
@@ -45,6 +46,10 @@ export type FetchLike = (input: string, init: RequestInit) => Promise<Response>;
 export interface BaseHttpConfig {
   /** Transport; the platform's fetch unless a test gives another. */
   fetch?: FetchLike;
+  /** The header step's bounds; 45 000 ms each unless a test gives smaller ones. */
+  timeouts?: Partial<Timeouts>;
+  /** Scheme and host[:port] of the backend, for subclasses' base address. */
+  apiBaseUrl?: string;
 }
 
 /** An HTTP client with interceptors and a pluggable JSON decoder, over fetch. */
@@ -62,10 +67,13 @@ export class BaseHttp {
   };
   jsonDecoder: JsonDecoder;
   protected readonly fetchImpl: FetchLike;
+  protected readonly config: BaseHttpConfig;
 
   constructor(config: BaseHttpConfig = {}) {
+    this.config = config;
     this.fetchImpl = config.fetch ?? ((input, init) => fetch(input, init));
     this.jsonDecoder = parseJson;
+    this.interceptors.push(new HeaderInterceptor(config.timeouts));
     this.init();
   }
 
@@ -118,65 +126,68 @@ export class BaseHttp {
     }
 
     const controller = new AbortController();
-    let phase: 'connect' | 'receive' | null = null;
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    const arm = (p: 'connect' | 'receive', ms: number) => {
-      clearTimeout(timer);
-      if (ms > 0) {
-        timer = setTimeout(() => {
-          phase = p;
-          controller.abort();
-        }, ms);
-      }
+    // Cookies: the browser's store on the web, the native store on a phone (see README).
+    const init: RequestInit = {
+      method: options.method,
+      headers,
+      body,
+      credentials: 'include',
+      signal: controller.signal,
     };
+    const res = await bounded(
+      this.fetchImpl(url, init).catch(rethrowNetwork),
+      options.connectTimeout,
+      controller,
+      () => new HttpError('connectTimeout', `Connecting timed out [${options.connectTimeout}ms]`),
+    );
 
-    try {
-      arm('connect', options.connectTimeout);
-      let res: Response;
-      try {
-        // Cookies: the browser's store on the web, the native store on a phone (see README).
-        res = await this.fetchImpl(url, { method: options.method, headers, body, credentials: 'include', signal: controller.signal });
-      } catch (e) {
-        if (phase === 'connect') {
-          throw new HttpError('connectTimeout', `Connecting timed out [${options.connectTimeout}ms]`);
-        }
-        if (e instanceof TypeError) {
-          const socket = new SocketException(causeMessage(e));
-          throw new HttpError('other', socket.toString(), { error: socket });
-        }
-        throw e;
-      }
-
-      if (res.status < 200 || res.status > 299) {
-        clearTimeout(timer);
-        void res.body?.cancel().catch(() => undefined);
-        throw new HttpError('response', `Http status error [${res.status}]`, { status: res.status });
-      }
-
-      arm('receive', options.receiveTimeout);
-      let bytes: ArrayBuffer;
-      try {
-        bytes = await res.arrayBuffer();
-      } catch (e) {
-        if (phase === 'receive') {
-          throw new HttpError('receiveTimeout', `Receiving data timeout[${options.receiveTimeout}ms]`);
-        }
-        if (e instanceof TypeError) {
-          const socket = new SocketException(causeMessage(e));
-          throw new HttpError('other', socket.toString(), { error: socket });
-        }
-        throw e;
-      }
-      clearTimeout(timer);
-
-      // Malformed UTF-8 is replaced, not rejected.
-      const text = new TextDecoder('utf-8').decode(bytes);
-      const data = isJsonContentType(res.headers.get('content-type')) ? await this.jsonDecoder(text) : text;
-      return { data, status: res.status, headers: res.headers, options };
-    } finally {
-      clearTimeout(timer);
+    if (res.status < 200 || res.status > 299) {
+      void res.body?.cancel().catch(() => undefined);
+      throw new HttpError('response', `Http status error [${res.status}]`, { status: res.status });
     }
+
+    const bytes = await bounded(
+      res.arrayBuffer().catch(rethrowNetwork),
+      options.receiveTimeout,
+      controller,
+      () => new HttpError('receiveTimeout', `Receiving data timeout[${options.receiveTimeout}ms]`),
+    );
+
+    // Malformed UTF-8 is replaced, not rejected.
+    const text = new TextDecoder('utf-8').decode(bytes);
+    const data = isJsonContentType(res.headers.get('content-type')) ? await this.jsonDecoder(text) : text;
+    return { data, status: res.status, headers: res.headers, options };
   }
+}
+
+/**
+ * Fails with the timeout error when `work` has not settled within `ms` (0 = unbounded). The race
+ * does not depend on the transport honouring the abort signal; aborting only frees the socket.
+ */
+function bounded<T>(
+  work: Promise<T>,
+  ms: number,
+  controller: AbortController,
+  timeoutError: () => HttpError,
+): Promise<T> {
+  if (ms <= 0) return work;
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const timeout = new Promise<never>((_, reject) => {
+    timer = setTimeout(() => {
+      reject(timeoutError());
+      controller.abort();
+    }, ms);
+  });
+  return Promise.race([work, timeout]).finally(() => clearTimeout(timer));
+}
+
+/** fetch reports an unreachable or refused host as a TypeError. */
+function rethrowNetwork(e: unknown): never {
+  if (e instanceof TypeError) {
+    const socket = new SocketException(causeMessage(e));
+    throw new HttpError('other', socket.toString(), { error: socket });
+  }
+  throw e;
 }
 
 function toBody(data: RequestData | undefined): RequestBody | undefined {
@@ -210,6 +221,7 @@ export function toHttpError(e: unknown): HttpError {
 function causeMessage(e: TypeError): string {
   const cause: unknown = e.cause;
   if (cause instanceof Error && cause.message !== '') return cause.message;
-  if (typeof cause === 'object' && cause !== null && 'code' in cause) return String((cause as { code: unknown }).code);
+  if (typeof cause === 'object' && cause !== null && 'code' in cause)
+    return String((cause as { code: unknown }).code);
   return e.message;
 }

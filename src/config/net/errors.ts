@@ -1,5 +1,6 @@
 /** Failures of the shared HTTP client, as callers of `http.post` see them. */
-export type HttpErrorKind = 'connectTimeout' | 'sendTimeout' | 'receiveTimeout' | 'response' | 'cancel' | 'other';
+export type HttpErrorKind =
+  'connectTimeout' | 'sendTimeout' | 'receiveTimeout' | 'response' | 'cancel' | 'other';
 
 export class HttpError extends Error {
   readonly kind: HttpErrorKind;

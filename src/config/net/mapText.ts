@@ -9,7 +9,10 @@ export function mapText(value: unknown): string {
   if (Array.isArray(value)) return '[' + value.map(mapText).join(', ') + ']';
   if (value instanceof Map) return entriesText([...value.entries()].map(([k, v]) => [String(k), v]));
   if (typeof FormData !== 'undefined' && value instanceof FormData) {
-    return 'FormData' + entriesText([...value.entries()].map(([k, v]) => [k, typeof v === 'string' ? v : fileText(v)]));
+    return (
+      'FormData' +
+      entriesText([...value.entries()].map(([k, v]) => [k, typeof v === 'string' ? v : fileText(v)]))
+    );
   }
   if (isPlainObject(value)) return entriesText(Object.entries(value));
   return String(value);
@@ -37,11 +40,14 @@ export function maskSecrets(value: unknown): unknown {
   if (value === null || typeof value !== 'object') return value;
   if (Array.isArray(value)) return value.map(maskSecrets);
   if (value instanceof Map) {
-    return new Map([...value.entries()].map(([k, v]) => [k, MASKED_KEYS.has(String(k)) ? maskOne(v) : maskSecrets(v)]));
+    return new Map(
+      [...value.entries()].map(([k, v]) => [k, MASKED_KEYS.has(String(k)) ? maskOne(v) : maskSecrets(v)]),
+    );
   }
   if (typeof FormData !== 'undefined' && value instanceof FormData) {
     const out = new FormData();
-    for (const [k, v] of value.entries()) out.append(k, MASKED_KEYS.has(k) && typeof v === 'string' ? MASK : v);
+    for (const [k, v] of value.entries())
+      out.append(k, MASKED_KEYS.has(k) && typeof v === 'string' ? MASK : v);
     return out;
   }
   if (isPlainObject(value)) {

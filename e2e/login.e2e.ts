@@ -1,0 +1,166 @@
+import { after, before, describe, test } from 'node:test';
+import assert from 'node:assert/strict';
+import type { Browser, Page } from 'playwright-core';
+import { launchBrowser, newPhonePage, shot, startStack, type Stack } from './harness.ts';
+
+let stack: Stack;
+let browser: Browser;
+
+before(async () => {
+  [stack, browser] = await Promise.all([startStack(), launchBrowser()]);
+});
+
+after(async () => {
+  await browser?.close();
+  await stack?.stop();
+});
+
+const DEMO = { mobile: '13800138000', password: 'hy123456' };
+
+async function skipSplash(page: Page): Promise<void> {
+  await page.getByText('跳过').click();
+}
+
+async function signIn(page: Page, mobile: string, password: string): Promise<void> {
+  await page.getByPlaceholder('请输入账号').fill(mobile);
+  await page.getByPlaceholder('请输入密码').fill(password);
+  await page.getByRole('button', { name: '登录', exact: true }).click();
+}
+
+const tabBar = (page: Page) => page.getByRole('tablist');
+
+/** Presses the browser's back: same-document, so no navigation to wait for. */
+const back = (page: Page) => page.evaluate(() => history.back());
+
+describe('splash', () => {
+  test('first start shows the splash, then the login screen on its own after 3 s', async () => {
+    const { context, page } = await newPhonePage(browser);
+    await page.goto(stack.url);
+    await page.getByText('跳过').waitFor();
+    const started = Date.now();
+    // Back is swallowed on the splash.
+    await back(page);
+    await page.getByPlaceholder('请输入账号').waitFor({ timeout: 8000 });
+    assert.ok(Date.now() - started > 2000, 'the splash waited out its countdown');
+    await context.close();
+  });
+
+  test('the pill skips at once, and back never returns to the splash', async () => {
+    const { context, page } = await newPhonePage(browser);
+    await page.goto(stack.url);
+    await page.getByText('3s').waitFor();
+    await skipSplash(page);
+    await page.getByPlaceholder('请输入账号').waitFor({ timeout: 1500 });
+    await shot(page, 'login-light');
+    // The login screen is the only route left, so back leaves the app instead of showing the splash.
+    await back(page);
+    await page.waitForURL('about:blank', { timeout: 5000 });
+    await context.close();
+  });
+});
+
+describe('login', () => {
+  test('an empty form shows "不能为空" and sends nothing', async () => {
+    const { context, page } = await newPhonePage(browser);
+    const calls: string[] = [];
+    page.on('request', (r) => r.url().includes('/api/user/login') && calls.push(r.url()));
+    await page.goto(stack.url);
+    await skipSplash(page);
+    await page.getByRole('button', { name: '登录', exact: true }).click();
+    await page.getByText('不能为空').first().waitFor();
+    assert.equal(await page.getByText('不能为空').count(), 2);
+    // Blanks only are still empty.
+    await page.getByPlaceholder('请输入账号').fill('   ');
+    await page.getByRole('button', { name: '登录', exact: true }).click();
+    assert.equal(await page.getByText('不能为空').count(), 2);
+    assert.deepEqual(calls, []);
+    await context.close();
+  });
+
+  test('a wrong password toasts the backend message and keeps the fields', async () => {
+    const { context, page } = await newPhonePage(browser);
+    await page.goto(stack.url);
+    await skipSplash(page);
+    await signIn(page, DEMO.mobile, 'wrong-pass');
+    await page.getByText('手机号或密码错误').waitFor();
+    assert.equal(await page.getByPlaceholder('请输入账号').inputValue(), DEMO.mobile);
+    assert.equal(await page.getByPlaceholder('请输入密码').inputValue(), 'wrong-pass');
+    await context.close();
+  });
+
+  test('the eye reveals and hides the password; the clear button follows the text', async () => {
+    const { context, page } = await newPhonePage(browser);
+    await page.goto(stack.url);
+    await skipSplash(page);
+    const pwd = page.getByPlaceholder('请输入密码');
+    await pwd.fill('abc');
+    assert.equal(await pwd.getAttribute('type'), 'password');
+    await page.getByRole('button', { name: '显示密码' }).click();
+    assert.equal(await pwd.getAttribute('type'), 'email');
+    await page.getByRole('button', { name: '隐藏密码' }).click();
+    assert.equal(await pwd.getAttribute('type'), 'password');
+    assert.equal(await page.getByRole('button', { name: '清除' }).count(), 1);
+    await page.getByRole('button', { name: '清除' }).click();
+    await page.getByRole('button', { name: '清除' }).waitFor({ state: 'detached' });
+    assert.equal(await pwd.inputValue(), '');
+    await context.close();
+  });
+
+  test('the demo member signs in, restarts into the tab frame, and the login name is kept', async () => {
+    const { context, page } = await newPhonePage(browser);
+    await page.goto(stack.url);
+    await skipSplash(page);
+    await signIn(page, DEMO.mobile, DEMO.password);
+    await tabBar(page).waitFor();
+    for (const label of ['首页', '禾曜集团', '我的']) await tabBar(page).getByText(label).waitFor();
+    await shot(page, 'tab-frame-light');
+
+    const stored = await page.evaluate(() => JSON.stringify(localStorage));
+    assert.ok(!stored.includes('"token"'), 'no token field in clear');
+    const token = await page.evaluate(async () => {
+      // The token the app sends is never readable in web storage.
+      return Object.values(localStorage).some((v) => /^[0-9a-f]{32,}$/i.test(v.replaceAll('"', '')));
+    });
+    assert.equal(token, false);
+
+    await page.reload();
+    await page.getByText('跳过').waitFor();
+    await tabBar(page).waitFor({ timeout: 8000 });
+
+    // Forget the signed-in user only: the next login screen is prefilled with the last login name.
+    await page.evaluate(() => localStorage.removeItem('secure.LocalStorage'));
+    await page.reload();
+    await skipSplash(page);
+    await page.getByPlaceholder('请输入账号').waitFor();
+    assert.equal(await page.getByPlaceholder('请输入账号').inputValue(), DEMO.mobile);
+    assert.equal(await page.getByPlaceholder('请输入密码').inputValue(), '');
+    await context.close();
+  });
+});
+
+describe('tab frame', () => {
+  test('tabs switch and keep their pages; back needs two presses within one second', async () => {
+    const { context, page } = await newPhonePage(browser);
+    await page.goto('about:blank');
+    await page.goto(stack.url);
+    await skipSplash(page);
+    await signIn(page, DEMO.mobile, DEMO.password);
+    await tabBar(page).waitFor();
+    await tabBar(page).getByText('我的').click();
+    assert.equal(await page.locator('.tab-item-selected').innerText(), '我的');
+    await tabBar(page).getByText('首页').click();
+
+    // Presses 1.5 s apart: each only arms the window again.
+    await back(page);
+    await page.waitForTimeout(1500);
+    await back(page);
+    await page.waitForTimeout(300);
+    assert.ok(page.url().startsWith(stack.url));
+    await tabBar(page).waitFor();
+
+    // A second press within the window leaves the app.
+    await back(page);
+    await page.waitForURL('about:blank', { timeout: 5000 });
+    await context.close();
+  });
+});

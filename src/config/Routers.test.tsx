@@ -1,0 +1,59 @@
+// @vitest-environment jsdom
+import { describe, expect, it, vi } from 'vitest';
+import { isValidElement, type ReactElement } from 'react';
+import { checkArgs, RouteArgumentError, Routers } from '@/config/Routers';
+
+describe('Routers.generateRoute', () => {
+  it.each([
+    ['splash', 'none'],
+    ['login', 'fullscreenDialog'],
+    ['tab', 'standard'],
+    ['withdrawal', 'standard'],
+  ])('%s uses the %s transition', (name, transition) => {
+    expect(Routers.generateRoute(name, name === 'withdrawal' ? ['1.00'] : undefined).transition).toBe(transition);
+  });
+
+  it('an unknown name opens the "No route defined for" page', () => {
+    const page = Routers.generateRoute('nowhere').page() as ReactElement<{ children: string }>;
+    expect(page.props.children).toBe('No route defined for nowhere');
+  });
+
+  it('builds pages lazily, only when shown', () => {
+    const route = Routers.generateRoute('htmlPage', ['隐私政策', 2]);
+    expect(isValidElement(route.page())).toBe(true);
+  });
+
+  it('a wrong argument list makes the page fail to build', () => {
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    const page = Routers.generateRoute('htmlPage', ['隐私政策', '2']).page() as ReactElement<{ children: string }>;
+    expect(page.props.children).toContain('argument 1 is not int');
+  });
+});
+
+describe('checkArgs', () => {
+  it.each([
+    [['string', 'int'], ['a', 2], ['a', 2]],
+    [['boolean'], [true, 'extra'], [true]],
+    [['object'], [{ id: 7 }], [{ id: 7 }]],
+    [undefined, ['ignored'], []],
+  ] as const)('accepts %j with %j', (kinds, args, out) => {
+    expect(checkArgs('r', kinds ? [...kinds] : undefined, [...args])).toEqual(out);
+  });
+
+  it.each([
+    [['string'], undefined],
+    [['string', 'int'], ['a']],
+    [['int'], [1.5]],
+    [['object'], [null]],
+    [['boolean'], ['true']],
+  ] as const)('refuses %j with %j', (kinds, args) => {
+    expect(() => checkArgs('r', [...kinds], args ? [...args] : undefined)).toThrow(RouteArgumentError);
+  });
+
+  it('register takes nothing or exactly three texts', () => {
+    expect(Routers.generateRoute('register').transition).toBe('standard');
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    const bad = Routers.generateRoute('register', ['open-id']).page() as ReactElement<{ children: string }>;
+    expect(String(bad.props.children)).toContain('expected 3 arguments');
+  });
+});

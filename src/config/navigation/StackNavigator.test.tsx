@@ -1,0 +1,108 @@
+import { describe, expect, it, vi } from 'vitest';
+import { StackNavigator, type NavElement, type RouteFactory } from '@/config/navigation/StackNavigator';
+
+/** Records what the navigator asks of the IonNav element. */
+function fakeNav() {
+  const pages: unknown[] = [];
+  const ops: string[] = [];
+  const nav: NavElement = {
+    swipeGesture: false,
+    push: async (c, _p, o) => (ops.push(`push:${o?.animated}`), pages.push(c), true),
+    pop: async () => (ops.push('pop'), pages.pop(), true),
+    setRoot: async (c) => (ops.push('setRoot'), pages.splice(0, pages.length, c), true),
+    removeIndex: async (i) => (ops.push(`remove:${i}`), pages.splice(i, 1), true),
+    getLength: async () => pages.length,
+  };
+  return { nav, pages, ops };
+}
+
+const routes: RouteFactory = (name) => ({
+  transition: name === 'login' ? 'fullscreenDialog' : name === 'splash' ? 'none' : 'standard',
+  page: () => <div>{name}</div>,
+});
+
+async function started(first = 'splash') {
+  const f = fakeNav();
+  const exit = vi.fn();
+  const n = new StackNavigator(f.nav, routes, exit);
+  await n.start(first);
+  return { ...f, n, exit };
+}
+
+const names = (n: StackNavigator) => n.stack.map((e) => e.name);
+
+describe('StackNavigator', () => {
+  it('push resolves with the value the page pops with', async () => {
+    const { n } = await started('tab');
+    const result = n.pushNamed<boolean>('withdrawal', ['10.00']);
+    await vi.waitFor(() => expect(names(n)).toEqual(['tab', 'withdrawal']));
+    await n.pop(true);
+    await expect(result).resolves.toBe(true);
+    expect(names(n)).toEqual(['tab']);
+  });
+
+  it('replace drops the current route and settles its waiter', async () => {
+    const { n, pages } = await started('tab');
+    const waiting = n.pushNamed('register');
+    await vi.waitFor(() => expect(names(n)).toEqual(['tab', 'register']));
+    void n.pushReplacementNamed('login');
+    await expect(waiting).resolves.toBeUndefined();
+    expect(names(n)).toEqual(['tab', 'login']);
+    expect(pages).toHaveLength(2);
+    expect(n.canPop()).toBe(true);
+  });
+
+  it('clear-and-push leaves the new route alone and settles every waiter with nothing', async () => {
+    const { n } = await started('tab');
+    const pending = n.pushNamed('setting');
+    await vi.waitFor(() => expect(names(n)).toEqual(['tab', 'setting']));
+    await n.pushNamedAndRemoveUntil('login');
+    expect(names(n)).toEqual(['login']);
+    await expect(pending).resolves.toBeUndefined();
+  });
+
+  it('back asks the top page first, pops when allowed, and leaves the app from the last route', async () => {
+    const { n, exit } = await started('tab');
+    void n.pushNamed('register');
+    await vi.waitFor(() => expect(names(n)).toEqual(['tab', 'register']));
+    let busy = true;
+    n.top!.addVeto(() => !busy);
+    expect(await n.maybePop()).toBe(false);
+    expect(names(n)).toEqual(['tab', 'register']);
+    busy = false;
+    expect(await n.maybePop()).toBe(true);
+    expect(names(n)).toEqual(['tab']);
+    await n.maybePop();
+    expect(exit).toHaveBeenCalledOnce();
+  });
+
+  it('allows the edge swipe only on a standard route without vetoes', async () => {
+    const { n, nav } = await started('tab');
+    expect(nav.swipeGesture).toBe(false);
+    void n.pushNamed('notice');
+    await vi.waitFor(() => expect(nav.swipeGesture).toBe(true));
+    const remove = n.top!.addVeto(() => false);
+    expect(nav.swipeGesture).toBe(false);
+    remove();
+    expect(nav.swipeGesture).toBe(true);
+    void n.pushNamed('login');
+    await vi.waitFor(() => expect(names(n)).toContain('login'));
+    expect(nav.swipeGesture).toBe(false);
+  });
+
+  it('settles the entries an edge swipe removed', async () => {
+    const { n, pages } = await started('tab');
+    const result = n.pushNamed('notice');
+    await vi.waitFor(() => expect(pages).toHaveLength(2));
+    pages.pop();
+    await n.reconcile();
+    expect(names(n)).toEqual(['tab']);
+    await expect(result).resolves.toBeUndefined();
+  });
+
+  it('uses no animation for the splash and an animated push otherwise', async () => {
+    const { n, ops } = await started();
+    void n.pushNamed('tab');
+    await vi.waitFor(() => expect(ops).toEqual(['setRoot', 'push:true']));
+  });
+});

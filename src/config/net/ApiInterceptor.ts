@@ -1,0 +1,62 @@
+import type { HttpResponse, Interceptor, RequestOptions } from '@/config/net/BaseHttp';
+import { NotSuccessException, UnAuthorizedException, type HttpError } from '@/config/net/errors';
+import { mapText, maskSecrets } from '@/config/net/mapText';
+import { ResponseData } from '@/config/net/ResponseData';
+import { StorageManager } from '@/config/StorageManager';
+import { showToast } from '@/utils/toast';
+
+export const REQUEST_MARK = '---api-request--->url--> ';
+export const RESPONSE_MARK = '---api-response--->resp----->';
+export const ERROR_MARK = '---api-request--->data--->';
+
+/** Sign-in token passing, the debug lines and the reply envelope. */
+export class ApiInterceptor implements Interceptor {
+  /** Last values read from the preferences store; read and used in one synchronous step per request. */
+  token: string | null = null;
+  userId: string | null = null;
+
+  onRequest(options: RequestOptions): RequestOptions {
+    try {
+      this.token = StorageManager.sharedPreferences.getString('userToken');
+      if (this.token !== null && !(options.data instanceof FormData)) {
+        const prefs = StorageManager.sharedPreferences;
+        const id = prefs.getString('userId') ?? prefs.getInt('userId');
+        this.userId = id === null ? null : String(id);
+        if (!(options.data instanceof Map))
+          throw new TypeError('request has no body map for "uid" and "token"');
+        options.data.set('uid', this.userId);
+        options.data.set('token', this.token);
+      }
+    } catch (e) {
+      console.log(mapText(e));
+    }
+    console.log(
+      REQUEST_MARK + options.baseUrl + options.path + ' json: ' + mapText(maskSecrets(options.data)),
+    );
+    return options;
+  }
+
+  async onResponse(response: HttpResponse): Promise<HttpResponse> {
+    console.log(RESPONSE_MARK + mapText(maskSecrets(response.data)));
+    const resp = ResponseData.fromJson(response.data);
+    if (resp.success) {
+      if (resp.code === '201' && resp.message) showToast(resp.message);
+      response.data = resp.data;
+      return response;
+    }
+    if (resp.code === '401') {
+      try {
+        await StorageManager.localStorage.deleteItem('kUser');
+      } catch (e) {
+        console.log(mapText(e));
+      }
+      throw UnAuthorizedException;
+    }
+    throw new NotSuccessException(resp.message ?? '');
+  }
+
+  onError(error: HttpError): HttpError {
+    console.log(ERROR_MARK + mapText(error));
+    return error;
+  }
+}

@@ -1,0 +1,99 @@
+import { describe, expect, it } from 'vitest';
+import { encodeForm, isJsonContentType } from './BaseHttp';
+import { mapText, maskSecrets } from './mapText';
+import { BaseResponseData, ResponseData } from './ResponseData';
+
+describe('text forms', () => {
+  it.each([
+    { value: null, text: 'null' },
+    { value: 'a b', text: 'a b' },
+    { value: 7, text: '7' },
+    { value: { a: 1, b: null, c: [1, 'x', { d: true }] }, text: '{a: 1, b: null, c: [1, x, {d: true}]}' },
+    { value: new Map<string, unknown>([['appVerison', '1.0.0']]), text: '{appVerison: 1.0.0}' },
+    { value: [], text: '[]' },
+  ])('$text', ({ value, text }) => {
+    expect(mapText(value)).toBe(text);
+  });
+
+  it('envelope text form', () => {
+    expect(String(new BaseResponseData('200', 'ok', { a: [1] }))).toBe(
+      'BaseRespData{code: 200, message: ok, data: {a: [1]}}',
+    );
+    expect(String(ResponseData.fromJson({ code: '200', data: [{ a: 1 }] }))).toBe(
+      'BaseRespData{code: 200, message: null, data: {lists: [{a: 1}]}}',
+    );
+  });
+
+  it.each([
+    { code: '200', success: true },
+    { code: '300', success: true },
+    { code: '201', success: true },
+    { code: '401', success: false },
+    { code: '2000', success: false },
+    { code: null, success: false },
+  ])('code $code → success $success', ({ code, success }) => {
+    expect(new BaseResponseData(code, null, null).success).toBe(success);
+  });
+});
+
+describe('masking', () => {
+  it('masks password, newpassword and token at any depth, leaving the input untouched', () => {
+    const input = {
+      password: 'p',
+      list: [{ token: 't', keep: 'k' }],
+      nested: { newpassword: 'n' },
+      token: null,
+    };
+    expect(maskSecrets(input)).toEqual({
+      password: '***',
+      list: [{ token: '***', keep: 'k' }],
+      nested: { newpassword: '***' },
+      token: null,
+    });
+    expect(input.password).toBe('p');
+  });
+  it('masks a form field named token', () => {
+    const f = new FormData();
+    f.append('token', 'secret');
+    expect(mapText(maskSecrets(f))).toBe('FormData{token: ***}');
+  });
+});
+
+describe('form encoding', () => {
+  it.each([
+    {
+      body: [
+        ['a', '1'],
+        ['b', null],
+      ],
+      wire: 'a=1&b',
+    },
+    {
+      body: [
+        ['q', 'x y+z&=?/'],
+        ['n', 12],
+      ],
+      wire: 'q=x%20y%2Bz%26%3D%3F%2F&n=12',
+    },
+    {
+      body: [
+        ['z', '1'],
+        ['a', '2'],
+      ],
+      wire: 'z=1&a=2',
+    },
+    { body: [], wire: '' },
+  ] as Array<{ body: Array<[string, unknown]>; wire: string }>)('$wire', ({ body, wire }) => {
+    expect(encodeForm(new Map(body))).toBe(wire);
+  });
+
+  it.each([
+    ['application/json', true],
+    ['APPLICATION/Json; charset=utf-8', true],
+    ['application/jsonp', false],
+    ['text/json', false],
+    [null, false],
+  ] as const)('content type %s is JSON: %s', (value, expected) => {
+    expect(isJsonContentType(value)).toBe(expected);
+  });
+});
