@@ -1,4 +1,4 @@
-import { createContext, useContext, useEffect, useState, type FormEvent, type ReactNode } from 'react';
+import { createContext, useContext, useEffect, useLayoutEffect, useRef, useState, type FormEvent, type ReactNode } from 'react';
 
 type Check = () => boolean;
 
@@ -43,7 +43,9 @@ export function LoginForm({ form, children }: { form: FormRegistry; children: Re
 /** Register a field check for the surrounding form's lifetime. */
 export function useFieldCheck(check: Check): void {
   const form = useFormRegistry();
-  const [holder] = useState<{ current: Check }>(() => ({ current: check }));
-  holder.current = check;
-  useEffect(() => form?.register(() => holder.current()), [form, holder]);
+  const latest = useRef(check);
+  useLayoutEffect(() => {
+    latest.current = check;
+  });
+  useEffect(() => form?.register(() => latest.current()), [form]);
 }

@@ -61,7 +61,7 @@ export default function LoginPage() {
   const passwordFocus = useRef<HTMLInputElement | null>(null);
   const form = useNewForm();
   const model = useProviderModel(() => new LoginModel(userModel), {
-    onModelBound: (m) => (account.text = m.getLoginName() ?? ''),
+    onModelBound: (m) => account.setText(m.getLoginName() ?? ''),
   });
   useWillPop(() => !model.isBusy);
 

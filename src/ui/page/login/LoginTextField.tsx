@@ -1,4 +1,4 @@
-import { useEffect, useId, useRef, useState, useSyncExternalStore, type RefObject } from 'react';
+import { useId, useRef, useState, useSyncExternalStore, type RefObject } from 'react';
 import { IonIcon } from '@ionic/react';
 import { closeCircle, eye } from 'ionicons/icons';
 import { useFieldCheck } from '@/ui/page/login/LoginForm';
@@ -57,21 +57,17 @@ export function LoginTextField({
 }: LoginTextFieldProps) {
   const text = useText(controller);
   const [hidden, setHidden] = useState(obscureText);
-  const [error, setError] = useState<string | null>(null);
+  // Once the form has been validated, the error follows the text the way an auto-validating form does.
+  const [validated, setValidated] = useState(false);
+  const error = validated ? checkField(text, isValidator, validator) : null;
   const ownRef = useRef<HTMLInputElement | null>(null);
   const inputRef = focusNode ?? ownRef;
   const id = useId();
 
   useFieldCheck(() => {
-    const e = checkField(controller.text, isValidator, validator);
-    setError(e);
-    return e === null;
+    setValidated(true);
+    return checkField(controller.text, isValidator, validator) === null;
   });
-
-  // Once shown, an error follows the text the way an auto-validating form does.
-  useEffect(() => {
-    setError((prev) => (prev === null ? prev : checkField(text, isValidator, validator)));
-  }, [text, isValidator, validator]);
 
   return (
     <div className={`login-field ${error ? 'login-field-error' : ''} ${enabled ? '' : 'login-field-disabled'}`}>
@@ -92,7 +88,7 @@ export function LoginTextField({
           autoCapitalize="off"
           spellCheck={false}
           disabled={!enabled}
-          onChange={(e) => (controller.text = e.target.value)}
+          onChange={(e) => controller.setText(e.target.value)}
           onKeyDown={(e) => {
             if (e.key !== 'Enter') return;
             e.preventDefault();
