@@ -1,0 +1,243 @@
+// The sandbox backend: the app's HTTP protocol over an embedded SQLite database.
+import Fastify, {
+  type FastifyInstance,
+  type FastifyReply,
+  type FastifyRequest,
+  type FastifyServerOptions,
+} from 'fastify';
+import formbody from '@fastify/formbody';
+import multipart from '@fastify/multipart';
+import rateLimit from '@fastify/rate-limit';
+import fastifyStatic from '@fastify/static';
+import { mkdirSync } from 'node:fs';
+import { join, resolve, dirname } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import type { Ctx } from './context.ts';
+import { isEmpty, openDatabase, wipe, type DB } from './db.ts';
+import {
+  GENERIC_ERROR,
+  Refusal,
+  UNAUTHORIZED,
+  formOf,
+  refused,
+  type Envelope,
+  type Form,
+} from './envelope.ts';
+import { memberById, type MemberRow } from './members.ts';
+import { loadRegions } from './regions.ts';
+import { tokenHash } from './security.ts';
+import { seed } from './seed.ts';
+import { registerAccountRoutes } from './routes/account.ts';
+import { registerContentRoutes } from './routes/content.ts';
+import { registerDistributionRoutes } from './routes/distribution.ts';
+import { registerMineRoutes } from './routes/mine.ts';
+import { registerSandboxRoutes, type FailureInjector, createFailureInjector } from './sandbox.ts';
+import { registerWechatRoutes } from './wechat.ts';
+
+export const PROJECT_ROOT = resolve(dirname(fileURLToPath(import.meta.url)), '..');
+
+export interface SandboxOptions {
+  /** Folder holding sandbox.db and uploads/; defaults to .sandbox-data in the project. */
+  dataDir?: string;
+  /** Explicit database file; uploads then live next to it unless uploadsDir is given. */
+  dbPath?: string;
+  uploadsDir?: string;
+  /** Drop and reseed the database before serving. */
+  reset?: boolean;
+  logger?: FastifyServerOptions['logger'];
+  /** Test and demo helpers under /sandbox/; off when NODE_ENV is production. */
+  sandboxRoutes?: boolean;
+  /** Clock in milliseconds, replaceable in tests. */
+  now?: () => number;
+  smsLog?: (line: string) => void;
+  /** Requests per minute per client address. */
+  rateLimits?: Partial<Record<'login' | 'sms' | 'upload', number>>;
+  inviteLinkBase?: string;
+  servicePhone?: string;
+}
+
+export interface CallContext {
+  form: Form;
+  req: FastifyRequest;
+}
+export interface MemberCallContext extends CallContext {
+  member: MemberRow;
+  token: string;
+}
+export type RouteLimit = 'login' | 'sms' | 'upload';
+
+export interface Api {
+  ctx: Ctx;
+  /** A call anybody may make. */
+  open(path: string, handler: (call: CallContext) => Envelope | Promise<Envelope>, limit?: RouteLimit): void;
+  /** A call that needs a signed-in member, identified by the "token" field alone. */
+  member(
+    path: string,
+    handler: (call: MemberCallContext) => Envelope | Promise<Envelope>,
+    limit?: RouteLimit,
+  ): void;
+  /** Resolves a token to its member, or throws the "401" refusal. */
+  authenticate(token: string): MemberRow;
+  app: FastifyInstance;
+  limitConfig(limit: RouteLimit | undefined): Record<string, unknown>;
+}
+
+declare module 'fastify' {
+  interface FastifyInstance {
+    sandboxDb: DB;
+  }
+}
+
+export const TOKEN_TTL_SECONDS = 30 * 24 * 3600;
+
+export async function buildServer(options: SandboxOptions = {}): Promise<FastifyInstance> {
+  const dataDir = resolve(options.dataDir ?? join(PROJECT_ROOT, '.sandbox-data'));
+  const dbPath = options.dbPath ? resolve(options.dbPath) : join(dataDir, 'sandbox.db');
+  const uploadsDir = resolve(options.uploadsDir ?? join(dirname(dbPath), 'uploads'));
+  mkdirSync(uploadsDir, { recursive: true });
+  const sandboxRoutes = options.sandboxRoutes ?? process.env.NODE_ENV !== 'production';
+  const nowMs = options.now ?? Date.now;
+
+  const db = openDatabase(dbPath);
+  const ctx: Ctx = {
+    db,
+    uploadsDir,
+    nowMs,
+    now: () => Math.floor(nowMs() / 1000),
+    smsLog: options.smsLog ?? ((line) => process.stdout.write(`${line}\n`)),
+    inviteLinkBase: options.inviteLinkBase ?? 'https://heyao.example/register',
+    servicePhone: options.servicePhone ?? '400-826-5188',
+    regions: loadRegions(join(PROJECT_ROOT, 'public/assets/json/AddressArray.json')),
+  };
+  if (options.reset) wipe(db);
+  if (isEmpty(db)) await seed(ctx);
+
+  const app = Fastify({
+    logger: options.logger ?? false,
+    // Bodies are small forms; uploads have their own limit below.
+    bodyLimit: 256 * 1024,
+    trustProxy: false,
+  });
+  app.decorate('sandboxDb', db);
+  app.addHook('onClose', () => {
+    db.close();
+  });
+
+  const limits = { login: 60, sms: 20, upload: 60, ...options.rateLimits };
+  await app.register(rateLimit, {
+    global: false,
+    errorResponseBuilder: () => ({
+      statusCode: 429,
+      code: 'RATE_LIMITED',
+      message: '操作过于频繁，请稍后再试',
+    }),
+  });
+  await app.register(formbody);
+  await app.register(multipart, {
+    limits: { fileSize: 5 * 1024 * 1024, files: 1, fields: 10, fieldSize: 4096 },
+  });
+  await app.register(fastifyStatic, {
+    root: uploadsDir,
+    prefix: '/uploads/',
+    index: false,
+    list: false,
+    dotfiles: 'deny',
+    setHeaders(res) {
+      // The app draws these pictures into the poster canvas, which needs CORS.
+      res.header('Access-Control-Allow-Origin', '*');
+      res.header('Cross-Origin-Resource-Policy', 'cross-origin');
+      res.header('X-Content-Type-Options', 'nosniff');
+    },
+  });
+
+  // The built app may be served from another origin than the sandbox; it sends "version" and "platform".
+  app.addHook('onRequest', async (req, reply) => {
+    const url = req.url;
+    if (url.startsWith('/api/') || url.startsWith('/sns/') || url.startsWith('/uploads/')) {
+      reply.header('Access-Control-Allow-Origin', '*');
+      if (req.method === 'OPTIONS') {
+        reply
+          .header('Access-Control-Allow-Methods', 'GET, POST, OPTIONS')
+          .header('Access-Control-Allow-Headers', 'content-type, version, platform')
+          .header('Access-Control-Max-Age', '600')
+          .code(204)
+          .send();
+      }
+    }
+  });
+
+  app.setErrorHandler((error: unknown, req, reply) => {
+    const e = error as { statusCode?: number; code?: string; message?: string };
+    if (error instanceof Refusal) return reply.code(200).send(refused(error.message, error.code));
+    if (e.statusCode === 429) return reply.code(200).send(refused('操作过于频繁，请稍后再试', '429'));
+    if (e.code === 'FST_REQ_FILE_TOO_LARGE') return reply.code(200).send(refused('图片不能超过5MB'));
+    if (typeof e.statusCode === 'number' && e.statusCode >= 400 && e.statusCode < 500) {
+      return reply.code(200).send(refused('请求格式不正确'));
+    }
+    req.log.error({ kind: e.code ?? 'error' }, 'unexpected failure');
+    return reply.code(200).send(refused(GENERIC_ERROR, '500'));
+  });
+  app.setNotFoundHandler((_req, reply) => {
+    reply.code(404).send(refused('接口不存在', '404'));
+  });
+
+  const failures: FailureInjector = createFailureInjector();
+
+  function authenticate(token: string): MemberRow {
+    if (!token) throw new Refusal(UNAUTHORIZED, '401');
+    const row = db
+      .prepare<[string, number], { member_id: number }>(
+        'SELECT member_id FROM tokens WHERE hash = ? AND expires_at > ?',
+      )
+      .get(tokenHash(token), ctx.now());
+    const member = row ? memberById(db, row.member_id) : undefined;
+    if (!member) throw new Refusal(UNAUTHORIZED, '401');
+    return member;
+  }
+
+  function limitConfig(limit: RouteLimit | undefined): Record<string, unknown> {
+    return limit ? { config: { rateLimit: { max: limits[limit], timeWindow: 60_000 } } } : {};
+  }
+
+  async function guard(path: string, reply: FastifyReply): Promise<boolean> {
+    const status = failures.take(path);
+    if (status === null) return false;
+    await reply.code(status).send({ code: String(status), msg: '服务器内部错误', data: null });
+    return true;
+  }
+
+  const api: Api = {
+    ctx,
+    app,
+    authenticate,
+    limitConfig,
+    open(path, handler, limit) {
+      app.post(`/api/${path}`, limitConfig(limit), async (req, reply) => {
+        if (await guard(path, reply)) return reply;
+        return handler({ form: formOf(req.body), req });
+      });
+    },
+    member(path, handler, limit) {
+      app.post(`/api/${path}`, limitConfig(limit), async (req, reply) => {
+        if (await guard(path, reply)) return reply;
+        const form = formOf(req.body);
+        const token = form.token ?? '';
+        const member = authenticate(token);
+        return handler({ form, req, member, token });
+      });
+    },
+  };
+
+  registerAccountRoutes(api);
+  registerMineRoutes(api, failures);
+  registerContentRoutes(api);
+  registerDistributionRoutes(api);
+  registerWechatRoutes(app, ctx);
+  if (sandboxRoutes) {
+    registerSandboxRoutes(app, ctx, failures, async () => {
+      wipe(db);
+      await seed(ctx);
+    });
+  }
+  return app;
+}

@@ -1,0 +1,15 @@
+import type { DB } from './db.ts';
+import type { Regions } from './regions.ts';
+
+export interface Ctx {
+  db: DB;
+  uploadsDir: string;
+  /** Milliseconds since the epoch; replaceable so tests can move the clock. */
+  nowMs(): number;
+  /** Unix seconds. */
+  now(): number;
+  smsLog(line: string): void;
+  inviteLinkBase: string;
+  servicePhone: string;
+  regions: Regions;
+}

@@ -1,0 +1,43 @@
+// Picture references accepted from the app, and the image types an upload may carry.
+
+/** An uploaded picture of this sandbox ("/uploads/...") or an absolute web address. */
+export function isPictureRef(value: string): boolean {
+  if (value.length > 500) return false;
+  if (/^\/uploads\/[A-Za-z0-9_\-/]+\.(png|jpg|gif|webp)$/.test(value)) return !value.includes('..');
+  return /^https?:\/\/[^\s"'<>]+$/.test(value);
+}
+
+export type ImageType = 'png' | 'jpg' | 'gif' | 'webp';
+
+/** Recognises the picture by its first bytes, whatever name or media type the form claims. */
+export function sniffImage(bytes: Buffer): ImageType | null {
+  const starts = (sig: number[], at = 0): boolean => sig.every((b, i) => bytes[at + i] === b);
+  if (starts([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a])) return 'png';
+  if (starts([0xff, 0xd8, 0xff])) return 'jpg';
+  if (starts([0x47, 0x49, 0x46, 0x38]) && (bytes[4] === 0x37 || bytes[4] === 0x39) && bytes[5] === 0x61) {
+    return 'gif';
+  }
+  if (starts([0x52, 0x49, 0x46, 0x46]) && starts([0x57, 0x45, 0x42, 0x50], 8)) return 'webp';
+  return null;
+}
+
+/** scheme://host of the request as the app reached it (through the dev proxy this is the app's own host). */
+export function originOf(
+  req: { headers: Record<string, string | string[] | undefined> },
+  fallback: string,
+): string {
+  const header = (name: string): string => {
+    const v = req.headers[name];
+    return (Array.isArray(v) ? v[0] : v)?.split(',')[0]?.trim() ?? '';
+  };
+  const host = header('x-forwarded-host') || header('host');
+  const proto = header('x-forwarded-proto') === 'https' ? 'https' : 'http';
+  return /^[A-Za-z0-9.-]+(:\d{1,5})?$|^\[[0-9a-fA-F:]+\](:\d{1,5})?$/.test(host)
+    ? `${proto}://${host}`
+    : fallback;
+}
+
+/** Makes the relative picture paths inside stored HTML absolute, since the HTML is rendered by the app. */
+export function absolutePictures(html: string, origin: string): string {
+  return html.replace(/(src=")(\/uploads\/)/g, `$1${origin}$2`);
+}

@@ -1,0 +1,241 @@
+// Sign-in, registration, password reset, SMS codes and the profile.
+import type { Api } from '../app.ts';
+import { TOKEN_TTL_SECONDS } from '../app.ts';
+import type { Ctx } from '../context.ts';
+import { Refusal, ok, text, toast } from '../envelope.ts';
+import {
+  ensureQrCode,
+  memberByInviteCode,
+  memberByMobile,
+  memberByOpenId,
+  uniqueInviteCode,
+  userRecord,
+  type MemberRow,
+} from '../members.ts';
+import { isPictureRef } from '../pictures.ts';
+import { dummyPasswordHash, hashPassword, newToken, tokenHash, verifyPassword } from '../security.ts';
+import { consumeCode, sendCode, type CodeType } from '../sms.ts';
+
+export const DEFAULT_AVATAR = '/uploads/seed/avatar-default.png';
+const MOBILE = /^1[3-9]\d{9}$/;
+const SIGN_IN_WINDOW_MS = 10 * 60 * 1000;
+const SIGN_IN_MAX_FAILURES = 5;
+
+function requireMobile(value: string): string {
+  const mobile = value.trim();
+  if (!MOBILE.test(mobile)) throw new Refusal('请输入正确的手机号');
+  return mobile;
+}
+
+function requirePassword(value: string): string {
+  // The app counts the length without surrounding blanks; the password itself is kept as typed.
+  if (value.trim().length < 6) throw new Refusal('密码不能小于6位');
+  if (value.length > 32) throw new Refusal('密码不能超过32位');
+  return value;
+}
+
+function requireCode(value: string): string {
+  const code = value.trim();
+  if (!code) throw new Refusal('请输入验证码');
+  return code;
+}
+
+export function chars(value: string): number {
+  return [...value].length;
+}
+
+export function issueToken(ctx: Ctx, memberId: number): string {
+  const token = newToken();
+  const now = ctx.now();
+  ctx.db.transaction(() => {
+    ctx.db.prepare('DELETE FROM tokens WHERE member_id = ? AND expires_at <= ?').run(memberId, now);
+    ctx.db
+      .prepare('INSERT INTO tokens (hash, member_id, expires_at) VALUES (?, ?, ?)')
+      .run(tokenHash(token), memberId, now + TOKEN_TTL_SECONDS);
+  })();
+  return token;
+}
+
+/** Failed sign-ins per mobile, kept in memory: a restart forgets them, which is fine for a sandbox. */
+class SignInLimiter {
+  private readonly failures = new Map<string, number[]>();
+  constructor(private readonly nowMs: () => number) {}
+
+  private recent(mobile: string): number[] {
+    const since = this.nowMs() - SIGN_IN_WINDOW_MS;
+    const list = (this.failures.get(mobile) ?? []).filter((t) => t > since);
+    if (list.length) this.failures.set(mobile, list);
+    else this.failures.delete(mobile);
+    return list;
+  }
+  blocked(mobile: string): boolean {
+    return this.recent(mobile).length >= SIGN_IN_MAX_FAILURES;
+  }
+  fail(mobile: string): void {
+    this.failures.set(mobile, [...this.recent(mobile), this.nowMs()]);
+  }
+  clear(mobile: string): void {
+    this.failures.delete(mobile);
+  }
+}
+
+export function registerAccountRoutes(api: Api): void {
+  const { ctx } = api;
+  const { db } = ctx;
+  const limiter = new SignInLimiter(ctx.nowMs);
+
+  api.open(
+    'user/login',
+    async ({ form }) => {
+      const mobile = text(form, 'mobile').trim();
+      const password = text(form, 'password');
+      if (!mobile || !password) throw new Refusal('请输入手机号和密码');
+      if (limiter.blocked(mobile)) throw new Refusal('登录失败次数过多，请10分钟后再试');
+      const member = memberByMobile(db, mobile);
+      const matches = await verifyPassword(password, member?.password_hash ?? (await dummyPasswordHash()));
+      if (!member || !matches) {
+        limiter.fail(mobile);
+        throw new Refusal('手机号或密码错误');
+      }
+      limiter.clear(mobile);
+      return ok(await userRecord(ctx, member, issueToken(ctx, member.id)), '登录成功');
+    },
+    'login',
+  );
+
+  api.open(
+    'user/wechat_login',
+    async ({ form }) => {
+      const openId = text(form, 'open_id').trim();
+      if (!openId) throw new Refusal('微信授权失败，请重试');
+      const member = memberByOpenId(db, openId);
+      if (!member) throw new Refusal('该微信尚未绑定手机号，请先绑定');
+      return ok(await userRecord(ctx, member, issueToken(ctx, member.id)), '登录成功');
+    },
+    'login',
+  );
+
+  api.open(
+    'sms/send',
+    ({ form }) => {
+      const mobile = requireMobile(text(form, 'mobile'));
+      const type = text(form, 'type');
+      if (type !== '1' && type !== '2' && type !== '3') throw new Refusal('验证码类型不正确');
+      if (type === '3' && !memberByMobile(db, mobile)) throw new Refusal('该手机号未注册');
+      sendCode(ctx, mobile, type as CodeType);
+      return toast('验证码已发送');
+    },
+    'sms',
+  );
+
+  api.open(
+    'user/register',
+    async ({ form }) => {
+      const mobile = requireMobile(text(form, 'mobile'));
+      const password = requirePassword(text(form, 'password'));
+      const code = requireCode(text(form, 'code'));
+      const openId = text(form, 'open_id').trim();
+      const inviteCode = text(form, 'invite_code').trim();
+      const inviter = inviteCode ? memberByInviteCode(db, inviteCode) : undefined;
+      if (inviteCode && !inviter) throw new Refusal('邀请码不存在');
+
+      const existing = memberByMobile(db, mobile);
+      if (!openId && existing) throw new Refusal('该手机号已注册，请直接登录');
+      if (openId) {
+        if (openId.length > 64 || !/^[A-Za-z0-9_-]+$/.test(openId)) throw new Refusal('微信授权信息无效');
+        const bound = memberByOpenId(db, openId);
+        if (bound && bound.id !== existing?.id) throw new Refusal('该微信已绑定其他手机号');
+        if (existing?.open_id && existing.open_id !== openId) throw new Refusal('该手机号已绑定其他微信');
+      }
+
+      const nickname = [...text(form, 'nickname').trim()].slice(0, 8).join('');
+      const avatarGiven = text(form, 'avatar').trim();
+      const avatar = avatarGiven && isPictureRef(avatarGiven) ? avatarGiven : '';
+      const passwordHash = await hashPassword(password);
+      consumeCode(ctx, mobile, '1', code);
+
+      if (existing) {
+        // Binding: the SMS code proves the mobile; the member keeps their password and tree position.
+        db.prepare(
+          `UPDATE members SET open_id = ?,
+             nickname = CASE WHEN nickname = '' THEN ? ELSE nickname END,
+             avatar = CASE WHEN avatar = '' OR avatar = ? THEN ? ELSE avatar END
+           WHERE id = ?`,
+        ).run(openId, nickname, DEFAULT_AVATAR, avatar || DEFAULT_AVATAR, existing.id);
+        return ok(null, '绑定成功');
+      }
+      const provinceId = text(form, 'province_id').trim();
+      const cityId = text(form, 'city_id').trim();
+      const areaId = text(form, 'area_id').trim();
+      const invite = uniqueInviteCode(db);
+      db.prepare(
+        `INSERT INTO members (mobile, password_hash, nickname, avatar, invite_code, level, province_id, city_id, area_id,
+           area, parent_id, open_id, created_at)
+         VALUES (?, ?, ?, ?, ?, 1, ?, ?, ?, ?, ?, ?, ?)`,
+      ).run(
+        mobile,
+        passwordHash,
+        nickname || `禾曜会员${mobile.slice(-4)}`,
+        avatar || DEFAULT_AVATAR,
+        invite,
+        provinceId.slice(0, 12),
+        cityId.slice(0, 12),
+        areaId.slice(0, 12),
+        ctx.regions.describe(provinceId, cityId, areaId),
+        inviter?.id ?? null,
+        openId || null,
+        ctx.now(),
+      );
+      await ensureQrCode(ctx, invite);
+      return ok(null, '注册成功');
+    },
+    'sms',
+  );
+
+  api.open(
+    'user/resetpwd',
+    async ({ form }) => {
+      const mobile = requireMobile(text(form, 'mobile'));
+      const password = requirePassword(text(form, 'newpassword'));
+      const code = requireCode(text(form, 'code'));
+      const member = memberByMobile(db, mobile);
+      if (!member) throw new Refusal('该手机号未注册');
+      const passwordHash = await hashPassword(password);
+      consumeCode(ctx, mobile, '3', code);
+      db.transaction(() => {
+        db.prepare('UPDATE members SET password_hash = ? WHERE id = ?').run(passwordHash, member.id);
+        // A new password ends every session of the old one.
+        db.prepare('DELETE FROM tokens WHERE member_id = ?').run(member.id);
+      })();
+      limiter.clear(mobile);
+      return ok(null, '修改成功');
+    },
+    'sms',
+  );
+
+  api.member('user/profile', async ({ form, member, token }) => {
+    const nickname = text(form, 'nickname');
+    const realName = text(form, 'real_name');
+    const gender = text(form, 'gender');
+    if (!nickname.trim()) throw new Refusal('请输入昵称');
+    if (chars(nickname) > 8) throw new Refusal('昵称不能超过8个字');
+    if (chars(realName) > 20) throw new Refusal('姓名不能超过20个字');
+    if (gender !== '0' && gender !== '1') throw new Refusal('请选择性别');
+    const headpic = text(form, 'headpic');
+    if (headpic && !isPictureRef(headpic)) throw new Refusal('头像地址不正确');
+    db.prepare('UPDATE members SET nickname = ?, real_name = ?, gender = ?, avatar = ? WHERE id = ?').run(
+      nickname,
+      realName,
+      gender,
+      headpic || member.avatar,
+      member.id,
+    );
+    return ok(await userRecord(ctx, reload(api, member), token), '修改成功');
+  });
+}
+
+export function reload(api: Api, member: MemberRow): MemberRow {
+  const row = api.ctx.db.prepare<[number], MemberRow>('SELECT * FROM members WHERE id = ?').get(member.id);
+  if (!row) throw new Refusal('账号不存在', '401');
+  return row;
+}
