@@ -27,7 +27,8 @@ export function readSettings(env: ImportMetaEnv = import.meta.env): Settings {
   return {
     apiBaseUrl: baseUrl(env.VITE_API_BASE_URL, 'VITE_API_BASE_URL'),
     wechatApiBaseUrl: baseUrl(env.VITE_WECHAT_API_BASE_URL, 'VITE_WECHAT_API_BASE_URL'),
-    wechatAppId: env.VITE_WECHAT_APP_ID ?? 'wx-sandbox-app',
+    // Development talks to the sandbox's WeChat stand-in, which takes any id of the right form.
+    wechatAppId: env.VITE_WECHAT_APP_ID ?? 'wx0000000000000000',
     wechatAppSecret: env.VITE_WECHAT_APP_SECRET ?? '',
     wechatUniversalLink: env.VITE_WECHAT_UNIVERSAL_LINK ?? '',
   };

@@ -1,6 +1,7 @@
 import type { HttpResponse, Interceptor, RequestOptions } from '@/config/net/BaseHttp';
 import { NotSuccessException, UnAuthorizedException, type HttpError } from '@/config/net/errors';
-import { mapText, maskSecrets } from '@/config/net/mapText';
+import { debugPrint, mapText, maskSecrets } from '@/config/net/mapText';
+import { decodedLogText } from '@/config/net/parseJson';
 import { ResponseData } from '@/config/net/ResponseData';
 import { StorageManager } from '@/config/StorageManager';
 import { showToast } from '@/utils/toast';
@@ -30,14 +31,12 @@ export class ApiInterceptor implements Interceptor {
     } catch (e) {
       console.log(mapText(e));
     }
-    console.log(
-      REQUEST_MARK + options.baseUrl + options.path + ' json: ' + mapText(maskSecrets(options.data)),
-    );
+    debugPrint(REQUEST_MARK + options.baseUrl + options.path + ' json: ' + mapText(maskSecrets(options.data)));
     return options;
   }
 
   async onResponse(response: HttpResponse): Promise<HttpResponse> {
-    console.log(RESPONSE_MARK + mapText(maskSecrets(response.data)));
+    debugPrint(RESPONSE_MARK + (decodedLogText(response.data) ?? mapText(maskSecrets(response.data))));
     const resp = ResponseData.fromJson(response.data);
     if (resp.success) {
       if (resp.code === '201' && resp.message) showToast(resp.message);

@@ -1,6 +1,6 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { encodeForm, isJsonContentType } from './BaseHttp';
-import { mapText, maskSecrets } from './mapText';
+import { DEBUG_PIECE, debugPrint, mapText, maskSecrets } from './mapText';
 import { BaseResponseData, ResponseData } from './ResponseData';
 
 describe('text forms', () => {
@@ -95,5 +95,20 @@ describe('form encoding', () => {
     [null, false],
   ] as const)('content type %s is JSON: %s', (value, expected) => {
     expect(isJsonContentType(value)).toBe(expected);
+  });
+});
+
+describe('debugPrint', () => {
+  it('prints a short line at once and a long one in consecutive pieces', async () => {
+    const log = vi.spyOn(console, 'log').mockImplementation(() => {});
+    debugPrint('short');
+    expect(log.mock.calls).toEqual([['short']]);
+    log.mockClear();
+    const long = 'x'.repeat(DEBUG_PIECE * 2 + 5);
+    debugPrint(long);
+    expect(log).toHaveBeenCalledTimes(1);
+    await vi.waitFor(() => expect(log).toHaveBeenCalledTimes(3));
+    expect(log.mock.calls.map((c) => c[0]).join('')).toBe(long);
+    log.mockRestore();
   });
 });

@@ -61,3 +61,24 @@ export function maskSecrets(value: unknown): unknown {
 function maskOne(v: unknown): unknown {
   return v === null || v === undefined ? v : MASK;
 }
+
+/** Longest piece of a debug line printed in one call. */
+export const DEBUG_PIECE = 32 * 1024;
+
+/**
+ * Prints a debug line. A console that is being watched copies every printed text on the UI thread,
+ * so a line of a big reply goes out in consecutive pieces, one task each, instead of one long stall.
+ */
+export function debugPrint(line: string): void {
+  if (line.length <= DEBUG_PIECE) {
+    console.log(line);
+    return;
+  }
+  let at = 0;
+  const next = () => {
+    console.log(line.slice(at, at + DEBUG_PIECE));
+    at += DEBUG_PIECE;
+    if (at < line.length) setTimeout(next, 0);
+  };
+  next();
+}

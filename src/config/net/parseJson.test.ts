@@ -1,5 +1,12 @@
+import { mapText, maskSecrets } from './mapText';
 import { describe, expect, it } from 'vitest';
-import { decodeRequest, type JsonReply, type JsonRequest } from './jsonWorkerProtocol';
+import {
+  decodeRequest,
+  JsonAssembler,
+  type JsonPartReply,
+  type JsonReply,
+  type JsonRequest,
+} from './jsonWorkerProtocol';
 import { JsonWorkerError, parseJson, WorkerJsonParser, type WorkerLike } from './parseJson';
 
 /** A stand-in worker that runs the real protocol, answering in an order the test controls. */
@@ -9,7 +16,7 @@ class FakeWorker implements WorkerLike {
   terminated = false;
   private readonly listeners = new Map<string, Array<(e: never) => void>>();
 
-  constructor() {
+  constructor(private readonly budget?: number) {
     FakeWorker.created.push(this);
   }
   postMessage(message: JsonRequest): void {
@@ -21,21 +28,61 @@ class FakeWorker implements WorkerLike {
   terminate(): void {
     this.terminated = true;
   }
-  /** Answers the request at `index` of the inbox. */
-  answer(index: number): void {
+  /** The messages the real worker would post for the request at `index` of the inbox. */
+  replies(index: number): JsonReply[] {
     const req = this.inbox[index];
     if (!req) throw new Error('no such request');
-    this.emit('message', { data: decodeRequest(req) } as MessageEvent<JsonReply>);
+    return decodeRequest(req, this.budget);
+  }
+  answer(index: number): void {
+    for (const m of this.replies(index)) this.deliver(m);
+  }
+  deliver(m: JsonReply): void {
+    this.emit('message', { data: m } as MessageEvent<JsonReply>);
   }
   emit(type: string, e: unknown): void {
     for (const l of this.listeners.get(type) ?? []) (l as (x: unknown) => void)(e);
   }
 }
 
-function parser() {
+function parser(budget?: number) {
   FakeWorker.created = [];
-  return new WorkerJsonParser(() => new FakeWorker());
+  return new WorkerJsonParser(() => new FakeWorker(budget));
 }
+
+const rows = (n: number, tag: string) =>
+  Array.from({ length: n }, (_, i) => ({ id: `${tag}${i}`, tags: [i, [i, i]], n: null }));
+
+describe('worker messages: a big value travels in parts and is rebuilt exactly', () => {
+  it.each([
+    { name: 'envelope with a long list', value: { code: '200', msg: 'ok', data: { lists: rows(60, 'a') } } },
+    { name: 'bare array of arrays', value: [rows(20, 'x'), rows(25, 'y'), []] },
+    {
+      name: 'long lists at several keys and depths',
+      value: { a: rows(30, 'a'), b: { c: rows(30, 'c'), d: 'text' }, e: [1, 2] },
+    },
+    { name: 'an element that is itself big', value: [{ inner: rows(40, 'i') }, 1, 'two'] },
+    { name: 'small value in one message', value: { code: '200', data: null } },
+    { name: 'a scalar', value: 'just text' },
+  ])('$name', ({ value }) => {
+    const text = JSON.stringify(value);
+    const messages = decodeRequest({ id: 1, text }, 10) as JsonPartReply[];
+    // Measured before assembly, which fills the skeleton in place. The debug text is one flat string,
+    // cheap to copy, so only the structured part counts.
+    const biggest = Math.max(...messages.map((m) => JSON.stringify({ ...m, logText: undefined }).length));
+    const assembler = new JsonAssembler();
+    const done = messages.map((m) => assembler.accept(m));
+    expect(done.at(-1)).toBe(true);
+    expect(done.slice(0, -1)).not.toContain(true);
+    expect(assembler.value).toEqual(JSON.parse(text));
+    // No single message carries the whole of a big value.
+    if (text.length > 2000) expect(biggest).toBeLessThan(text.length / 2);
+    // The first message brings the reply's masked debug text, made off the UI thread.
+    const first = messages[0] as { logText?: string };
+    if (value !== null && typeof value === 'object') expect(first.logText).toBe(mapText(maskSecrets(value)));
+    else expect(first.logText).toBeUndefined();
+  });
+});
 
 describe('parseJson without a Worker (Node)', () => {
   it('decodes in-thread behind the same promise', async () => {
@@ -57,6 +104,21 @@ describe('WorkerJsonParser', () => {
     w.answer(0);
     expect(await b).toEqual([2]);
     expect(await a).toEqual({ n: 1 });
+  });
+
+  it('rebuilds two calls whose parts arrive interleaved', async () => {
+    const p = parser(10);
+    const a = p.parse(JSON.stringify({ lists: rows(30, 'a') }));
+    const b = p.parse(JSON.stringify(rows(30, 'b')));
+    const w = FakeWorker.created[0]!;
+    const ra = w.replies(0);
+    const rb = w.replies(1);
+    for (let i = 0; i < Math.max(ra.length, rb.length); i++) {
+      if (rb[i]) w.deliver(rb[i]!);
+      if (ra[i]) w.deliver(ra[i]!);
+    }
+    expect(await a).toEqual({ lists: rows(30, 'a') });
+    expect(await b).toEqual(rows(30, 'b'));
   });
 
   it('rejects a call whose text does not decode, and keeps serving others', async () => {

@@ -1,4 +1,4 @@
-import { decodeRequest, type JsonReply, type JsonRequest } from './jsonWorkerProtocol';
+import { JsonAssembler, type JsonReply, type JsonRequest } from './jsonWorkerProtocol';
 
 /** What the parser needs from a Worker; lets tests drive the protocol without a browser. */
 export interface WorkerLike {
@@ -18,6 +18,7 @@ export class JsonWorkerError extends Error {
 interface Pending {
   resolve(value: unknown): void;
   reject(error: unknown): void;
+  assembler: JsonAssembler;
 }
 
 /**
@@ -42,7 +43,7 @@ export class WorkerJsonParser {
         return;
       }
       const id = this.nextId++;
-      this.pending.set(id, { resolve, reject });
+      this.pending.set(id, { resolve, reject, assembler: new JsonAssembler() });
       try {
         worker.postMessage({ id, text });
       } catch (e) {
@@ -65,9 +66,23 @@ export class WorkerJsonParser {
   private onReply(reply: JsonReply): void {
     const p = this.pending.get(reply.id);
     if (!p) return;
-    this.pending.delete(reply.id);
-    if (reply.ok) p.resolve(reply.value);
-    else p.reject(new SyntaxError(reply.error));
+    if (!reply.ok) {
+      this.pending.delete(reply.id);
+      p.reject(new SyntaxError(reply.error));
+      return;
+    }
+    try {
+      if (!p.assembler.accept(reply)) return;
+      this.pending.delete(reply.id);
+      const value = p.assembler.value;
+      if (p.assembler.logText !== undefined && value !== null && typeof value === 'object') {
+        logTexts.set(value, p.assembler.logText);
+      }
+      p.resolve(value);
+    } catch (e) {
+      this.pending.delete(reply.id);
+      p.reject(e);
+    }
   }
 
   private fail(w: WorkerLike, message: string): void {
@@ -89,6 +104,13 @@ function describe(e: Event, fallback: string): string {
   return typeof m === 'string' && m !== '' ? `${fallback}: ${m}` : fallback;
 }
 
+const logTexts = new WeakMap<object, string>();
+
+/** The masked text form the worker made for a decoded reply, so the debug line costs the UI nothing. */
+export function decodedLogText(value: unknown): string | undefined {
+  return value !== null && typeof value === 'object' ? logTexts.get(value) : undefined;
+}
+
 let shared: WorkerJsonParser | null = null;
 
 /**
@@ -97,8 +119,11 @@ let shared: WorkerJsonParser | null = null;
  */
 export function parseJson(text: string): Promise<unknown> {
   if (typeof Worker === 'undefined') {
-    const reply = decodeRequest({ id: 0, text });
-    return reply.ok ? Promise.resolve(reply.value) : Promise.reject(new SyntaxError(reply.error));
+    try {
+      return Promise.resolve(JSON.parse(text) as unknown);
+    } catch (e) {
+      return Promise.reject(e instanceof Error ? e : new SyntaxError(String(e)));
+    }
   }
   shared ??= new WorkerJsonParser(
     () => new Worker(new URL('./jsonWorker.ts', import.meta.url), { type: 'module' }) as WorkerLike,

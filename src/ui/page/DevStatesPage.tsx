@@ -4,11 +4,7 @@ import { ProviderWidget2 } from '@/provider/ProviderWidget';
 import { ViewStateModel } from '@/provider/ViewStateModel';
 import { ViewStateRefreshListModel } from '@/provider/ViewStateRefreshListModel';
 import { HttpError, NotSuccessException, SocketException, UnAuthorizedException } from '@/config/net/errors';
-import {
-  ViewStateBusyWidget,
-  ViewStateEmptyWidget,
-  ViewStateErrorWidget,
-} from '@/ui/widget/ViewStateWidget';
+import { ViewStateBusyWidget, ViewStateEmptyWidget, ViewStateErrorWidget } from '@/ui/widget/ViewStateWidget';
 import { RefreshList } from '@/ui/widget/RefreshList';
 import { ArticleSkeletonItem, SkeletonList } from '@/ui/widget/SkeletonList';
 import { ButtonProgressIndicator } from '@/ui/widget/ButtonProgressIndicator';
@@ -38,7 +34,10 @@ class DevListModel extends ViewStateRefreshListModel<DevItem> {
   async loadData(pageNum: number): Promise<readonly DevItem[]> {
     await new Promise((r) => setTimeout(r, DELAY_MS));
     if (pageNum === 1) {
-      if (this.failRefresh) throw new HttpError('other', 'SocketException', { error: new SocketException('Network is unreachable') });
+      if (this.failRefresh)
+        throw new HttpError('other', 'SocketException', {
+          error: new SocketException('Network is unreachable'),
+        });
       this.round++;
     } else if (this.failNextLoadMore) {
       this.setFlags({ failNextLoadMore: false });
@@ -47,13 +46,19 @@ class DevListModel extends ViewStateRefreshListModel<DevItem> {
     const size = ViewStateRefreshListModel.pageSize;
     const from = (pageNum - 1) * size;
     const to = Math.min(TOTAL, from + size);
-    return Array.from({ length: Math.max(0, to - from) }, (_, i) => ({ id: from + i + 1, round: this.round }));
+    return Array.from({ length: Math.max(0, to - from) }, (_, i) => ({
+      id: from + i + 1,
+      round: this.round,
+    }));
   }
 }
 
 type Demo = 'list' | 'busy' | 'empty' | 'network' | 'default' | 'unauth' | 'skeleton';
 
-const LONG_MESSAGE = Array.from({ length: 14 }, (_, i) => `第${i + 1}行：服务器返回了一段很长的错误说明，用来检查消息框最高 200 并且可以滚动。`).join('\n');
+const LONG_MESSAGE = Array.from(
+  { length: 14 },
+  (_, i) => `第${i + 1}行：服务器返回了一段很长的错误说明，用来检查消息框最高 200 并且可以滚动。`,
+).join('\n');
 
 /** Puts a state model into each demo state through the real failure classification. */
 class DevStateModel extends ViewStateModel {
@@ -77,10 +82,16 @@ class DevStateModel extends ViewStateModel {
         this.setError(new HttpError('receiveTimeout', 'Receiving data timeout[45000ms]'), null);
         return;
       case 'default':
-        this.setError(new HttpError('other', LONG_MESSAGE, { error: new NotSuccessException(LONG_MESSAGE) }), null);
+        this.setError(
+          new HttpError('other', LONG_MESSAGE, { error: new NotSuccessException(LONG_MESSAGE) }),
+          null,
+        );
         return;
       case 'unauth':
-        this.setError(new HttpError('other', 'UnAuthorizedException', { error: UnAuthorizedException }), null);
+        this.setError(
+          new HttpError('other', 'UnAuthorizedException', { error: UnAuthorizedException }),
+          null,
+        );
         return;
     }
   }
@@ -129,7 +140,11 @@ function Controls(props: { state: DevStateModel; list: DevListModel }): ReactNod
           下次加载更多失败
         </label>
         <label className="dev-check">
-          <input type="checkbox" checked={list.failRefresh} onChange={(e) => list.setFlags({ failRefresh: e.target.checked })} />
+          <input
+            type="checkbox"
+            checked={list.failRefresh}
+            onChange={(e) => list.setFlags({ failRefresh: e.target.checked })}
+          />
           刷新失败
         </label>
       </div>
@@ -153,7 +168,12 @@ function Controls(props: { state: DevStateModel; list: DevListModel }): ReactNod
         </button>
       </div>
       <div className="dev-row">
-        <button type="button" className="dev-chip" data-testid="dev-counter" onClick={() => setCount((c) => c + 1)}>
+        <button
+          type="button"
+          className="dev-chip"
+          data-testid="dev-counter"
+          onClick={() => setCount((c) => c + 1)}
+        >
           点击计数 {count}
         </button>
       </div>
@@ -188,7 +208,8 @@ function Body(props: { state: DevStateModel; list: DevListModel }): ReactNode {
 function StateView(props: { model: ViewStateModel; onRetry: () => void }): ReactNode {
   const { model } = props;
   if (model.isBusy) return <ViewStateBusyWidget />;
-  if (model.isError && model.viewStateError) return <ViewStateErrorWidget error={model.viewStateError} onPressed={props.onRetry} />;
+  if (model.isError && model.viewStateError)
+    return <ViewStateErrorWidget error={model.viewStateError} onPressed={props.onRetry} />;
   if (model.isEmpty) return <ViewStateEmptyWidget onPressed={props.onRetry} />;
   return null;
 }

@@ -1,0 +1,174 @@
+import { after, before, test } from 'node:test';
+import assert from 'node:assert/strict';
+import type { Browser, Page } from 'playwright-core';
+import { launchBrowser, newPhonePage, shot, startStack, type Stack } from './harness.ts';
+
+/** The part of ion-content the tests drive. */
+type ScrollingContent = HTMLElement & {
+  scrollToBottom(ms: number): Promise<void>;
+  scrollToTop(ms: number): Promise<void>;
+};
+
+let stack: Stack;
+let browser: Browser;
+
+before(async () => {
+  [stack, browser] = await Promise.all([startStack(), launchBrowser()]);
+});
+
+after(async () => {
+  await browser?.close();
+  await stack?.stop();
+});
+
+/** A fresh dev page showing the first page of the in-memory list. */
+async function openStates(opts: { dark?: boolean } = {}): Promise<{ page: Page; close(): Promise<void> }> {
+  const { context, page } = await newPhonePage(browser, opts);
+  const errors: string[] = [];
+  page.on('pageerror', (e) => errors.push(String(e)));
+  await page.goto(`${stack.url}/#/dev/states`);
+  await page.getByText('条目 1', { exact: true }).waitFor();
+  return {
+    page,
+    async close() {
+      await context.close();
+      assert.deepEqual(errors, []);
+    },
+  };
+}
+
+const row = (page: Page, n: number) => page.getByText(`条目 ${n}`, { exact: true });
+const footer = (page: Page) => page.locator('[data-refresh-footer]');
+const header = (page: Page) => page.locator('[data-refresh-header]');
+
+async function scrollToBottom(page: Page): Promise<void> {
+  await page
+    .locator('ion-content.dev-states-content')
+    .evaluate((el) => (el as ScrollingContent).scrollToBottom(0));
+}
+
+async function rowCount(page: Page): Promise<number> {
+  return page.locator('.refresh-list-row').count();
+}
+
+test('pulling down shows the header texts and reloads page 1', async () => {
+  const { page, close } = await openStates();
+  await page.getByText('第 1 次刷新').first().waitFor();
+  await scrollToBottom(page);
+  await row(page, 40).waitFor();
+  await page
+    .locator('ion-content.dev-states-content')
+    .evaluate((el) => (el as ScrollingContent).scrollToTop(0));
+
+  const box = (await page.locator('ion-content.dev-states-content').boundingBox())!;
+  const x = box.x + box.width / 2;
+  const y0 = box.y + 40;
+  await page.mouse.move(x, y0);
+  await page.mouse.down();
+  for (let d = 10; d <= 50; d += 10) await page.mouse.move(x, y0 + d);
+  await page.getByText('下拉刷新').first().waitFor();
+  for (let d = 60; d <= 160; d += 10) await page.mouse.move(x, y0 + d);
+  await page.getByText('松开刷新').waitFor();
+  await shot(page, 'viewstate-pull-ready');
+  await page.mouse.up();
+  await page.getByText('刷新中…').waitFor();
+  await page.getByText('正在刷新...').waitFor();
+  await shot(page, 'viewstate-pull-completed');
+  await page.getByText('第 2 次刷新').first().waitFor();
+  // Page 1 replaced the 40 rows loaded before.
+  assert.equal(await rowCount(page), 20);
+  await header(page).waitFor({ state: 'hidden' });
+  await close();
+});
+
+test('pulling up appends the next pages and ends in the no-more state', async () => {
+  const { page, close } = await openStates();
+  assert.equal(await rowCount(page), 20);
+  await scrollToBottom(page);
+  await row(page, 40).waitFor();
+  assert.equal(await rowCount(page), 40);
+  await page.waitForFunction(
+    () => document.querySelector('[data-refresh-footer]')?.getAttribute('data-refresh-footer') === 'idle',
+  );
+  await scrollToBottom(page);
+  await row(page, 45).waitFor();
+  await page.getByText('暂无数据').waitFor();
+  assert.equal(await rowCount(page), 45);
+  await scrollToBottom(page);
+  await shot(page, 'viewstate-no-more');
+  await close();
+});
+
+test('a failing load-more shows 加载失败 in the footer and keeps the list', async () => {
+  const { page, close } = await openStates();
+  await page.getByLabel('下次加载更多失败').check();
+  await scrollToBottom(page);
+  await footer(page).getByText('正在加载...').waitFor();
+  await footer(page).getByText('加载失败').waitFor();
+  await shot(page, 'viewstate-load-failed');
+  assert.equal(await rowCount(page), 20);
+  assert.equal(await row(page, 20).isVisible(), true);
+  // The failure was one-off: tapping the footer loads page 2.
+  await footer(page).click();
+  await row(page, 40).waitFor();
+  await close();
+});
+
+test('the three error views show their titles, messages and buttons', async () => {
+  for (const dark of [false, true]) {
+    const { page, close } = await openStates({ dark });
+    const suffix = dark ? '-dark' : '';
+
+    await page.getByRole('button', { name: '网络错误', exact: true }).click();
+    await page.getByText('网络连接异常,请检查网络或稍后重试').waitFor();
+    await page.getByText('Receiving data timeout[45000ms]').waitFor();
+    await page.getByRole('button', { name: '重试' }).waitFor();
+    await shot(page, 'viewstate-network' + suffix);
+
+    await page.getByRole('button', { name: '默认错误', exact: true }).click();
+    await page.getByText('加载失败', { exact: true }).waitFor();
+    const box = await page
+      .locator('.vs-message')
+      .evaluate((el) => ({ h: el.clientHeight, sh: el.scrollHeight }));
+    assert.ok(box.h <= 200 && box.h >= 150, `message box height ${box.h}`);
+    assert.ok(box.sh > box.h, 'a long message scrolls');
+    await page.getByRole('button', { name: '重试' }).waitFor();
+    await shot(page, 'viewstate-default' + suffix);
+
+    await page.getByRole('button', { name: '未登录', exact: true }).click();
+    await page.locator('.vs-title', { hasText: '未登录' }).waitFor();
+    await page.getByRole('button', { name: '登录', exact: true }).waitFor();
+    await shot(page, 'viewstate-unauth' + suffix);
+
+    await page.getByRole('button', { name: '空数据', exact: true }).click();
+    await page.getByText('暂时没有数据').waitFor();
+    await page.getByRole('button', { name: '刷新', exact: true }).waitFor();
+    await shot(page, 'viewstate-empty' + suffix);
+    await close();
+  }
+});
+
+test('the loading overlay blocks taps below it, and nested shows need only one hide', async () => {
+  const { page, close } = await openStates();
+  const counter = page.getByTestId('dev-counter');
+  const barrier = page.locator('.app-loading-barrier');
+  await counter.click();
+  await page.getByText('点击计数 1').waitFor();
+
+  await page.getByText('显示加载框').click();
+  await barrier.waitFor();
+  await shot(page, 'viewstate-loading');
+  const c = (await counter.boundingBox())!;
+  await page.touchscreen.tap(c.x + c.width / 2, c.y + c.height / 2);
+  await page.mouse.click(c.x + c.width / 2, c.y + c.height / 2);
+  await barrier.waitFor({ state: 'detached' });
+  assert.equal(await counter.textContent(), '点击计数 1');
+  await counter.click();
+  await page.getByText('点击计数 2').waitFor();
+
+  await page.getByText('两次显示一次隐藏').click();
+  assert.equal(await barrier.count(), 0);
+  await counter.click();
+  await page.getByText('点击计数 3').waitFor();
+  await close();
+});

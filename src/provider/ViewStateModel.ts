@@ -1,0 +1,205 @@
+import { ChangeNotifier } from '@/provider/ChangeNotifier';
+import { ViewState, ViewStateError, ViewStateErrorType } from '@/provider/ViewState';
+import { textForm } from '@/provider/textForm';
+import { HttpError, NotSuccessException, SocketException, isUnAuthorized } from '@/config/net/errors';
+import { showToast } from '@/utils/toast';
+
+export const NETWORK_FAILURE_TEXT = '网络连接异常,请检查网络或稍后重试';
+
+/** Prints a failure, and its trace when one is given, in the framed blocks of the debug console. */
+export function printErrorStack(error: unknown, stackTrace?: unknown): void {
+  console.log(
+    '<-----↓↓↓↓↓↓↓↓↓↓-----error-----↓↓↓↓↓↓↓↓↓↓----->\n' +
+      textForm(error) +
+      '\n<-----↑↑↑↑↑↑↑↑↑↑-----error-----↑↑↑↑↑↑↑↑↑↑----->',
+  );
+  if (stackTrace !== undefined && stackTrace !== null) {
+    console.log(
+      '<-----↓↓↓↓↓↓↓↓↓↓-----trace-----↓↓↓↓↓↓↓↓↓↓----->\n' +
+        textForm(stackTrace) +
+        '\n<-----↑↑↑↑↑↑↑↑↑↑-----trace-----↑↑↑↑↑↑↑↑↑↑----->\n    ',
+    );
+  }
+}
+
+/** The trace of a thrown value when the caller passed none. */
+export function traceOf(error: unknown): string | undefined {
+  return error instanceof Error ? error.stack : undefined;
+}
+
+interface Classified {
+  errorType: ViewStateErrorType;
+  message: string | null;
+  subject: unknown;
+  printTrace: boolean;
+}
+
+function ownMessage(e: unknown): string | null {
+  if (typeof e === 'object' && e !== null && 'message' in e) {
+    const m = (e as { message: unknown }).message;
+    if (typeof m === 'string' && m !== '') return m;
+  }
+  return null;
+}
+
+function classify(error: unknown): Classified {
+  if (!(error instanceof HttpError)) {
+    return { errorType: ViewStateErrorType.defaultError, message: null, subject: error, printTrace: true };
+  }
+  switch (error.kind) {
+    case 'connectTimeout':
+    case 'sendTimeout':
+    case 'receiveTimeout':
+      return {
+        errorType: ViewStateErrorType.networkTimeOutError,
+        message: error.message,
+        subject: error,
+        printTrace: true,
+      };
+    case 'response':
+    case 'cancel':
+      return {
+        errorType: ViewStateErrorType.defaultError,
+        message: error.message,
+        subject: error,
+        printTrace: true,
+      };
+    case 'other': {
+      const cause = error.error;
+      if (isUnAuthorized(cause)) {
+        return {
+          errorType: ViewStateErrorType.unauthorizedError,
+          message: null,
+          subject: cause,
+          printTrace: false,
+        };
+      }
+      if (cause instanceof NotSuccessException) {
+        return {
+          errorType: ViewStateErrorType.defaultError,
+          message: cause.message,
+          subject: cause,
+          printTrace: false,
+        };
+      }
+      if (cause instanceof SocketException) {
+        return {
+          errorType: ViewStateErrorType.networkTimeOutError,
+          message: cause.message,
+          subject: cause,
+          printTrace: true,
+        };
+      }
+      // A client error without a cause still has something to show: itself.
+      const subject = cause ?? error;
+      return {
+        errorType: ViewStateErrorType.defaultError,
+        message: ownMessage(subject),
+        subject,
+        printTrace: true,
+      };
+    }
+  }
+}
+
+/**
+ * A change-notifying model carrying a view state and, after a failure, its classified error record.
+ * Subclasses may declare `static typeName = 'LoginModel'` so the debug lines survive minification.
+ */
+export class ViewStateModel extends ChangeNotifier {
+  static typeName?: string;
+
+  private _viewState: ViewState = ViewState.idle;
+  private _viewStateError: ViewStateError | null = null;
+  private readonly _typeName: string;
+
+  constructor(typeName?: string) {
+    super();
+    this._typeName = typeName ?? ViewStateModel.typeNameOf(this);
+    console.log('ViewStateModel---constructor--->' + this._typeName);
+  }
+
+  private static typeNameOf(model: object): string {
+    const ctor = model.constructor as { name: string; typeName?: string };
+    // Only a name declared on the concrete class itself, not one inherited from a parent class.
+    return Object.prototype.hasOwnProperty.call(ctor, 'typeName') && ctor.typeName
+      ? ctor.typeName
+      : ctor.name;
+  }
+
+  /** The concrete model's type name, as the debug lines print it. */
+  get typeName(): string {
+    return this._typeName;
+  }
+
+  get viewState(): ViewState {
+    return this._viewState;
+  }
+
+  set viewState(s: ViewState) {
+    this._viewStateError = null;
+    this._viewState = s;
+    this.notifyListeners();
+  }
+
+  get viewStateError(): ViewStateError | null {
+    return this._viewStateError;
+  }
+
+  get isIdle(): boolean {
+    return this._viewState === ViewState.idle;
+  }
+  get isBusy(): boolean {
+    return this._viewState === ViewState.busy;
+  }
+  get isEmpty(): boolean {
+    return this._viewState === ViewState.empty;
+  }
+  get isError(): boolean {
+    return this._viewState === ViewState.error;
+  }
+
+  setIdle(): void {
+    this.viewState = ViewState.idle;
+  }
+  setBusy(): void {
+    this.viewState = ViewState.busy;
+  }
+  setEmpty(): void {
+    this.viewState = ViewState.empty;
+  }
+
+  /**
+   * Classifies any failure into the error record and prints it. `stackTrace` defaults to the
+   * thrown value's own stack; pass null for none.
+   */
+  setError(error: unknown, stackTrace?: unknown): void {
+    const c = classify(error);
+    const trace = stackTrace === undefined ? traceOf(error) : stackTrace;
+    this.viewState = ViewState.error;
+    const errorMessage = textForm(c.subject);
+    // Listeners were told by the state change and read the record when they redraw.
+    this._viewStateError = new ViewStateError(c.errorType, {
+      message: c.message ?? errorMessage,
+      errorMessage,
+    });
+    printErrorStack(c.subject, c.printTrace ? trace : null);
+  }
+
+  /** Toasts the current error right after the current step; the network kind gets a fixed text. */
+  showErrorMessage(_context?: unknown): void {
+    const err = this._viewStateError;
+    if (!err) return;
+    const message = err.isNetworkFailure ? NETWORK_FAILURE_TEXT : err.message;
+    setTimeout(() => showToast(message), 0);
+  }
+
+  override dispose(): void {
+    super.dispose();
+    console.log('view_state_model dispose -->' + this._typeName);
+  }
+
+  toString(): string {
+    return `BaseModel{_viewState: ${this._viewState}, _viewStateError: ${this._viewStateError?.toString() ?? 'null'}}`;
+  }
+}

@@ -1,0 +1,56 @@
+import { useState, type CSSProperties, type ReactNode } from 'react';
+import { ImageHelper } from '@/config/ImageHelper';
+import { CircularProgressIndicator } from '@/ui/widget/CircularProgressIndicator';
+import { IconFontGlyph, IconGlyph } from '@/ui/widget/ViewStateWidget';
+import './BannerImage.css';
+
+export interface NetworkImageProps {
+  /** A backend picture address; relative ones get the base address. */
+  url: string | null | undefined;
+  /** Corner radius in CSS pixels. */
+  radius: number;
+  className?: string;
+  style?: CSSProperties;
+  spinnerSize?: number;
+}
+
+/** A backend picture filling its box: a spinner while it loads, the failure icon when it cannot. */
+export function NetworkImage(props: NetworkImageProps): ReactNode {
+  const src = ImageHelper.wrapUrl(props.url);
+  const [state, setState] = useState<{ src: string; phase: 'loading' | 'loaded' | 'failed' }>({ src, phase: 'loading' });
+  // A new address starts over.
+  const phase = state.src === src ? state.phase : 'loading';
+  const spinner = props.spinnerSize ?? 24;
+  return (
+    <div
+      className={'net-image' + (props.className ? ' ' + props.className : '')}
+      style={{ borderRadius: props.radius, ...props.style }}
+      data-image-state={phase}
+    >
+      {phase !== 'failed' && (
+        <img
+          src={src}
+          alt=""
+          draggable={false}
+          onLoad={() => setState({ src, phase: 'loaded' })}
+          onError={() => setState({ src, phase: 'failed' })}
+        />
+      )}
+      {phase === 'loading' && (
+        <div className="net-image-overlay">
+          <CircularProgressIndicator size={spinner} strokeWidth={2} />
+        </div>
+      )}
+      {phase === 'failed' && (
+        <div className="net-image-overlay" role="img" aria-label="图片加载失败">
+          <IconFontGlyph glyph={IconGlyph.failure} size={Math.max(spinner, 20)} />
+        </div>
+      )}
+    </div>
+  );
+}
+
+/** A banner picture, rounded 8. */
+export function BannerImage({ url }: { url: string | null | undefined }): ReactNode {
+  return <NetworkImage url={url} radius={8} className="banner-image" spinnerSize={30} />;
+}

@@ -1,0 +1,20 @@
+import type { ReactNode } from 'react';
+import { CircularProgressIndicator } from '@/ui/widget/CircularProgressIndicator';
+
+/** The white spinner shown in place of a busy button's label. */
+export function ButtonProgressIndicator(): ReactNode {
+  return (
+    <span
+      className="button-progress"
+      style={{
+        display: 'inline-flex',
+        width: 24,
+        height: 24,
+        alignItems: 'center',
+        justifyContent: 'center',
+      }}
+    >
+      <CircularProgressIndicator size={24} strokeWidth={2} color="#ffffff" />
+    </span>
+  );
+}

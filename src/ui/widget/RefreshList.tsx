@@ -1,0 +1,262 @@
+import {
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+  useSyncExternalStore,
+  type Key,
+  type ReactNode,
+} from 'react';
+import { IonIcon, IonInfiniteScroll, IonRefresher } from '@ionic/react';
+import type { InfiniteScrollCustomEvent, RefresherCustomEvent } from '@ionic/core/components';
+import { alertCircleOutline, arrowDown, arrowUp, checkmark, refresh as refreshIcon } from 'ionicons/icons';
+import type { ViewStateRefreshListModel } from '@/provider/ViewStateRefreshListModel';
+import type { RefreshController } from '@/provider/RefreshController';
+import { CircularProgressIndicator } from '@/ui/widget/CircularProgressIndicator';
+import './RefreshList.css';
+
+/** How long the header keeps showing the outcome of a refresh. */
+export const HEADER_OUTCOME_MS = 600;
+const HEADER_HEIGHT = 60;
+
+export type RefreshHeaderState =
+  'idle' | 'canRefresh' | 'refreshing' | 'completed' | 'failed' | 'canTwoLevel';
+export type RefresherFooterState = 'idle' | 'canLoading' | 'loading' | 'noMore' | 'failed';
+
+export const refreshHeaderTexts: Record<RefreshHeaderState, string> = {
+  idle: '下拉刷新',
+  canRefresh: '松开刷新',
+  refreshing: '刷新中…',
+  completed: '正在刷新...',
+  failed: '加载失败',
+  canTwoLevel: '松开刷新',
+};
+
+export const refresherFooterTexts: Record<RefresherFooterState, string> = {
+  idle: '下拉刷新',
+  canLoading: '释放加载',
+  loading: '正在加载...',
+  noMore: '暂无数据',
+  failed: '加载失败',
+};
+
+function StatusIcon(props: { icon: string | 'spinner' | null }): ReactNode {
+  if (props.icon === null) return null;
+  if (props.icon === 'spinner')
+    return <CircularProgressIndicator size={18} strokeWidth={2} color="#9e9e9e" />;
+  return <IonIcon icon={props.icon} className="refresh-status-icon" aria-hidden="true" />;
+}
+
+const headerIcons: Record<RefreshHeaderState, string> = {
+  idle: arrowDown,
+  canRefresh: refreshIcon,
+  refreshing: 'spinner',
+  completed: checkmark,
+  failed: alertCircleOutline,
+  canTwoLevel: refreshIcon,
+};
+
+const footerIcons: Record<RefresherFooterState, string | null> = {
+  idle: arrowUp,
+  canLoading: refreshIcon,
+  loading: 'spinner',
+  noMore: null,
+  failed: alertCircleOutline,
+};
+
+/** The classic pull-down header: grey text with its icon 15 to the left, 60 high. */
+export function RefreshHeader(props: { state: RefreshHeaderState; pulledBy?: number }): ReactNode {
+  // The header sits right above the first row, however far the list is pulled.
+  const follow = Math.max(0, (props.pulledBy ?? 0) - HEADER_HEIGHT);
+  return (
+    <div
+      className="refresh-indicator"
+      data-refresh-header={props.state}
+      style={follow > 0 ? { transform: `translateY(${follow}px)` } : undefined}
+    >
+      <StatusIcon icon={headerIcons[props.state]} />
+      <span className="refresh-text">{refreshHeaderTexts[props.state]}</span>
+    </div>
+  );
+}
+
+/** The classic pull-up footer. */
+export function RefresherFooter(props: { state: RefresherFooterState; onTap?: () => void }): ReactNode {
+  return (
+    <div className="refresh-indicator" data-refresh-footer={props.state} onClick={props.onTap}>
+      <StatusIcon icon={footerIcons[props.state]} />
+      <span className="refresh-text">{refresherFooterTexts[props.state]}</span>
+    </div>
+  );
+}
+
+function useController(c: RefreshController): void {
+  useSyncExternalStore(c.subscribe, c.getVersion, c.getVersion);
+}
+
+export interface RefreshListProps<T> {
+  model: ViewStateRefreshListModel<T>;
+  renderItem: (item: T, index: number) => ReactNode;
+  itemKey?: (item: T, index: number) => Key;
+  /** Pull-down action; defaults to the model's `refresh`. */
+  onRefresh?: () => Promise<unknown>;
+  /** Pull-up action; defaults to the model's `loadMore`. */
+  onLoadMore?: () => Promise<unknown>;
+  enablePullDown?: boolean;
+  enablePullUp?: boolean;
+  /** Content scrolled above the rows (banners and the like). */
+  header?: ReactNode;
+  className?: string;
+}
+
+/**
+ * A paged list with pull-down refresh and pull-up loading, driven by the model's refresh controller.
+ * It renders into the page's scroll area, so it must be placed directly inside an `IonContent`
+ * (IonRefresher and IonInfiniteScroll attach to the nearest one). Only one load runs at a time.
+ */
+export function RefreshList<T>(props: RefreshListProps<T>): ReactNode {
+  const { model } = props;
+  const controller = model.refreshController;
+  useSyncExternalStore(model.subscribe, model.getVersion, model.getVersion);
+  useController(controller);
+
+  const [header, setHeader] = useState<RefreshHeaderState>('idle');
+  const [pulledBy, setPulledBy] = useState(0);
+  const running = useRef<'refresh' | 'load' | null>(null);
+  const alive = useRef(true);
+  useEffect(() => {
+    alive.current = true;
+    return () => {
+      alive.current = false;
+    };
+  }, []);
+
+  const doRefresh = props.onRefresh ?? (() => model.refresh());
+  const doLoadMore = props.onLoadMore ?? (() => model.loadMore());
+
+  const onPull = (e: { target: HTMLIonRefresherElement }): void => {
+    if (running.current === 'refresh') return;
+    void e.target.getProgress().then((p) => {
+      if (running.current !== 'refresh' && alive.current) {
+        setHeader(p >= 1 ? 'canRefresh' : 'idle');
+        setPulledBy(p * HEADER_HEIGHT);
+      }
+    });
+  };
+
+  const onRefresh = async (e: RefresherCustomEvent): Promise<void> => {
+    if (running.current) {
+      e.detail.complete();
+      return;
+    }
+    running.current = 'refresh';
+    setHeader('refreshing');
+    setPulledBy(0);
+    controller.beginRefresh();
+    try {
+      await doRefresh();
+    } finally {
+      if (alive.current) setHeader(controller.headerStatus === 'failed' ? 'failed' : 'completed');
+      await new Promise((r) => setTimeout(r, HEADER_OUTCOME_MS));
+      e.detail.complete();
+      if (controller.headerStatus !== 'refreshing') controller.refreshToIdle();
+      running.current = null;
+    }
+  };
+
+  const loadMore = async (): Promise<void> => {
+    if (running.current) return;
+    running.current = 'load';
+    controller.beginLoading();
+    try {
+      await doLoadMore();
+    } finally {
+      // An action that neither finished nor failed the footer leaves it ready again.
+      if (controller.footerStatus === 'loading') controller.loadComplete();
+      running.current = null;
+    }
+  };
+
+  const onInfinite = async (e: InfiniteScrollCustomEvent): Promise<void> => {
+    await loadMore();
+    await e.target.complete();
+  };
+
+  // The footer shows only once the rows overflow the visible area.
+  const rowsRef = useRef<HTMLDivElement>(null);
+  const [full, setFull] = useState(false);
+  useLayoutEffect(() => {
+    const rows = rowsRef.current;
+    const content = rows?.closest('ion-content');
+    if (!rows || !content) return;
+    let scrollEl: HTMLElement | null = null;
+    let cancelled = false;
+    const measure = (): void => {
+      if (!scrollEl || cancelled) return;
+      const footerHeight =
+        rows.parentElement?.querySelector<HTMLElement>('[data-refresh-footer]')?.offsetHeight ?? 0;
+      setFull(scrollEl.scrollHeight - footerHeight > scrollEl.clientHeight + 1);
+    };
+    const ro = typeof ResizeObserver === 'undefined' ? null : new ResizeObserver(measure);
+    void content.getScrollElement().then((el) => {
+      if (cancelled) return;
+      scrollEl = el;
+      ro?.observe(el);
+      ro?.observe(rows);
+      measure();
+    });
+    return () => {
+      cancelled = true;
+      ro?.disconnect();
+    };
+  }, []);
+
+  const footer = controller.footerStatus;
+  const enablePullUp = props.enablePullUp ?? true;
+  const items = model.list;
+  const showFooter = enablePullUp && full && items.length > 0;
+
+  return (
+    <>
+      {(props.enablePullDown ?? true) && (
+        <IonRefresher
+          slot="fixed"
+          pullMin={HEADER_HEIGHT}
+          pullMax={10000}
+          disabled={controller.isLoading}
+          onIonStart={() => {
+            setHeader('idle');
+            setPulledBy(0);
+          }}
+          onIonPull={onPull}
+          onIonRefresh={(e) => void onRefresh(e)}
+        >
+          <RefreshHeader state={header} pulledBy={pulledBy} />
+        </IonRefresher>
+      )}
+      <div className={'refresh-list' + (props.className ? ' ' + props.className : '')} ref={rowsRef}>
+        {props.header}
+        {items.map((item, i) => (
+          <div className="refresh-list-row" key={props.itemKey ? props.itemKey(item, i) : i}>
+            {props.renderItem(item, i)}
+          </div>
+        ))}
+      </div>
+      {enablePullUp && (
+        <IonInfiniteScroll
+          // Ionic skips its scroll check while the element has no height, and we draw the footer ourselves.
+          className="refresh-infinite"
+          threshold="60px"
+          disabled={footer === 'noMore' || controller.isRefreshing || items.length === 0}
+          onIonInfinite={(e) => void onInfinite(e)}
+        />
+      )}
+      {showFooter && (
+        <RefresherFooter
+          state={footer}
+          onTap={footer === 'failed' || footer === 'idle' ? () => void loadMore() : undefined}
+        />
+      )}
+    </>
+  );
+}

@@ -1,0 +1,145 @@
+import type { CSSProperties, ReactNode } from 'react';
+import { ViewStateErrorType, type ViewStateError } from '@/provider/ViewState';
+import { NETWORK_FAILURE_TEXT } from '@/provider/ViewStateModel';
+import { CircularProgressIndicator } from '@/ui/widget/CircularProgressIndicator';
+import { ImageHelper } from '@/config/ImageHelper';
+import { Nav } from '@/config/Nav';
+import './ViewStateWidget.css';
+
+const GREY = '#9e9e9e';
+
+/** A glyph of the app's icon font. */
+export function IconFontGlyph(props: {
+  glyph: string;
+  size: number;
+  color?: string;
+  style?: CSSProperties;
+}): ReactNode {
+  return (
+    <span
+      className="iconfont-glyph"
+      aria-hidden="true"
+      style={{
+        fontSize: props.size,
+        width: props.size,
+        height: props.size,
+        color: props.color ?? GREY,
+        ...props.style,
+      }}
+    >
+      {props.glyph}
+    </span>
+  );
+}
+
+export const IconGlyph = { failure: '\ue600', empty: '\ue63c', network: '\ue678' } as const;
+
+/** The busy page: a spinner in the centre. */
+export function ViewStateBusyWidget(): ReactNode {
+  return (
+    <div className="vs-page vs-busy" data-view-state="busy">
+      <CircularProgressIndicator size={36} strokeWidth={4} />
+    </div>
+  );
+}
+
+/** An outlined, grey-labelled button; pressing shows the theme's splash colour. */
+export function ViewStateButton(props: { text: string; onPressed: () => void }): ReactNode {
+  return (
+    <button type="button" className="vs-button" onClick={props.onPressed}>
+      {props.text}
+    </button>
+  );
+}
+
+export interface ViewStateWidgetProps {
+  image?: ReactNode;
+  /** Defaults to "加载失败". */
+  title?: string;
+  message?: string;
+  buttonText: string;
+  onPressed: () => void;
+}
+
+/** The generic state page: image, title, a scrollable message box, and a button. */
+export function ViewStateWidget(props: ViewStateWidgetProps): ReactNode {
+  return (
+    <div className="vs-page" data-view-state="state">
+      <div className="vs-image">{props.image ?? <IconFontGlyph glyph={IconGlyph.failure} size={80} />}</div>
+      <div className="vs-title">{props.title ?? '加载失败'}</div>
+      <div className="vs-message">{props.message ?? ''}</div>
+      <ViewStateButton text={props.buttonText} onPressed={props.onPressed} />
+    </div>
+  );
+}
+
+/** The error page for the record's kind; the unauthorised kind always leads to the login route. */
+export function ViewStateErrorWidget(props: { error: ViewStateError; onPressed: () => void }): ReactNode {
+  const { error } = props;
+  switch (error.errorType) {
+    case ViewStateErrorType.networkTimeOutError:
+      return (
+        <ViewStateWidget
+          image={
+            <IconFontGlyph glyph={IconGlyph.network} size={100} style={{ transform: 'translateX(-50px)' }} />
+          }
+          title={NETWORK_FAILURE_TEXT}
+          message={error.message}
+          buttonText="重试"
+          onPressed={props.onPressed}
+        />
+      );
+    case ViewStateErrorType.unauthorizedError:
+      return <ViewStateUnAuthWidget onPressed={goToLogin} />;
+    case ViewStateErrorType.defaultError:
+      return (
+        <ViewStateWidget
+          image={<IconFontGlyph glyph={IconGlyph.failure} size={100} />}
+          title="加载失败"
+          message={error.message}
+          buttonText="重试"
+          onPressed={props.onPressed}
+        />
+      );
+  }
+}
+
+function goToLogin(): void {
+  void Nav.pushReplacementNamed('login');
+}
+
+export function ViewStateEmptyWidget(props: { onPressed: () => void }): ReactNode {
+  return (
+    <ViewStateWidget
+      image={<IconFontGlyph glyph={IconGlyph.empty} size={100} />}
+      title="暂时没有数据"
+      buttonText="刷新"
+      onPressed={props.onPressed}
+    />
+  );
+}
+
+export function ViewStateUnAuthWidget(props: { onPressed: () => void }): ReactNode {
+  return (
+    <ViewStateWidget
+      image={<ViewStateUnAuthImage />}
+      title="未登录"
+      buttonText="登录"
+      onPressed={props.onPressed}
+    />
+  );
+}
+
+/** The login logo tinted with the accent colour; the picture only supplies the shape. */
+export function ViewStateUnAuthImage(): ReactNode {
+  const url = `url("${ImageHelper.wrapAssets('login_logo.png')}")`;
+  return (
+    <div
+      className="vs-unauth-image"
+      data-hero="loginLogo"
+      role="img"
+      aria-label="login logo"
+      style={{ maskImage: url, WebkitMaskImage: url }}
+    />
+  );
+}
