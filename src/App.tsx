@@ -7,6 +7,7 @@ import { StackNavigator, type NavElement } from '@/config/navigation/StackNaviga
 import { applyTheme } from '@/config/theme/applyTheme';
 import { ThemeContext } from '@/config/theme/ThemeContext';
 import { installBackHandler } from '@/platform/backButton';
+import { Loading } from '@/ui/widget/Loading';
 import { ThemeModel } from '@/view_model/ThemeModel';
 import { UserModel } from '@/view_model/UserModel';
 
@@ -40,7 +41,8 @@ export function App() {
     const el = navRef.current;
     if (!el) return;
     let navigator: StackNavigator | null = null;
-    const back = installBackHandler(() => void navigator?.maybePop());
+    // A system back closes the loading overlay first, as it would any dialog over the page.
+    const back = installBackHandler(() => (Loading.isShow ? Loading.hideLoading() : void navigator?.maybePop()));
     navigator = new StackNavigator(el as unknown as NavElement, Routers.generateRoute, back.exitApp);
     installNavigator(navigator);
     const onChange = () => void navigator?.reconcile();
