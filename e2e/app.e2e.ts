@@ -25,7 +25,9 @@ test('the production build starts and renders its themed root', async () => {
     getComputedStyle(document.documentElement).getPropertyValue('--app-accent').trim(),
   );
   assert.equal(accent, '#4a6bef');
-  const frameWidth = await page.evaluate(() => document.querySelector('ion-app')!.getBoundingClientRect().width);
+  const frameWidth = await page.evaluate(
+    () => document.querySelector('ion-app')!.getBoundingClientRect().width,
+  );
   assert.equal(frameWidth, 375);
   await shot(page, 'app-splash-light');
   assert.deepEqual(errors, []);

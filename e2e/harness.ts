@@ -89,7 +89,8 @@ export interface Stack {
 
 /** A fresh sandbox database and the production build served beside it. */
 export async function startStack(): Promise<Stack> {
-  if (!existsSync(join(distDir, 'index.html'))) throw new Error(`no build in ${distDir}: run the e2e build first`);
+  if (!existsSync(join(distDir, 'index.html')))
+    throw new Error(`no build in ${distDir}: run the e2e build first`);
   const dataDir = mkdtempSync(join(tmpdir(), 'sandbox-e2e-'));
   const port = await freePort();
   const child = spawn(process.execPath, ['--import', 'tsx', join(root, 'server/main.ts')], {

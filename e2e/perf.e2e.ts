@@ -45,7 +45,9 @@ test('a 2 MB JSON reply is decoded without a main-thread task over 50 ms', async
       for (const e of list.getEntries()) tasks.push(e.duration);
     });
     observer.observe({ type: 'longtask', buffered: false });
-    const app = (window as unknown as { __app: { http: { post(p: string): Promise<{ data: { lists: unknown[] } }> } } }).__app;
+    const app = (
+      window as unknown as { __app: { http: { post(p: string): Promise<{ data: { lists: unknown[] } }> } } }
+    ).__app;
     const t0 = performance.now();
     const reply = await app.http.post('perf/big');
     const elapsed = performance.now() - t0;

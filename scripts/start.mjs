@@ -4,7 +4,10 @@ import { spawn } from 'node:child_process';
 const env = { ...process.env, SANDBOX_PORT: process.env.SANDBOX_PORT ?? '8787' };
 const procs = [
   spawn(process.execPath, ['--import', 'tsx', 'server/main.ts'], { stdio: 'inherit', env }),
-  spawn(process.execPath, ['node_modules/vite/bin/vite.js', '--host', '127.0.0.1'], { stdio: 'inherit', env }),
+  spawn(process.execPath, ['node_modules/vite/bin/vite.js', '--host', '127.0.0.1'], {
+    stdio: 'inherit',
+    env,
+  }),
 ];
 let stopping = false;
 const stop = (code) => {

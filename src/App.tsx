@@ -29,7 +29,10 @@ function initialRoute(): string {
 }
 
 export function App() {
-  const models = useMemo(() => appModels(() => ({ themeModel: new ThemeModel(), userModel: new UserModel() })), []);
+  const models = useMemo(
+    () => appModels(() => ({ themeModel: new ThemeModel(), userModel: new UserModel() })),
+    [],
+  );
   const themeModel = useListen(models.themeModel);
   const platformDark = useSyncExternalStore(subscribeDark, () => darkQuery().matches);
   // The phone's dark mode wins; otherwise the member's own choice decides.
@@ -42,7 +45,9 @@ export function App() {
     if (!el) return;
     let navigator: StackNavigator | null = null;
     // A system back closes the loading overlay first, as it would any dialog over the page.
-    const back = installBackHandler(() => (Loading.isShow ? Loading.hideLoading() : void navigator?.maybePop()));
+    const back = installBackHandler(() =>
+      Loading.isShow ? Loading.hideLoading() : void navigator?.maybePop(),
+    );
     navigator = new StackNavigator(el as unknown as NavElement, Routers.generateRoute, back.exitApp);
     installNavigator(navigator);
     const onChange = () => void navigator?.reconcile();

@@ -16,7 +16,8 @@ void main({
   initSizeFit: () => SizeFit.initialize(window, APP_FRAME_MAX_WIDTH),
   setStatusBarStyle: setSystemUiOverlayStyle,
   runApp: () => {
-    if (import.meta.env.VITE_DEV_PAGES === '1') void import('@/config/devHooks').then((m) => m.installDevHooks());
+    if (import.meta.env.VITE_DEV_PAGES === '1')
+      void import('@/config/devHooks').then((m) => m.installDevHooks());
     createRoot(document.getElementById('root')!).render(
       <StrictMode>
         <App />

@@ -10,7 +10,9 @@ describe('Routers.generateRoute', () => {
     ['tab', 'standard'],
     ['withdrawal', 'standard'],
   ])('%s uses the %s transition', (name, transition) => {
-    expect(Routers.generateRoute(name, name === 'withdrawal' ? ['1.00'] : undefined).transition).toBe(transition);
+    expect(Routers.generateRoute(name, name === 'withdrawal' ? ['1.00'] : undefined).transition).toBe(
+      transition,
+    );
   });
 
   it('an unknown name opens the "No route defined for" page', () => {
@@ -25,14 +27,20 @@ describe('Routers.generateRoute', () => {
 
   it('a wrong argument list makes the page fail to build', () => {
     vi.spyOn(console, 'error').mockImplementation(() => {});
-    const page = Routers.generateRoute('htmlPage', ['隐私政策', '2']).page() as ReactElement<{ children: string }>;
+    const page = Routers.generateRoute('htmlPage', ['隐私政策', '2']).page() as ReactElement<{
+      children: string;
+    }>;
     expect(page.props.children).toContain('argument 1 is not int');
   });
 });
 
 describe('checkArgs', () => {
   it.each([
-    [['string', 'int'], ['a', 2], ['a', 2]],
+    [
+      ['string', 'int'],
+      ['a', 2],
+      ['a', 2],
+    ],
     [['boolean'], [true, 'extra'], [true]],
     [['object'], [{ id: 7 }], [{ id: 7 }]],
     [undefined, ['ignored'], []],

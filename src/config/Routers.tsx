@@ -14,8 +14,6 @@ import {
 } from '@/config/routes/routeDef';
 import { PlainPage } from '@/ui/widget/PlainPage';
 
-
-
 const baseRoutes: RouteTable = {
   splash: { transition: 'none', load: page(() => import('@/ui/page/SplashPage')) },
   tab: { transition: standard, load: page(() => import('@/ui/page/TabNavigator')) },
@@ -90,9 +88,14 @@ function matches(kind: ArgKind, v: unknown): boolean {
 export class RouteArgumentError extends Error {}
 
 /** Checks the positional arguments a route takes; throws on a missing or mistyped one. */
-export function checkArgs(name: string, kinds: ArgKind[] | undefined, args: unknown[] | undefined): unknown[] {
+export function checkArgs(
+  name: string,
+  kinds: ArgKind[] | undefined,
+  args: unknown[] | undefined,
+): unknown[] {
   if (!kinds) return [];
-  if (!args || args.length < kinds.length) throw new RouteArgumentError(`${name}: expected ${kinds.length} arguments`);
+  if (!args || args.length < kinds.length)
+    throw new RouteArgumentError(`${name}: expected ${kinds.length} arguments`);
   kinds.forEach((k, i) => {
     if (!matches(k, args[i])) throw new RouteArgumentError(`${name}: argument ${i} is not ${k}`);
   });
@@ -108,7 +111,10 @@ export const Routers = {
   generateRoute(name: string, args?: unknown[]): BuiltRoute {
     const def = routes[name] ?? devRoutes[name];
     if (!def) {
-      return { transition: standard, page: () => <PlainPage title="">{'No route defined for ' + name}</PlainPage> };
+      return {
+        transition: standard,
+        page: () => <PlainPage title="">{'No route defined for ' + name}</PlainPage>,
+      };
     }
     const kinds = typeof def.args === 'function' ? def.args(args) : def.args;
     return {

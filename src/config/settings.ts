@@ -11,7 +11,9 @@ export interface Settings {
 }
 
 function origin(): string {
-  return typeof location !== 'undefined' && /^https?:/.test(location.origin) ? location.origin : 'http://127.0.0.1';
+  return typeof location !== 'undefined' && /^https?:/.test(location.origin)
+    ? location.origin
+    : 'http://127.0.0.1';
 }
 
 function baseUrl(value: string | undefined, name: string): string {

@@ -19,7 +19,18 @@ export class RegisterModel extends ViewStateModel {
   ): Promise<boolean> {
     this.setBusy();
     try {
-      await HttpUtils.register(mobile, password, code, openId, nickname, avatar, inviteCode, provinceId, cityId, areaId);
+      await HttpUtils.register(
+        mobile,
+        password,
+        code,
+        openId,
+        nickname,
+        avatar,
+        inviteCode,
+        provinceId,
+        cityId,
+        areaId,
+      );
       this.setIdle();
       return true;
     } catch (e) {

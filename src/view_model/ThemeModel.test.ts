@@ -39,10 +39,16 @@ describe('ThemeModel', () => {
     m.switchTheme({ color: StorageManager.primaries[4] });
     expect(notified).toBe(1);
     await flush();
-    expect([plain.data.get('kThemeColorIndex'), plain.data.get('kThemeUserDarkMode')]).toEqual(['4', 'false']);
+    expect([plain.data.get('kThemeColorIndex'), plain.data.get('kThemeUserDarkMode')]).toEqual([
+      '4',
+      'false',
+    ]);
     m.switchTheme({ userDarkMode: true });
     await flush();
-    expect([m.themeColor, plain.data.get('kThemeUserDarkMode')]).toEqual([StorageManager.primaries[4], 'true']);
+    expect([m.themeColor, plain.data.get('kThemeUserDarkMode')]).toEqual([
+      StorageManager.primaries[4],
+      'true',
+    ]);
   });
 
   it('switchFont stores the index and rewrites the unchanged theme keys', async () => {
@@ -50,7 +56,11 @@ describe('ThemeModel', () => {
     const m = new ThemeModel();
     m.switchFont(1);
     await flush();
-    expect(Object.fromEntries(plain.data)).toEqual({ kFontIndex: '1', kThemeUserDarkMode: 'false', kThemeColorIndex: '0' });
+    expect(Object.fromEntries(plain.data)).toEqual({
+      kFontIndex: '1',
+      kThemeUserDarkMode: 'false',
+      kThemeColorIndex: '0',
+    });
   });
 
   it('switchRandomTheme never draws the last colour', async () => {
@@ -64,6 +74,10 @@ describe('ThemeModel', () => {
   });
 
   it('fontLabel gives the labels and the empty text elsewhere', () => {
-    expect([ThemeModel.fontLabel(0), ThemeModel.fontLabel(1), ThemeModel.fontLabel(2)]).toEqual(['跟随系统', '快乐字体', '']);
+    expect([ThemeModel.fontLabel(0), ThemeModel.fontLabel(1), ThemeModel.fontLabel(2)]).toEqual([
+      '跟随系统',
+      '快乐字体',
+      '',
+    ]);
   });
 });

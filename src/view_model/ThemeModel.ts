@@ -74,7 +74,10 @@ export class ThemeModel extends ChangeNotifier {
   async saveTheme2Storage(userDarkMode: boolean, themeColor: MaterialColor): Promise<void> {
     const index = StorageManager.primaries.indexOf(themeColor);
     const prefs = StorageManager.sharedPreferences;
-    await Promise.all([prefs.setBool(kThemeUserDarkMode, userDarkMode), prefs.setInt(kThemeColorIndex, index)]);
+    await Promise.all([
+      prefs.setBool(kThemeUserDarkMode, userDarkMode),
+      prefs.setInt(kThemeColorIndex, index),
+    ]);
   }
 
   static async saveFontIndex(index: number): Promise<void> {

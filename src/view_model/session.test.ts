@@ -10,7 +10,8 @@ import { LoginModel } from '@/view_model/LoginModel';
 import { RegisterModel } from '@/view_model/RegisterModel';
 import { UserModel } from '@/view_model/UserModel';
 
-const demo = () => User.fromJson({ id: '12', nickname: '禾小曜', token: 'tok-abc', avatar: '/a.png', mobile: '13800138000' });
+const demo = () =>
+  User.fromJson({ id: '12', nickname: '禾小曜', token: 'tok-abc', avatar: '/a.png', mobile: '13800138000' });
 const refused = (msg: string) => new HttpError('other', msg, { error: new NotSuccessException(msg) });
 const flush = () => new Promise((r) => setTimeout(r, 0));
 
@@ -27,14 +28,15 @@ describe('UserModel', () => {
     expect(m.user?.nickname).toBe('禾小曜');
   });
 
-  it.each([['a text', 'x'], ['a list', [1]], ['a record of the wrong shape', { id: 5 }]])(
-    'treats %s under kUser as nobody signed in',
-    async (_label, stored) => {
-      vi.spyOn(console, 'log').mockImplementation(() => {});
-      await initMemoryStorage({ kUser: stored });
-      expect(new UserModel().hasUser).toBe(false);
-    },
-  );
+  it.each([
+    ['a text', 'x'],
+    ['a list', [1]],
+    ['a record of the wrong shape', { id: 5 }],
+  ])('treats %s under kUser as nobody signed in', async (_label, stored) => {
+    vi.spyOn(console, 'log').mockImplementation(() => {});
+    await initMemoryStorage({ kUser: stored });
+    expect(new UserModel().hasUser).toBe(false);
+  });
 
   it('saveUser notifies before the store is written; clearUser removes kUser only', async () => {
     const { secret } = await initMemoryStorage({ prefs: { userToken: 't', userId: '1' } });
@@ -103,10 +105,18 @@ describe('LoginModel', () => {
 
     await expect(m.userProfile('一二三四五六七八', null, '张三', '女')).resolves.toBe(true);
     expect(call).toHaveBeenLastCalledWith('张三', null, '一二三四五六七八', '0');
-    expect([users.user?.avatar, users.user?.gender, users.user?.nickname]).toEqual(['/a.png', '0', '一二三四五六七八']);
+    expect([users.user?.avatar, users.user?.gender, users.user?.nickname]).toEqual([
+      '/a.png',
+      '0',
+      '一二三四五六七八',
+    ]);
 
     await m.userProfile('禾', '/new.png', '李四', '男');
-    expect([users.user?.avatar, users.user?.gender, users.user?.real_name]).toEqual(['/new.png', '1', '李四']);
+    expect([users.user?.avatar, users.user?.gender, users.user?.real_name]).toEqual([
+      '/new.png',
+      '1',
+      '李四',
+    ]);
   });
 });
 
@@ -116,7 +126,9 @@ describe('RegisterModel and CodeModel', () => {
     const reg = vi.spyOn(HttpUtils, 'register').mockResolvedValue();
     const reset = vi.spyOn(HttpUtils, 'resetpwd').mockResolvedValue();
     const code = vi.spyOn(HttpUtils, 'code').mockResolvedValue();
-    expect(await new RegisterModel().singUp('138', 'pw', '123456', null, null, null, 'INV', '1', '2', '3')).toBe(true);
+    expect(
+      await new RegisterModel().singUp('138', 'pw', '123456', null, null, null, 'INV', '1', '2', '3'),
+    ).toBe(true);
     expect(reg).toHaveBeenCalledWith('138', 'pw', '123456', null, null, null, 'INV', '1', '2', '3');
     expect(await new RegisterModel().resetpwd('138', 'new', '654321')).toBe(true);
     expect(reset).toHaveBeenCalledWith('138', 'new', '654321');

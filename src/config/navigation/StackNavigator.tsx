@@ -1,7 +1,11 @@
 import type { ReactElement } from 'react';
 import type { AppNavigator } from '@/config/Nav';
 import { RouteEntry } from '@/config/navigation/RouteEntry';
-import { transitionOptions, type NavTransitionOptions, type Transition } from '@/config/navigation/transitions';
+import {
+  transitionOptions,
+  type NavTransitionOptions,
+  type Transition,
+} from '@/config/navigation/transitions';
 import { RouteEntryContext } from '@/config/navigation/routeContext';
 
 export interface BuiltRoute {

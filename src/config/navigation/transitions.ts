@@ -1,4 +1,9 @@
-import { createAnimation, iosTransitionAnimation, type Animation, type AnimationBuilder } from '@ionic/core/components';
+import {
+  createAnimation,
+  iosTransitionAnimation,
+  type Animation,
+  type AnimationBuilder,
+} from '@ionic/core/components';
 
 export type Transition = 'standard' | 'fullscreenDialog' | 'none';
 

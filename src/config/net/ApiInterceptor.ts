@@ -31,7 +31,9 @@ export class ApiInterceptor implements Interceptor {
     } catch (e) {
       console.log(mapText(e));
     }
-    debugPrint(REQUEST_MARK + options.baseUrl + options.path + ' json: ' + mapText(maskSecrets(options.data)));
+    debugPrint(
+      REQUEST_MARK + options.baseUrl + options.path + ' json: ' + mapText(maskSecrets(options.data)),
+    );
     return options;
   }
 

@@ -20,7 +20,9 @@ export type RouteTable = Record<string, RouteDef>;
 export const standard = 'standard' as const;
 
 /** A lazily loaded page module whose default export is the page. */
-export function page<P>(load: () => Promise<{ default: ComponentType<P> }>): () => Promise<{ default: LazyPage }> {
+export function page<P>(
+  load: () => Promise<{ default: ComponentType<P> }>,
+): () => Promise<{ default: LazyPage }> {
   return load as unknown as () => Promise<{ default: LazyPage }>;
 }
 

@@ -32,7 +32,12 @@ describe('Preferences', () => {
   it('reads a key only as the type it was written with', async () => {
     await initMemoryStorage({ prefs: { n: 5, s: 'x', b: false } });
     const p = StorageManager.sharedPreferences;
-    expect([p.getString('n'), p.getInt('s'), p.getBool('n'), p.getStringList('s')]).toEqual([null, null, null, null]);
+    expect([p.getString('n'), p.getInt('s'), p.getBool('n'), p.getStringList('s')]).toEqual([
+      null,
+      null,
+      null,
+      null,
+    ]);
     expect([p.getInt('n'), p.getString('s'), p.getBool('b')]).toEqual([5, 'x', false]);
   });
 
@@ -57,7 +62,9 @@ describe('JsonFileStore', () => {
   it('holds kUser as a JSON object in the protected store, surviving a restart', async () => {
     const { secret } = await initMemoryStorage();
     await StorageManager.localStorage.setItem('kUser', { id: '1', token: 'secret-token' });
-    expect(JSON.parse(secret.data.get('LocalStorage')!)).toEqual({ kUser: { id: '1', token: 'secret-token' } });
+    expect(JSON.parse(secret.data.get('LocalStorage')!)).toEqual({
+      kUser: { id: '1', token: 'secret-token' },
+    });
     await initMemoryStorage({ kUser: { id: '1', token: 'secret-token' } });
     expect(StorageManager.localStorage.getItem('kUser')).toEqual({ id: '1', token: 'secret-token' });
     await StorageManager.localStorage.deleteItem('kUser');

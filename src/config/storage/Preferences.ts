@@ -16,7 +16,11 @@ export class Preferences {
     private readonly secretKeys: ReadonlySet<string>,
   ) {}
 
-  static async open(plain: PlainStore, secret: SecretStore, secretKeys: Iterable<string>): Promise<Preferences> {
+  static async open(
+    plain: PlainStore,
+    secret: SecretStore,
+    secretKeys: Iterable<string>,
+  ): Promise<Preferences> {
     const prefs = new Preferences(plain, secret, new Set(secretKeys));
     for (const [key, raw] of await plain.entries()) {
       if (prefs.secretKeys.has(key)) continue;

@@ -15,7 +15,8 @@ function contrast(argb: number): string {
 }
 
 const FONT_STACK: Record<string, string> = {
-  system: '-apple-system, BlinkMacSystemFont, "PingFang SC", "Noto Sans CJK SC", "Noto Sans SC", "Microsoft YaHei", sans-serif',
+  system:
+    '-apple-system, BlinkMacSystemFont, "PingFang SC", "Noto Sans CJK SC", "Noto Sans SC", "Microsoft YaHei", sans-serif',
   kuaile: '"kuaile", "ZCOOL KuaiLe", "PingFang SC", "Noto Sans CJK SC", sans-serif',
 };
 

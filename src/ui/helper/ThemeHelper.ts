@@ -16,7 +16,11 @@ export interface InputDecorationTheme {
 }
 
 export const ThemeHelper = {
-  inputDecorationTheme(theme: { errorColor: number; accentColor: number; dividerColor: number }): InputDecorationTheme {
+  inputDecorationTheme(theme: {
+    errorColor: number;
+    accentColor: number;
+    dividerColor: number;
+  }): InputDecorationTheme {
     const line = (color: number, width: number): UnderlineBorder => ({ color, width, topRadius: 4 });
     return {
       hintFontSize: 14,

@@ -16,9 +16,24 @@ export const DOUBLE_BACK_WINDOW_MS = 1000;
 const loadPage = (load: () => Promise<{ default: ComponentType }>) => lazy(load);
 
 const tabs: TabItem[] = [
-  { label: '首页', icon: 'icon_tab1.png', activeIcon: 'icon_tab1_true.png', page: loadPage(() => import('@/ui/page/tabs/HomeTab')) },
-  { label: '禾曜集团', icon: 'icon_tab2.png', activeIcon: 'icon_tab2_true.png', page: loadPage(() => import('@/ui/page/tabs/IntroduceTab')) },
-  { label: '我的', icon: 'icon_tab3.png', activeIcon: 'icon_tab3_true.png', page: loadPage(() => import('@/ui/page/tabs/MyTab')) },
+  {
+    label: '首页',
+    icon: 'icon_tab1.png',
+    activeIcon: 'icon_tab1_true.png',
+    page: loadPage(() => import('@/ui/page/tabs/HomeTab')),
+  },
+  {
+    label: '禾曜集团',
+    icon: 'icon_tab2.png',
+    activeIcon: 'icon_tab2_true.png',
+    page: loadPage(() => import('@/ui/page/tabs/IntroduceTab')),
+  },
+  {
+    label: '我的',
+    icon: 'icon_tab3.png',
+    activeIcon: 'icon_tab3_true.png',
+    page: loadPage(() => import('@/ui/page/tabs/MyTab')),
+  },
 ];
 
 /** Decides a back press on the tab frame: the first one only arms the window. */

@@ -28,7 +28,11 @@ export interface LoginTextFieldProps {
 }
 
 /** The built-in check: optional fields pass, blank text fails, then the field's own validator. */
-export function checkField(text: string, isValidator: boolean, validator?: (t: string) => string | null): string | null {
+export function checkField(
+  text: string,
+  isValidator: boolean,
+  validator?: (t: string) => string | null,
+): string | null {
   if (isValidator) return null;
   if (text.trim() === '') return '不能为空';
   return validator ? validator(text) : null;
@@ -70,7 +74,9 @@ export function LoginTextField({
   });
 
   return (
-    <div className={`login-field ${error ? 'login-field-error' : ''} ${enabled ? '' : 'login-field-disabled'}`}>
+    <div
+      className={`login-field ${error ? 'login-field-error' : ''} ${enabled ? '' : 'login-field-disabled'}`}
+    >
       <div className="login-field-row">
         <IonIcon className="login-field-icon" icon={icon} aria-hidden="true" />
         <input

@@ -3,7 +3,14 @@ import { ImageHelper } from '@/config/ImageHelper';
 
 /** The picture behind the top of the sign-in screens. */
 export function LoginTopPanel() {
-  return <img className="login-top-panel" src={ImageHelper.wrapAssets('icon_login.png')} alt="" draggable={false} />;
+  return (
+    <img
+      className="login-top-panel"
+      src={ImageHelper.wrapAssets('icon_login.png')}
+      alt=""
+      draggable={false}
+    />
+  );
 }
 
 /** The card that holds a sign-in form. */
