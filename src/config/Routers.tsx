@@ -2,7 +2,10 @@ import { lazy, Suspense, type ReactElement } from 'react';
 import type { BuiltRoute } from '@/config/navigation/StackNavigator';
 import { accountRoutes } from '@/config/routes/accountRoutes';
 import { contentRoutes } from '@/config/routes/contentRoutes';
-import { myRoutes } from '@/config/routes/myRoutes';
+import { meRoutes } from '@/config/routes/meRoutes';
+import { profileRoutes } from '@/config/routes/profileRoutes';
+import { teamRoutes } from '@/config/routes/teamRoutes';
+import { walletRoutes } from '@/config/routes/walletRoutes';
 import {
   page,
   placeholder,
@@ -53,7 +56,15 @@ const baseRoutes: RouteTable = {
 };
 
 // Each area's table overrides the placeholders of the screens it implements.
-const routes: RouteTable = { ...baseRoutes, ...accountRoutes, ...contentRoutes, ...myRoutes };
+const routes: RouteTable = {
+  ...baseRoutes,
+  ...accountRoutes,
+  ...contentRoutes,
+  ...teamRoutes,
+  ...walletRoutes,
+  ...meRoutes,
+  ...profileRoutes,
+};
 
 /** Pages that only development and browser-test builds carry. */
 const devRoutes: RouteTable =

@@ -1,4 +1,0 @@
-import { type RouteTable } from '@/config/routes/routeDef';
-
-/** The personal centre's pages, team, records and withdrawal. */
-export const myRoutes: RouteTable = {};
