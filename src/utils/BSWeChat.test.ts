@@ -40,7 +40,9 @@ const send = (body: Body, res: ServerResponse, req: Received) =>
 
 beforeAll(async () => {
   server = await startServer();
-  server.reply((req, res) => send(req.url.startsWith('/sns/userinfo') ? replies.user : replies.token, res, req));
+  server.reply((req, res) =>
+    send(req.url.startsWith('/sns/userinfo') ? replies.user : replies.token, res, req),
+  );
 });
 afterAll(() => server.close());
 beforeEach(() => {
@@ -55,7 +57,11 @@ async function flow(answer: WeChatResponse = { type: 'auth', errCode: 0, code: '
   const bridge = new FakeBridge();
   const weChat = new BSWeChat(bridge, server.origin);
   const results: WeChatUserInfo[] = [];
-  await weChat.init('wx0123456789abcdef', '0123456789abcdef0123456789abcdef', 'https://app.example.com/link/');
+  await weChat.init(
+    'wx0123456789abcdef',
+    '0123456789abcdef0123456789abcdef',
+    'https://app.example.com/link/',
+  );
   weChat.auth((info) => results.push(info));
   bridge.stream.emit(answer);
   await weChat.exchange;
@@ -66,7 +72,12 @@ describe('BSWeChat', () => {
   test('registers the app, asks for user info and trades the code with the configured app', async () => {
     const { bridge, results } = await flow();
     expect(bridge.registrations).toEqual([
-      { appId: 'wx0123456789abcdef', doOnAndroid: true, doOnIOS: true, universalLink: 'https://app.example.com/link/' },
+      {
+        appId: 'wx0123456789abcdef',
+        doOnAndroid: true,
+        doOnIOS: true,
+        universalLink: 'https://app.example.com/link/',
+      },
     ]);
     expect(bridge.requests).toEqual([{ scope: 'snsapi_userinfo', state: 'wechat_sdk_demo_test' }]);
     const [token, user] = server.received.map((r) => new URL(r.url, server.origin));
@@ -85,13 +96,33 @@ describe('BSWeChat', () => {
   });
 
   test.each<[string, Partial<typeof replies>, string[]]>([
-    ['a token reply without access_token (declined)', { token: { errcode: 40029, errmsg: 'invalid code' } }, ['/sns/oauth2/access_token']],
+    [
+      'a token reply without access_token (declined)',
+      { token: { errcode: 40029, errmsg: 'invalid code' } },
+      ['/sns/oauth2/access_token'],
+    ],
     ['a token reply without openid', { token: { access_token: 'AT-1' } }, ['/sns/oauth2/access_token']],
-    ['a token reply that is not JSON', { token: (res: ServerResponse) => res.end('<html>busy</html>') }, ['/sns/oauth2/access_token']],
+    [
+      'a token reply that is not JSON',
+      { token: (res: ServerResponse) => res.end('<html>busy</html>') },
+      ['/sns/oauth2/access_token'],
+    ],
     ['a token reply that is a JSON array', { token: [TOKEN] }, ['/sns/oauth2/access_token']],
-    ['a user-info reply without nickname', { user: { openid: 'oid-1', headimgurl: '' } }, ['/sns/oauth2/access_token', '/sns/userinfo']],
-    ['a user-info reply without openid', { user: { nickname: '微信用户' } }, ['/sns/oauth2/access_token', '/sns/userinfo']],
-    ['a failing user-info request', { user: (res: ServerResponse) => res.socket?.destroy() }, ['/sns/oauth2/access_token', '/sns/userinfo']],
+    [
+      'a user-info reply without nickname',
+      { user: { openid: 'oid-1', headimgurl: '' } },
+      ['/sns/oauth2/access_token', '/sns/userinfo'],
+    ],
+    [
+      'a user-info reply without openid',
+      { user: { nickname: '微信用户' } },
+      ['/sns/oauth2/access_token', '/sns/userinfo'],
+    ],
+    [
+      'a failing user-info request',
+      { user: (res: ServerResponse) => res.socket?.destroy() },
+      ['/sns/oauth2/access_token', '/sns/userinfo'],
+    ],
   ])('%s ends the flow silently', async (_name, override, expected) => {
     Object.assign(replies, override);
     const { results } = await flow();
@@ -121,7 +152,10 @@ describe('BSWeChat', () => {
     bridge.stream.emit({ type: 'auth', errCode: 0, code: 'C2' });
     expect(weChat.exchange).toBe(first);
     await first;
-    expect(server.received.map((r) => new URL(r.url, server.origin).searchParams.get('code'))).toEqual(['C1', null]);
+    expect(server.received.map((r) => new URL(r.url, server.origin).searchParams.get('code'))).toEqual([
+      'C1',
+      null,
+    ]);
     expect(results).toHaveLength(1);
   });
 

@@ -65,14 +65,12 @@ export default function LoginPage() {
   });
   useWillPop(() => !model.isBusy);
 
-  useEffect(
-    () => () => {
-      passwordFocus.current?.blur();
-      account.dispose();
-      password.dispose();
-    },
-    [account, password],
-  );
+  // The controllers are left to the garbage collector: disposing them in this cleanup would also
+  // silence them after StrictMode's rehearsal unmount in development.
+  useEffect(() => {
+    const focus = passwordFocus.current;
+    return () => focus?.blur();
+  }, []);
 
   return (
     <IonContent className="login-page" forceOverscroll={false} fullscreen>

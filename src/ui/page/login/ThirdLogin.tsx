@@ -1,8 +1,51 @@
+import { lazy, Suspense, useState, useSyncExternalStore } from 'react';
 import { ImageHelper } from '@/config/ImageHelper';
+import { Nav } from '@/config/Nav';
+import { settings } from '@/config/settings';
+import { wechatStandIn } from '@/platform/wechatBridge';
+import type { WebWeChatBridge } from '@/platform/wechatWeb';
+import { BSWeChat, type WeChatUserInfo } from '@/utils/BSWeChat';
 import type { LoginModel } from '@/view_model/LoginModel';
 
+const WeChatStandInSheet = lazy(() => import('@/platform/WeChatStandInSheet'));
+
+/** Loads the web build's WeChat stand-in only once somebody asks WeChat for something. */
+function StandIn({ bridge }: { bridge: WebWeChatBridge }) {
+  useSyncExternalStore(bridge.changes.subscribe, bridge.changes.getVersion, bridge.changes.getVersion);
+  const [wanted, setWanted] = useState(false);
+  if (!wanted && bridge.pending !== null) setWanted(true);
+  if (!wanted) return null;
+  return (
+    <Suspense fallback={null}>
+      <WeChatStandInSheet bridge={bridge} />
+    </Suspense>
+  );
+}
+
 /** The "sign in with WeChat" section under the login form. */
-export function ThirdLogin({ onWeChat }: { model: LoginModel; onWeChat?: () => void }) {
+export function ThirdLogin({ model }: { model: LoginModel }) {
+  const [standIn] = useState(wechatStandIn);
+
+  const onResult = async (info: WeChatUserInfo) => {
+    if (await model.third(info.openid)) {
+      void Nav.pushReplacementNamed('tab');
+      return;
+    }
+    // Not bound to a member yet (or the call failed): say why, then offer to bind a mobile number.
+    model.showErrorMessage();
+    const avatar = typeof info.headimgurl === 'string' ? info.headimgurl : '';
+    void Nav.pushNamed('register', [info.openid, info.nickname, avatar]);
+  };
+
+  const start = () => {
+    const weChat = new BSWeChat();
+    const { wechatAppId, wechatAppSecret, wechatUniversalLink } = settings();
+    weChat.init(wechatAppId, wechatAppSecret, wechatUniversalLink).catch(() => {
+      // The SDK's answer is not used; a failed registration shows up as no response.
+    });
+    weChat.auth((info) => void onResult(info));
+  };
+
   return (
     <div className="third-login">
       <div className="third-login-title">
@@ -10,9 +53,10 @@ export function ThirdLogin({ onWeChat }: { model: LoginModel; onWeChat?: () => v
         <span>第三方账号登录</span>
         <span className="third-login-line" />
       </div>
-      <button type="button" className="third-login-wechat" aria-label="微信登录" onClick={onWeChat}>
+      <button type="button" className="third-login-wechat" aria-label="微信登录" onClick={start}>
         <img src={ImageHelper.wrapAssets('logo_wechat.png')} alt="" />
       </button>
+      {standIn && <StandIn bridge={standIn} />}
     </div>
   );
 }

@@ -1,0 +1,76 @@
+import { registerPlugin, type PluginListenerHandle } from '@capacitor/core';
+import {
+  WeChatResponseStream,
+  type WeChatAuthRequest,
+  type WeChatBridge,
+  type WeChatListener,
+  type WeChatRegistration,
+  type WeChatResponse,
+} from '@/platform/wechat';
+
+/**
+ * Our own small native plugin "WeChat" (ios/App/App/WeChatPlugin.swift over the WeChat OpenSDK,
+ * android/app/src/main/java/…/WeChatPlugin.kt over com.tencent.mm.opensdk). The contract:
+ *
+ * - `registerApp({ appId, universalLink, doOnAndroid, doOnIOS })` → `{ registered: boolean }`:
+ *   WXApi.registerApp / IWXAPI.registerApp; platforms whose flag is false answer `{ registered: false }`.
+ * - `sendAuthRequest({ scope, state })` → `{ sent: boolean }`: a SendAuth.Req; resolves once the
+ *   request has been handed to the WeChat app (false when WeChat is not installed).
+ * - event `"response"`: every BaseResp WeChat delivers back (onResp), as
+ *   `{ type: "auth", errCode, code?, state? }` for a SendAuth.Resp and `{ type: "<other>", errCode }`
+ *   for anything else. The plugin keeps no state beyond the registered API object.
+ *
+ * The app secret never crosses this boundary.
+ */
+interface WeChatPlugin {
+  registerApp(options: WeChatRegistration): Promise<{ registered: boolean }>;
+  sendAuthRequest(options: WeChatAuthRequest): Promise<{ sent: boolean }>;
+  addListener(event: 'response', listener: (event: unknown) => void): Promise<PluginListenerHandle>;
+}
+
+const WeChat = registerPlugin<WeChatPlugin>('WeChat');
+
+/** Reads a plugin event defensively: it comes from native code we do not type-check. */
+export function readNativeResponse(event: unknown): WeChatResponse | null {
+  if (typeof event !== 'object' || event === null) return null;
+  const e = event as Record<string, unknown>;
+  const errCode = typeof e.errCode === 'number' ? e.errCode : Number.NaN;
+  if (e.type === 'auth') {
+    return {
+      type: 'auth',
+      errCode,
+      ...(typeof e.code === 'string' ? { code: e.code } : {}),
+      ...(typeof e.state === 'string' ? { state: e.state } : {}),
+    };
+  }
+  return typeof e.type === 'string' ? { type: 'other', errCode } : null;
+}
+
+export class NativeWeChatBridge implements WeChatBridge {
+  private readonly stream = new WeChatResponseStream();
+  private handle: Promise<PluginListenerHandle> | null = null;
+
+  async registerApp(registration: WeChatRegistration): Promise<boolean> {
+    return (await WeChat.registerApp(registration)).registered;
+  }
+
+  async sendAuthRequest(request: WeChatAuthRequest): Promise<boolean> {
+    return (await WeChat.sendAuthRequest(request)).sent;
+  }
+
+  subscribe(listener: WeChatListener): () => void {
+    // One native listener feeds the stream while anybody listens.
+    this.handle ??= WeChat.addListener('response', (event) => {
+      const response = readNativeResponse(event);
+      if (response) this.stream.emit(response);
+    });
+    const cancel = this.stream.subscribe(listener);
+    return () => {
+      cancel();
+      if (this.stream.hasListeners || !this.handle) return;
+      const handle = this.handle;
+      this.handle = null;
+      void handle.then((h) => h.remove());
+    };
+  }
+}

@@ -1,0 +1,275 @@
+import { useEffect, useRef, useState } from 'react';
+import { IonContent, IonIcon } from '@ionic/react';
+import {
+  close,
+  locationOutline,
+  lockClosedOutline,
+  mailOutline,
+  phonePortraitOutline,
+  qrCodeOutline,
+} from 'ionicons/icons';
+import { ImageHelper } from '@/config/ImageHelper';
+import { Nav } from '@/config/Nav';
+import { useWillPop } from '@/config/navigation/routeContext';
+import { confirmRegion, loadRegions, NO_REGION, type Province, type RegionChoice } from '@/model/regions';
+import { useProviderModel } from '@/provider/ProviderWidget';
+import { ButtonProgressIndicator } from '@/ui/widget/ButtonProgressIndicator';
+import { LoginForm, useNewForm, type FormRegistry } from '@/ui/page/login/LoginForm';
+import { LoginTextField } from '@/ui/page/login/LoginTextField';
+import { LoginButtonWidget, LoginFormContainer, LoginTopPanel } from '@/ui/page/login/LoginWidgets';
+import { FIRST_ROWS, RegionPicker, type RegionRows } from '@/ui/page/login/RegionPicker';
+import { TextController } from '@/ui/page/login/TextController';
+import { showToast } from '@/utils/toast';
+import { RegisterModel } from '@/view_model/RegisterModel';
+import './login.css';
+import './register.css';
+
+export const MIN_PASSWORD_LENGTH = 6;
+
+/** A password needs 6 characters without the blanks around it (it is still sent as typed). */
+export function checkPassword(text: string): string | null {
+  return [...text.trim()].length >= MIN_PASSWORD_LENGTH ? null : '密码不能小于6位';
+}
+
+/** Pops the screen; refused like any back while the form is busy. */
+export function CloseButton() {
+  return (
+    <button type="button" className="register-close" aria-label="关闭" onClick={() => void Nav.maybePop()}>
+      <IonIcon icon={close} />
+    </button>
+  );
+}
+
+interface RegisterButtonProps {
+  model: RegisterModel;
+  form: FormRegistry;
+  mobile: TextController;
+  password: TextController;
+  code: TextController;
+  invite: TextController;
+  openid: string | null;
+  nickname: string | null;
+  avatar: string | null;
+  region: RegionChoice;
+}
+
+function RegisterButton({
+  model,
+  form,
+  mobile,
+  password,
+  code,
+  invite,
+  openid,
+  nickname,
+  avatar,
+  region,
+}: RegisterButtonProps) {
+  const press = async () => {
+    if (!form.validate()) return;
+    const ok = await model.singUp(
+      mobile.text,
+      password.text,
+      code.text,
+      openid,
+      nickname,
+      avatar,
+      invite.text,
+      region.provinceId,
+      region.cityId,
+      region.areaId,
+    );
+    if (ok) {
+      showToast('注册成功');
+      void Nav.pop(mobile.text);
+    } else {
+      model.showErrorMessage();
+    }
+  };
+  return (
+    <LoginButtonWidget
+      marginTop={2}
+      onPressed={model.isBusy ? undefined : () => void press()}
+      child={
+        model.isBusy ? (
+          <ButtonProgressIndicator />
+        ) : (
+          <span className="login-button-label">{openid === null ? '同意协议并注册' : '绑定手机号'}</span>
+        )
+      }
+    />
+  );
+}
+
+/** The WeChat account being bound, above the form. */
+function BindingHeader({ nickname, avatar }: { nickname: string | null; avatar: string | null }) {
+  const [broken, setBroken] = useState(false);
+  return (
+    <div className="register-binding">
+      {avatar && !broken ? (
+        <img
+          className="register-binding-avatar"
+          src={ImageHelper.wrapUrl(avatar)}
+          alt=""
+          onError={() => setBroken(true)}
+        />
+      ) : (
+        <img className="register-binding-avatar" src={ImageHelper.wrapAssets('logo_wechat.png')} alt="" />
+      )}
+      <div className="register-binding-text">
+        <div className="register-binding-name">{nickname || '微信用户'}</div>
+        <div className="register-binding-hint">绑定手机号后，即可使用微信一键登录</div>
+      </div>
+    </div>
+  );
+}
+
+// The region field's text follows the picker, not typing.
+function showRegion(field: TextController, text: string): void {
+  field.text = text;
+}
+
+export interface RegisterPageProps {
+  /** The WeChat account to bind; all three are absent for a plain registration. */
+  openid?: string | null;
+  nickname?: string | null;
+  avatar?: string | null;
+}
+
+export default function RegisterPage({ openid = null, nickname = null, avatar = null }: RegisterPageProps) {
+  // Plain objects: React drops their subscriptions with the views, and nothing else holds them.
+  const [mobile] = useState(() => new TextController());
+  const [code] = useState(() => new TextController());
+  const [password] = useState(() => new TextController());
+  const [regionText] = useState(() => new TextController());
+  const [invite] = useState(() => new TextController());
+  const codeFocus = useRef<HTMLInputElement | null>(null);
+  const passwordFocus = useRef<HTMLInputElement | null>(null);
+  const [regions, setRegions] = useState<readonly Province[]>([]);
+  const [region, setRegion] = useState<RegionChoice>(NO_REGION);
+  const [rows, setRows] = useState<RegionRows>(FIRST_ROWS);
+  const [pickerOpen, setPickerOpen] = useState(false);
+  const form = useNewForm();
+  const model = useProviderModel(() => new RegisterModel());
+  useWillPop(() => !model.isBusy);
+
+  useEffect(() => {
+    let live = true;
+    loadRegions()
+      .then((list) => live && setRegions(list))
+      // The picker simply stays empty.
+      .catch((e: unknown) => console.log(`region list not read: ${String(e)}`));
+    return () => {
+      live = false;
+    };
+  }, []);
+
+  const confirm = (picked: RegionRows) => {
+    const next = confirmRegion(regions, picked, region);
+    setRegion(next);
+    setRows(picked);
+    showRegion(regionText, next.text);
+    setPickerOpen(false);
+  };
+
+  return (
+    <IonContent className="login-page" forceOverscroll={false} fullscreen>
+      <div className="login-scroll">
+        <LoginTopPanel />
+        <CloseButton />
+        <div className="login-body">
+          <LoginFormContainer>
+            {openid !== null && <BindingHeader nickname={nickname} avatar={avatar} />}
+            <LoginForm form={form}>
+              <LoginTextField
+                controller={mobile}
+                icon={phonePortraitOutline}
+                label="手机号"
+                textInputType="tel"
+                textInputAction="next"
+                onFieldSubmitted={() => codeFocus.current?.focus()}
+              />
+              <LoginTextField
+                controller={code}
+                icon={mailOutline}
+                label="验证码"
+                isCode
+                sendType="1"
+                codeController={mobile}
+                textInputType="tel"
+                focusNode={codeFocus}
+                textInputAction="next"
+                onFieldSubmitted={() => passwordFocus.current?.focus()}
+              />
+              <LoginTextField
+                controller={password}
+                icon={lockClosedOutline}
+                label="密码"
+                obscureText
+                textInputType="text"
+                focusNode={passwordFocus}
+                textInputAction="done"
+                validator={checkPassword}
+              />
+              <div className="register-region">
+                <LoginTextField
+                  controller={regionText}
+                  icon={locationOutline}
+                  label="选择省市区"
+                  enabled={false}
+                  textInputType="text"
+                  textInputAction="done"
+                />
+                {/* A disabled input takes no taps, so the whole row gets a tap target of its own. */}
+                <button
+                  type="button"
+                  className="register-region-tap"
+                  aria-label="选择省市区"
+                  onClick={() => setPickerOpen(true)}
+                />
+              </div>
+              <LoginTextField
+                controller={invite}
+                icon={qrCodeOutline}
+                label="邀请码（选填）"
+                textInputType="email"
+                isValidator
+              />
+              <div style={{ height: 50 }} />
+              <RegisterButton
+                model={model}
+                form={form}
+                mobile={mobile}
+                password={password}
+                code={code}
+                invite={invite}
+                openid={openid}
+                nickname={nickname}
+                avatar={avatar}
+                region={region}
+              />
+              <div className="register-agreement">
+                <span className="register-agreement-lead"> 注册代表已同意</span>
+                <button
+                  type="button"
+                  className="register-agreement-link"
+                  onClick={() => void Nav.pushNamed('htmlPage', ['使用条款及隐私政策', 3])}
+                >
+                  《使用条款及隐私政策》
+                </button>
+              </div>
+              <div style={{ height: 14 }} />
+            </LoginForm>
+          </LoginFormContainer>
+        </div>
+      </div>
+      <RegionPicker
+        isOpen={pickerOpen}
+        regions={regions}
+        initialRows={rows}
+        onCancel={() => setPickerOpen(false)}
+        onConfirm={confirm}
+      />
+    </IonContent>
+  );
+}
