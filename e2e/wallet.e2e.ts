@@ -1,0 +1,380 @@
+import { after, before, describe, test } from 'node:test';
+import assert from 'node:assert/strict';
+import type { Browser, Locator, Page } from 'playwright-core';
+import { launchBrowser, newPhonePage, shot, startStack, type Stack } from './harness.ts';
+
+let stack: Stack;
+let browser: Browser;
+
+before(async () => {
+  [stack, browser] = await Promise.all([startStack(), launchBrowser()]);
+});
+
+after(async () => {
+  await browser?.close();
+  await stack?.stop();
+});
+
+const DEMO = { mobile: '13800138000', password: 'hy123456' };
+
+interface Envelope {
+  code: string;
+  msg: string;
+  data: Record<string, unknown> | null;
+}
+
+/** A call straight to the sandbox, as the demo member. */
+async function api(path: string, body: Record<string, string> = {}): Promise<Envelope> {
+  const login = await fetch(`${stack.sandboxUrl}/api/user/login`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/x-www-form-urlencoded' },
+    body: new URLSearchParams(DEMO).toString(),
+  });
+  const token = ((await login.json()) as { data: { token: string } }).data.token;
+  const res = await fetch(`${stack.sandboxUrl}/api/${path}`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/x-www-form-urlencoded' },
+    body: new URLSearchParams({ ...body, token }).toString(),
+  });
+  return (await res.json()) as Envelope;
+}
+
+interface Session {
+  page: Page;
+  requests: { path: string; body: URLSearchParams }[];
+  close(): Promise<void>;
+}
+
+async function signedIn(opts: { dark?: boolean } = {}): Promise<Session> {
+  const { context, page } = await newPhonePage(browser, opts);
+  const errors: string[] = [];
+  const requests: Session['requests'] = [];
+  page.on('pageerror', (e) => errors.push(String(e)));
+  page.on('request', (r) => {
+    const m = /\/api\/(.+)$/.exec(r.url());
+    if (m?.[1]) requests.push({ path: m[1], body: new URLSearchParams(r.postData() ?? '') });
+  });
+  await page.goto(stack.url);
+  await page.getByText('跳过').click();
+  await page.getByPlaceholder('请输入账号').fill(DEMO.mobile);
+  await page.getByPlaceholder('请输入密码').fill(DEMO.password);
+  await page.getByRole('button', { name: '登录', exact: true }).click();
+  await page.getByRole('tablist').waitFor();
+  return {
+    page,
+    requests,
+    async close() {
+      await context.close();
+      assert.deepEqual(errors, []);
+    },
+  };
+}
+
+/** Pushes a route the way a screen would; the route's result lands in window.__result. */
+async function push(page: Page, name: string, args?: unknown[]): Promise<void> {
+  await page.evaluate(
+    ([n, a]) => {
+      const w = window as unknown as {
+        __app: { Nav: { pushNamed(n: string, a?: unknown[]): Promise<unknown> } };
+        __result?: Promise<unknown>;
+      };
+      w.__result = w.__app.Nav.pushNamed(n as string, a as unknown[] | undefined);
+    },
+    [name, args] as const,
+  );
+}
+
+const routeResult = (page: Page) =>
+  page.evaluate(async () => {
+    const v = await (window as unknown as { __result?: Promise<unknown> }).__result;
+    return v === undefined ? 'nothing' : v;
+  });
+
+/** The page on top of the navigator (IonNav keeps the ones below in the DOM). */
+const top = (page: Page) => page.locator('ion-nav > .ion-page:not(.ion-page-hidden)').last();
+const titleOf = (page: Page) => top(page).locator('ion-title');
+const back = (page: Page) => top(page).getByRole('button', { name: '返回' }).click();
+const toast = (page: Page, text: string) => page.locator('ion-toast').getByText(text, { exact: true });
+const cardRow = (page: Page, number: string) => top(page).locator('.card-item', { hasText: number });
+const noOverlay = (page: Page) => page.locator('.app-loading-barrier').waitFor({ state: 'detached' });
+const scrollToBottom = (l: Locator) =>
+  l
+    .locator('ion-content')
+    .evaluate((el) => (el as unknown as { scrollToBottom(d: number): Promise<void> }).scrollToBottom(0));
+
+describe('bank cards', () => {
+  test('list, add, edit and delete a card', async () => {
+    const seeded = ((await api('mine/card_list', { page: 'null' })).data?.lists ?? []) as {
+      card_number: string;
+    }[];
+    assert.ok(seeded.length > 0);
+    const s = await signedIn();
+    const { page } = s;
+    await push(page, 'myAccount');
+    await titleOf(page).getByText('我的银行卡').waitFor();
+    for (const c of seeded) await cardRow(page, c.card_number).waitFor();
+    assert.deepEqual(
+      await top(page).locator('.card-item-number').allTextContents(),
+      seeded.map((c) => c.card_number),
+      'in the order sent, numbers in full',
+    );
+    await shot(page, 'cards-light');
+    // Browsing mode: a tap on a card does nothing.
+    await cardRow(page, seeded[0]!.card_number).locator('.card-item-number').click();
+    await titleOf(page).getByText('我的银行卡').waitFor();
+
+    // Add.
+    await top(page).getByRole('button', { name: '添加' }).click();
+    await titleOf(page).getByText('添加', { exact: true }).waitFor();
+    const form = top(page);
+    await form.getByPlaceholder('请输入姓名').fill('林晓雨');
+    await form.getByPlaceholder('请输入银行卡号').fill('6225880112345678');
+    assert.equal(await form.getByPlaceholder('请输入银行卡号').getAttribute('inputmode'), 'numeric');
+    await shot(page, 'card-add-light');
+    // One empty field: nothing is sent.
+    const before = s.requests.length;
+    await form.getByRole('button', { name: '保存' }).click();
+    await form.getByPlaceholder('请输入银行名称').fill('交通银行');
+    assert.equal(s.requests.filter((r, i) => i >= before && r.path === 'mine/card_add').length, 0);
+    await form.getByRole('button', { name: '保存' }).click();
+    await toast(page, '保存成功').waitFor();
+    await titleOf(page).getByText('我的银行卡').waitFor();
+    await noOverlay(page);
+    const added = cardRow(page, '6225880112345678');
+    await added.waitFor();
+    assert.equal(await top(page).locator('.card-item-number').first().textContent(), '6225880112345678');
+    assert.equal(await added.locator('.card-item-bank').textContent(), '交通银行');
+    const addBody = s.requests.find((r) => r.path === 'mine/card_add')?.body;
+    assert.equal(addBody?.get('id'), null, 'adding sends no id');
+
+    // Edit: the form starts with the card's values, and backing out changes nothing.
+    await added.getByRole('button', { name: '编辑' }).click();
+    await titleOf(page).getByText('编辑', { exact: true }).waitFor();
+    assert.equal(await top(page).getByPlaceholder('请输入姓名').inputValue(), '林晓雨');
+    assert.equal(await top(page).getByPlaceholder('请输入银行卡号').inputValue(), '6225880112345678');
+    await shot(page, 'card-edit-light');
+    const listLoads = s.requests.filter((r) => r.path === 'mine/card_list').length;
+    await back(page);
+    await titleOf(page).getByText('我的银行卡').waitFor();
+    assert.equal(
+      s.requests.filter((r) => r.path === 'mine/card_list').length,
+      listLoads,
+      'no reload after backing out',
+    );
+    await added.getByRole('button', { name: '编辑' }).click();
+    await top(page).getByPlaceholder('请输入银行名称').fill('中国农业银行');
+    await top(page).getByRole('button', { name: '保存' }).click();
+    await toast(page, '保存成功').waitFor();
+    await titleOf(page).getByText('我的银行卡').waitFor();
+    await added.locator('.card-item-bank', { hasText: '中国农业银行' }).waitFor();
+    const edit = s.requests.find((r) => r.path === 'mine/card_edit')?.body;
+    assert.ok(edit?.get('id'), 'editing sends the card id');
+    assert.equal(edit?.get('bank_name'), '中国农业银行');
+
+    // A refused save keeps the form open with the values and toasts the message.
+    await top(page).getByRole('button', { name: '添加' }).click();
+    await top(page).getByPlaceholder('请输入姓名').fill('林晓雨');
+    await top(page).getByPlaceholder('请输入银行卡号').fill('123');
+    await top(page).getByPlaceholder('请输入银行名称').fill('招商银行');
+    await top(page).getByRole('button', { name: '保存' }).click();
+    await toast(page, '请输入正确的银行卡号').waitFor();
+    await noOverlay(page);
+    assert.equal(await top(page).getByPlaceholder('请输入银行卡号').inputValue(), '123');
+    await back(page);
+    await titleOf(page).getByText('我的银行卡').waitFor();
+
+    // Delete, at once.
+    await added.getByRole('button', { name: '删除' }).click();
+    await toast(page, '删除成功').waitFor();
+    await added.waitFor({ state: 'detached' });
+    await noOverlay(page);
+    for (const c of seeded) await cardRow(page, c.card_number).waitFor();
+    await s.close();
+  });
+
+  test('dark mode', async () => {
+    const s = await signedIn({ dark: true });
+    await push(s.page, 'myAccount');
+    await top(s.page).locator('.card-item').first().waitFor();
+    await shot(s.page, 'cards-dark');
+    await top(s.page).getByRole('button', { name: '添加' }).click();
+    await top(s.page).getByPlaceholder('请输入姓名').fill('林晓雨');
+    await shot(s.page, 'card-add-dark');
+    await s.close();
+  });
+});
+
+describe('withdrawal', () => {
+  test('pick a card, refused amounts, a good one, then the record comes first', async () => {
+    const balance = String((await api('distribution/index')).data?.balance ?? '');
+    assert.match(balance, /^\d+\.\d\d$/);
+    const cards = ((await api('mine/card_list', { page: 'null' })).data?.lists ?? []) as {
+      id: number;
+      card_number: string;
+    }[];
+    const chosen = cards[1]!;
+    const s = await signedIn();
+    const { page } = s;
+    await push(page, 'withdrawal', [balance]);
+    await titleOf(page).getByText('提现', { exact: true }).waitFor();
+    const wd = top(page);
+    await wd.getByText('可提现余额' + balance).waitFor();
+    // The rules load inside the page.
+    await wd.locator('.wd-rules').waitFor();
+    await shot(page, 'withdrawal-light');
+
+    // No card: a toast and no request.
+    await wd.getByRole('button', { name: '确认提现' }).click();
+    await toast(page, '请选择银行卡').waitFor();
+    assert.equal(s.requests.filter((r) => r.path === 'distribution/withdraw').length, 0);
+
+    // Back from the picker without choosing keeps the field empty.
+    await wd.getByRole('button', { name: /银行卡号/ }).click();
+    await titleOf(page).getByText('我的银行卡').waitFor();
+    await top(page).locator('.card-item').first().waitFor();
+    await back(page);
+    await wd.getByText('提现全部').waitFor();
+    assert.equal(await wd.getByPlaceholder('请选择提现银行卡').inputValue(), '');
+
+    await wd.getByRole('button', { name: /银行卡号/ }).click();
+    await cardRow(page, chosen.card_number).click();
+    await titleOf(page).getByText('提现', { exact: true }).waitFor();
+    assert.equal(await wd.getByPlaceholder('请选择提现银行卡').inputValue(), chosen.card_number);
+
+    // "提现全部" copies the balance text.
+    await wd.getByRole('button', { name: '提现全部' }).click();
+    assert.equal(await wd.getByLabel('提现金额').inputValue(), balance);
+    assert.equal(await wd.getByLabel('提现金额').getAttribute('inputmode'), 'numeric');
+    await shot(page, 'withdrawal-filled-light');
+
+    const over = String(Number(balance.split('.')[0]) + 1);
+    for (const [amount, message] of [
+      ['0', '提现金额必须大于0'],
+      [over, '提现金额不能超过可提现余额'],
+      ['1.234', '提现金额最多保留两位小数'],
+    ] as const) {
+      await wd.getByLabel('提现金额').fill(amount);
+      await wd.getByRole('button', { name: '确认提现' }).click();
+      await toast(page, message).waitFor();
+      const sent = s.requests.filter((r) => r.path === 'distribution/withdraw').at(-1)?.body;
+      assert.equal(sent?.get('amount'), amount, 'sent as typed');
+      assert.equal(sent?.get('type'), '3');
+      assert.equal(sent?.get('card_id'), String(chosen.id));
+      // The page stays with its input.
+      assert.equal(await wd.getByLabel('提现金额').inputValue(), amount);
+      await wd.getByRole('button', { name: '确认提现' }).waitFor();
+    }
+
+    await wd.getByLabel('提现金额').fill('12.34');
+    await wd.getByRole('button', { name: '确认提现' }).click();
+    await toast(page, '提交成功，后台审核中...').waitFor();
+    assert.equal(await routeResult(page), true);
+    await page.getByRole('tablist').waitFor();
+
+    // The records: newest first, paged to the end.
+    const total = ((await api('distribution/withdraw_list', { page: '1', page_size: '50' })).data?.lists ??
+      []) as {
+      money: string;
+      remark: string;
+    }[];
+    await push(page, 'withdrawalRecord');
+    await titleOf(page).getByText('提现明细').waitFor();
+    const list = top(page);
+    const first = list.locator('.wr-item').first();
+    await first.waitFor();
+    assert.equal(await first.locator('.wr-item-money').textContent(), '12.34');
+    assert.equal(
+      await first.locator('.wr-item-remark').textContent(),
+      `提现至${'中国工商银行'}(尾号${chosen.card_number.slice(-4)})-审核中`,
+    );
+    await shot(page, 'withdrawal-records-light');
+    await scrollToBottom(list);
+    await list.locator('[data-refresh-footer="noMore"]').waitFor();
+    assert.deepEqual(
+      await list.locator('.wr-item-money').allTextContents(),
+      total.map((r) => r.money),
+    );
+    const pages = s.requests
+      .filter((r) => r.path === 'distribution/withdraw_list')
+      .map((r) => r.body.get('page'));
+    assert.deepEqual(pages, ['1', '2']);
+    await s.close();
+  });
+
+  test('dark mode, and backing out completes with nothing', async () => {
+    const s = await signedIn({ dark: true });
+    const { page } = s;
+    await push(page, 'withdrawal', ['1288.00']);
+    await top(page).locator('.wd-rules').waitFor();
+    await shot(page, 'withdrawal-dark');
+    await back(page);
+    assert.equal(await routeResult(page), 'nothing');
+    await push(page, 'withdrawalRecord');
+    await top(page).locator('.wr-item').first().waitFor();
+    await shot(page, 'withdrawal-records-dark');
+    await s.close();
+  });
+});
+
+describe('states', () => {
+  const reply = (code: string, data: unknown, msg = 'ok') => ({
+    status: 200,
+    contentType: 'application/json',
+    body: JSON.stringify({ code, msg, data }),
+  });
+
+  test('card list skeleton, empty view with retry; rules failure; busy confirm; empty records', async () => {
+    const s = await signedIn();
+    const { page } = s;
+    let release: () => void = () => {};
+    let cardReply: 'held' | 'empty' | 'real' = 'held';
+    await page.route('**/api/mine/card_list', async (route) => {
+      if (cardReply === 'held') await new Promise<void>((r) => (release = r));
+      if (cardReply === 'real') return route.continue();
+      return route.fulfill(reply('200', { lists: [] }));
+    });
+    await push(page, 'myAccount');
+    await top(page).locator('[data-view-state="skeleton"]').waitFor();
+    await shot(page, 'cards-skeleton-light');
+    cardReply = 'empty';
+    release();
+    const empty = top(page).locator('[data-view-state="state"]');
+    await empty.waitFor();
+    await shot(page, 'cards-empty-light');
+    cardReply = 'real';
+    await empty.getByRole('button').click();
+    await top(page).locator('.card-item').first().waitFor();
+    await back(page);
+
+    await page.route('**/api/index/content', (route) => route.fulfill(reply('400', null, '系统繁忙')));
+    let releaseWithdraw: () => void = () => {};
+    await page.route('**/api/distribution/withdraw', async (route) => {
+      await new Promise<void>((r) => (releaseWithdraw = r));
+      await route.fulfill(reply('400', null, '提现金额不能超过可提现余额'));
+    });
+    await push(page, 'withdrawal', ['0.00']);
+    const wd = top(page);
+    await wd.getByText('获取规则失败').waitFor();
+    await wd.getByRole('button', { name: /银行卡号/ }).click();
+    await top(page).locator('.card-item').first().click();
+    await wd.getByLabel('提现金额').fill('5');
+    await wd.getByRole('button', { name: '确认提现' }).click();
+    const busyButton = wd.locator('.login-button');
+    await busyButton.locator('.button-progress').waitFor();
+    assert.equal(await busyButton.isDisabled(), true, 'no second tap while submitting');
+    await shot(page, 'withdrawal-busy-light');
+    releaseWithdraw();
+    await toast(page, '提现金额不能超过可提现余额').waitFor();
+    await wd.getByRole('button', { name: '确认提现' }).waitFor();
+    assert.equal(await wd.getByLabel('提现金额').inputValue(), '5');
+    await back(page);
+
+    await page.route('**/api/distribution/withdraw_list', (route) =>
+      route.fulfill(reply('200', { lists: [] })),
+    );
+    await push(page, 'withdrawalRecord');
+    await top(page).locator('[data-view-state="state"]').waitFor();
+    await shot(page, 'withdrawal-records-empty-light');
+    await s.close();
+  });
+});

@@ -1,0 +1,163 @@
+import { useState, useSyncExternalStore, type ReactNode } from 'react';
+import { IonContent, IonIcon } from '@ionic/react';
+import { chevronForward } from 'ionicons/icons';
+import { Nav } from '@/config/Nav';
+import { useWillPop } from '@/config/navigation/routeContext';
+import { CartList } from '@/model/CartList';
+import { ProviderWidget, useProviderModel } from '@/provider/ProviderWidget';
+import { LoginButtonWidget } from '@/ui/page/login/LoginWidgets';
+import type { TextController } from '@/ui/page/login/TextController';
+import { AppBar } from '@/ui/widget/AppBar';
+import { ButtonProgressIndicator } from '@/ui/widget/ButtonProgressIndicator';
+import { CircularProgressIndicator } from '@/ui/widget/CircularProgressIndicator';
+import { useTextController } from '@/ui/widget/FormItem';
+import { SafeHtml } from '@/ui/widget/SafeHtml';
+import { showToast } from '@/utils/toast';
+import { HtmlModel } from '@/view_model/HtmlModel';
+import { WithdrawalModel } from '@/view_model/WithdrawalModel';
+import '@/ui/page/login/login.css';
+import './withdrawal.css';
+
+/** Backend code of a withdrawal to a bank card. */
+const WITHDRAWAL_TYPE = '3';
+/** HTML content type of the withdrawal rules. */
+const RULES_TYPE = 6;
+
+function useText(c: TextController): string {
+  useSyncExternalStore(c.subscribe, c.getVersion, c.getVersion);
+  return c.text;
+}
+
+/** The amount field: "￥" sits in the field while it is empty and floats above once it is used. */
+function AmountField({ controller }: { controller: TextController }) {
+  const text = useText(controller);
+  const [focused, setFocused] = useState(false);
+  const floated = focused || text !== '';
+  return (
+    <label className={'wd-amount-field' + (floated ? ' wd-floated' : '') + (focused ? ' wd-focused' : '')}>
+      <span className="wd-amount-label">￥</span>
+      <input
+        className="wd-amount-input"
+        value={text}
+        aria-label="提现金额"
+        placeholder={floated ? '请输入提现金额' : ''}
+        // Digits keyboard; whatever is typed or pasted is kept and sent as it is.
+        type="text"
+        inputMode="numeric"
+        autoComplete="off"
+        spellCheck={false}
+        onFocus={() => setFocused(true)}
+        onBlur={() => setFocused(false)}
+        onChange={(e) => controller.setText(e.target.value)}
+      />
+    </label>
+  );
+}
+
+function Rules(): ReactNode {
+  return (
+    <ProviderWidget
+      model={() => new HtmlModel()}
+      onModelBound={(m) => void m.loadData(RULES_TYPE)}
+      builder={(m) => {
+        if (m.isBusy) {
+          return (
+            <div className="wd-rules-busy">
+              <CircularProgressIndicator size={28} strokeWidth={3} />
+            </div>
+          );
+        }
+        if (m.isError) return <div className="wd-rules-failed">获取规则失败</div>;
+        return <SafeHtml html={m.content} className="wd-rules" />;
+      }}
+    />
+  );
+}
+
+/** Withdraws from the balance to one of the member's bank cards. */
+export default function WithdrawalPage({ balance }: { balance: string }) {
+  const amountController = useTextController();
+  const cardController = useTextController();
+  const cardNumber = useText(cardController);
+  const [card, setCard] = useState<CartList | null>(null);
+  const model = useProviderModel(() => new WithdrawalModel());
+  useWillPop(() => !model.isBusy);
+
+  const pickCard = async (): Promise<void> => {
+    const picked = await Nav.pushNamed('myAccount2', [true]);
+    console.log(picked instanceof CartList ? JSON.stringify(picked.toJson()) : String(picked));
+    if (picked instanceof CartList) {
+      setCard(picked);
+      cardController.setText(picked.card_number ?? '');
+    }
+  };
+
+  const confirm = async (): Promise<void> => {
+    if (!card) {
+      showToast('请选择银行卡');
+      return;
+    }
+    const ok = await model.withdraw(amountController.text, WITHDRAWAL_TYPE, card.id);
+    if (ok) {
+      showToast('提交成功，后台审核中...');
+      void Nav.pop(true);
+    } else {
+      model.showErrorMessage();
+    }
+  };
+
+  const loginButton = (): ReactNode => (
+    <div className="wd-button">
+      <LoginButtonWidget
+        onPressed={model.isBusy ? undefined : () => void confirm()}
+        child={
+          model.isBusy ? <ButtonProgressIndicator /> : <span className="login-button-label">确认提现</span>
+        }
+      />
+    </div>
+  );
+
+  return (
+    <>
+      <AppBar title="提现" />
+      <IonContent className="wd-content">
+        <div className="wd-body">
+          <div className="wd-amount-card">
+            <div className="wd-amount-title">提现金额</div>
+            <AmountField controller={amountController} />
+            <div className="wd-balance-row">
+              <span className="wd-balance">
+                可提现余额<span data-balance>{balance}</span>
+              </span>
+              <button type="button" className="wd-all" onClick={() => amountController.setText(balance)}>
+                提现全部
+              </button>
+            </div>
+          </div>
+          <div
+            className="wd-card-row"
+            role="button"
+            tabIndex={0}
+            onClick={() => void pickCard()}
+            onKeyDown={(e) => {
+              if (e.key === 'Enter') void pickCard();
+            }}
+          >
+            <span className="wd-card-label">银行卡号</span>
+            <input
+              className="wd-card-input"
+              value={cardNumber}
+              placeholder="请选择提现银行卡"
+              aria-label="银行卡号"
+              readOnly
+              tabIndex={-1}
+            />
+            <IonIcon icon={chevronForward} className="wd-chevron" aria-hidden="true" />
+          </div>
+          {loginButton()}
+          <Rules />
+        </div>
+      </IonContent>
+    </>
+  );
+}

@@ -1,0 +1,67 @@
+import type { MouseEvent } from 'react';
+import { IonContent } from '@ionic/react';
+import { Nav } from '@/config/Nav';
+import { useWillPop } from '@/config/navigation/routeContext';
+import type { CartList } from '@/model/CartList';
+import { useProviderModel } from '@/provider/ProviderWidget';
+import { LoginButtonWidget } from '@/ui/page/login/LoginWidgets';
+import { AppBar } from '@/ui/widget/AppBar';
+import { FormItem, useTextController } from '@/ui/widget/FormItem';
+import { Loading } from '@/ui/widget/Loading';
+import { PostModel } from '@/view_model/PostModel';
+import '@/ui/page/login/login.css';
+import './account.css';
+
+/** Adds a bank card, or edits `card` when one is given. */
+export default function AddAccountPage({ card }: { card?: CartList }) {
+  const nameController = useTextController(card?.name);
+  const numberController = useTextController(card?.card_number);
+  const bankController = useTextController(card?.bank_name);
+  const model = useProviderModel(() => new PostModel());
+  useWillPop(() => !model.isBusy);
+
+  const save = async (): Promise<void> => {
+    const name = nameController.text;
+    const number = numberController.text;
+    const bank = bankController.text;
+    if (name === '' || number === '' || bank === '') return;
+    Loading.showLoading();
+    let ok: boolean;
+    try {
+      ok = await model.cardAdd(card, name, number, bank);
+    } finally {
+      Loading.hideLoading();
+    }
+    if (ok) void Nav.pop(true);
+    else model.showErrorMessage();
+  };
+
+  // A tap outside the inputs puts the keyboard away.
+  const dismissKeyboard = (e: MouseEvent): void => {
+    const target = e.target as HTMLElement;
+    if (target.closest('input, textarea')) return;
+    const active = document.activeElement;
+    if (active instanceof HTMLElement) active.blur();
+  };
+
+  return (
+    <>
+      <AppBar title={card ? '编辑' : '添加'} />
+      <IonContent className="account-content">
+        <div className="add-account" onClick={dismissKeyboard}>
+          <div className="add-account-card">
+            <FormItem controller={nameController} label="姓名" />
+            <FormItem controller={numberController} label="银行卡号" inputType="numeric" />
+            <FormItem controller={bankController} label="银行名称" hasBottomBorder={false} />
+          </div>
+          <div className="wide-button" style={{ marginTop: 50 }}>
+            <LoginButtonWidget
+              onPressed={() => void save()}
+              child={<span className="login-button-label">保存</span>}
+            />
+          </div>
+        </div>
+      </IonContent>
+    </>
+  );
+}

@@ -1,0 +1,62 @@
+import type { MouseEvent } from 'react';
+import { ImageHelper } from '@/config/ImageHelper';
+import { Nav } from '@/config/Nav';
+import type { CartList } from '@/model/CartList';
+import { Loading } from '@/ui/widget/Loading';
+import type { CardListModel } from '@/view_model/CardListModel';
+
+export interface ItemViewProps {
+  card: CartList;
+  model: CardListModel;
+  selectMode: boolean;
+}
+
+/** One bank card; in select mode a tap hands it back to the opener. */
+export function ItemView({ card, model, selectMode }: ItemViewProps) {
+  const edit = async (e: MouseEvent): Promise<void> => {
+    e.stopPropagation();
+    const saved = await Nav.pushNamed<boolean>('addAccount2', [card]);
+    if (saved === true) void model.refresh();
+  };
+  const remove = async (e: MouseEvent): Promise<void> => {
+    e.stopPropagation();
+    Loading.showLoading();
+    try {
+      await model.deleteCard(card.id);
+    } finally {
+      Loading.hideLoading();
+    }
+  };
+  return (
+    <div
+      className={'card-item' + (selectMode ? ' card-item-selectable' : '')}
+      data-card-id={card.id ?? undefined}
+      role={selectMode ? 'button' : undefined}
+      tabIndex={selectMode ? 0 : undefined}
+      onClick={selectMode ? () => void Nav.pop(card) : undefined}
+      onKeyDown={
+        selectMode
+          ? (e) => {
+              if (e.key === 'Enter' && e.target === e.currentTarget) void Nav.pop(card);
+            }
+          : undefined
+      }
+    >
+      <div className="card-item-head">
+        <span className="card-item-name">{card.name}</span>
+        <span className="card-item-bank">{card.bank_name}</span>
+      </div>
+      <div className="card-item-number">{card.card_number}</div>
+      <div className="card-item-actions">
+        <button type="button" className="card-item-action" onClick={(e) => void edit(e)}>
+          <img src={ImageHelper.wrapAssets('icon_edit.png')} alt="" />
+          编辑
+        </button>
+        <button type="button" className="card-item-action" onClick={(e) => void remove(e)}>
+          <img src={ImageHelper.wrapAssets('icon_delete.png')} alt="" />
+          删除
+        </button>
+      </div>
+    </div>
+  );
+}
