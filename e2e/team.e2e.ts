@@ -1,0 +1,340 @@
+import { after, before, describe, test } from 'node:test';
+import assert from 'node:assert/strict';
+import type { Browser, Locator, Page } from 'playwright-core';
+import { launchBrowser, newPhonePage, shot, startStack, type Stack } from './harness.ts';
+
+let stack: Stack;
+let browser: Browser;
+let auth: { uid: string; token: string };
+
+const DEMO = { mobile: '13800138000', password: 'hy123456' };
+type Json = Record<string, unknown>;
+
+async function post(path: string, body: Record<string, string>): Promise<{ code: string; msg: string; data: Json | null }> {
+  const headers = { 'content-type': 'application/x-www-form-urlencoded' };
+  // The app sends the sign-in in the body, as "uid" and "token".
+  const form = new URLSearchParams({ ...body, ...(auth ?? {}) });
+  const res = await fetch(`${stack.sandboxUrl}/api/${path}`, { method: 'POST', headers, body: form });
+  return (await res.json()) as { code: string; msg: string; data: Json | null };
+}
+
+before(async () => {
+  [stack, browser] = await Promise.all([startStack(), launchBrowser()]);
+  const login = await post('user/login', DEMO);
+  auth = { uid: String(login.data?.id), token: String(login.data?.token) };
+});
+
+after(async () => {
+  await browser?.close();
+  await stack?.stop();
+});
+
+interface Session {
+  page: Page;
+  close(): Promise<void>;
+}
+
+async function signedIn(opts: { dark?: boolean } = {}): Promise<Session> {
+  const { context, page } = await newPhonePage(browser, opts);
+  const errors: string[] = [];
+  page.on('pageerror', (e) => errors.push(String(e)));
+  await page.goto(stack.url);
+  await page.getByText('跳过').click();
+  await page.getByPlaceholder('请输入账号').fill(DEMO.mobile);
+  await page.getByPlaceholder('请输入密码').fill(DEMO.password);
+  await page.getByRole('button', { name: '登录', exact: true }).click();
+  await page.getByRole('tab', { name: '首页' }).waitFor();
+  return {
+    page,
+    async close() {
+      await context.close();
+      assert.deepEqual(errors, []);
+    },
+  };
+}
+
+const push = (page: Page, name: string, args?: unknown[]) =>
+  page.evaluate(
+    ([n, a]) => {
+      const app = (window as unknown as { __app: { Nav: { pushNamed(n: string, a?: unknown[]): Promise<unknown> } } }).__app;
+      void app.Nav.pushNamed(n as string, a as unknown[] | undefined);
+    },
+    [name, args] as const,
+  );
+/** The page on top of the navigator (IonNav keeps the ones below in the DOM). */
+const top = (page: Page) => page.locator('ion-nav > .ion-page:not(.ion-page-hidden)').last();
+const back = (page: Page) => top(page).getByRole('button', { name: '返回' }).click();
+const rows = (scope: Locator, list: string) => scope.locator(`.${list}:not(.tab-body-hidden) .refresh-list-row`);
+const formOf = (post: string | null) => Object.fromEntries(new URLSearchParams(post ?? ''));
+
+/** The short mark is centred under the selected label. */
+async function assertMarkUnder(scope: Locator, label: string): Promise<void> {
+  const tab = await scope.getByRole('tab', { name: label }).locator('span').boundingBox();
+  const mark = await scope.locator('.my-tab-mark').boundingBox();
+  assert.ok(tab && mark, 'tab label and mark are laid out');
+  assert.ok(Math.abs(mark.x + mark.width / 2 - (tab.x + tab.width / 2)) < 1, 'mark centred under ' + label);
+  assert.equal(Math.round(mark.width), 40);
+  assert.ok(mark.y > tab.y + tab.height - 1, 'mark below the label');
+}
+
+/** Waits until the page's fades have finished, so a screenshot shows the settled screen. */
+const settled = (page: Page) =>
+  page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'));
+
+/** Scrolls the page's list down until the footer says there is nothing more. */
+async function scrollToEnd(scope: Locator): Promise<void> {
+  const content = scope.locator('ion-content');
+  for (let i = 0; i < 10; i++) {
+    if (await scope.locator('[data-refresh-footer="noMore"]').isVisible()) return;
+    const before = await scope.locator('.refresh-list-row:visible').count();
+    await content.evaluate((el) => (el as unknown as { scrollToBottom(d: number): Promise<void> }).scrollToBottom(0));
+    await scope.page().waitForFunction(
+      ([sel, n]) =>
+        document.querySelectorAll(sel as string).length > (n as number) ||
+        !!document.querySelector('ion-nav > .ion-page:not(.ion-page-hidden) [data-refresh-footer="noMore"]'),
+      ['ion-nav > .ion-page:not(.ion-page-hidden) .tab-body-list:not(.tab-body-hidden) .refresh-list-row', before] as const,
+    );
+  }
+  await scope.locator('[data-refresh-footer="noMore"]').waitFor();
+}
+
+describe('team', () => {
+  test('counts as sent, the direct relations to their end, the agents tab; light and dark', async () => {
+    const view = (await post('distribution/team_view', { user_id: auth.uid })).data as Record<string, string>;
+    for (const dark of [false, true]) {
+      const s = await signedIn({ dark });
+      const { page } = s;
+      const lists: Json[] = [];
+      page.on('request', (r) => r.url().endsWith('/api/distribution/team_list') && lists.push(formOf(r.postData())));
+      await push(page, 'team');
+      const t = top(page);
+      await t.locator('ion-title', { hasText: '我的团队' }).waitFor();
+      await t.locator('.team-count-label', { hasText: '团队人数' }).waitFor();
+      const values = await t.locator('.team-count-value').allTextContents();
+      assert.deepEqual(values, [view.total_num, view.direct_num, view.indirect_num]);
+      assert.deepEqual(await t.locator('.team-count-label').allTextContents(), ['团队人数', '直接关系', '间接关系']);
+      const tabs = await t.getByRole('tab').allTextContents();
+      assert.deepEqual(tabs, [`直接关系(${view.direct_num})`, `代理商(${view.agent_num})`]);
+      await t.getByText('请输入搜索关键字').waitFor();
+      await rows(t, 'team-list-1').first().waitFor();
+      await t.locator('.team-list-1 .member-avatar[data-image-state="loaded"]').first().waitFor();
+      await assertMarkUnder(t, tabs[0]!);
+      await shot(page, dark ? 'team-dark' : 'team-light');
+      if (dark) {
+        await s.close();
+        continue;
+      }
+      await scrollToEnd(t);
+      assert.equal(await rows(t, 'team-list-1').count(), Number(view.direct_num));
+      assert.deepEqual(
+        lists.map((f) => [f.user_id, f.type, f.page, f.page_size]),
+        [
+          [auth.uid, '1', '1', '20'],
+          [auth.uid, '1', '2', '20'],
+        ],
+      );
+      await shot(page, 'team-end');
+      await t.getByRole('tab', { name: `代理商(${view.agent_num})` }).click();
+      await rows(t, 'team-list-2').first().waitFor();
+      assert.equal(await rows(t, 'team-list-2').count(), Number(view.agent_num));
+      await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'));
+      await assertMarkUnder(t, `代理商(${view.agent_num})`);
+      await shot(page, 'team-agents');
+      // Going back to the first tab keeps its pages: nothing is loaded again.
+      const before = lists.length;
+      await t.getByRole('tab', { name: `直接关系(${view.direct_num})` }).click();
+      assert.equal(await rows(t, 'team-list-1').count(), Number(view.direct_num));
+      assert.equal(lists.length, before);
+      await s.close();
+    }
+  });
+
+  test("a member's agent page shows their profile and lists, which do not link further", async () => {
+    const first = ((await post('distribution/team_list', { user_id: auth.uid, type: '1', page: '1', page_size: '20' })).data
+      ?.lists ?? []) as Record<string, string>[];
+    // The member with the biggest team, so both of their lists have rows.
+    let target = first[0]!;
+    let targetView: Record<string, string> = {};
+    for (const m of first) {
+      const v = (await post('distribution/team_view', { user_id: m.id! })).data as Record<string, string>;
+      if (Number(v.total_num) > Number(targetView.total_num ?? -1)) [target, targetView] = [m, v];
+    }
+    const info = targetView.user_info as unknown as Record<string, string>;
+    for (const dark of [false, true]) {
+      const s = await signedIn({ dark });
+      const { page } = s;
+      await push(page, 'team');
+      const row = top(page).locator(`.team-list-1 [data-member-id="${target.id}"]`);
+      await row.scrollIntoViewIfNeeded();
+      await row.click();
+      const a = top(page);
+      await a.locator('ion-title', { hasText: '代理商' }).waitFor();
+      await a.locator('.agent-name', { hasText: info.nickname! }).waitFor();
+      assert.deepEqual(await a.locator('.agent-line').allTextContents(), [
+        '姓名：' + info.real_name,
+        'TEL：' + info.mobile,
+        '推荐人：' + info.parent_nickname,
+      ]);
+      assert.equal(await a.locator('.agent-team-total').textContent(), `（总人数${targetView.total_num}）`);
+      assert.deepEqual(await a.getByRole('tab').allTextContents(), [
+        `直接关系(${targetView.direct_num})`,
+        `代理商(${targetView.agent_num})`,
+      ]);
+      await rows(a, 'team-list-1').first().waitFor();
+      await a.locator('.agent-header .member-avatar[data-image-state="loaded"]').waitFor();
+      await shot(page, dark ? 'agent-dark' : 'agent-light');
+      if (!dark) {
+        // Rows here open nothing.
+        const pages = await page.locator('ion-nav > .ion-page').count();
+        assert.equal(await a.locator('.team-card-clickable').count(), 0);
+        await rows(a, 'team-list-1').first().click();
+        await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))));
+        assert.equal(await page.locator('ion-nav > .ion-page').count(), pages);
+        await a.locator('.agent-header').waitFor();
+        assert.equal(await top(page).locator('ion-title').textContent(), '代理商');
+        await back(page);
+        await top(page).locator('ion-title', { hasText: '我的团队' }).waitFor();
+      }
+      await s.close();
+    }
+  });
+});
+
+describe('income records', () => {
+  test('both totals as handed over and both tabs paged to their end; light and dark', async () => {
+    const totals = (await post('distribution/index', {})).data as Record<string, string>;
+    for (const dark of [false, true]) {
+      const s = await signedIn({ dark });
+      const { page } = s;
+      const calls: Json[] = [];
+      page.on('request', (r) => r.url().endsWith('/api/distribution/income_list') && calls.push(formOf(r.postData())));
+      const withdraw = page.waitForRequest((r) => r.url().endsWith('/api/distribution/withdraw_list'));
+      await push(page, 'incomeRecord', [totals.commission, totals.reward]);
+      await withdraw;
+      const t = top(page);
+      await t.locator('ion-title', { hasText: '收入明细' }).waitFor();
+      assert.deepEqual(await t.locator('.income-total-value').allTextContents(), [totals.commission, totals.reward]);
+      assert.deepEqual(await t.locator('.income-total-label').allTextContents(), ['计点奖励(元)', '业绩奖励(元)']);
+      assert.deepEqual(await t.getByRole('tab').allTextContents(), ['计点奖励明细', '业绩奖励明细']);
+      await rows(t, 'income-list-1').first().waitFor();
+      await t.locator('.income-list-1 .member-avatar[data-image-state="loaded"]').first().waitFor();
+      await shot(page, dark ? 'income-dark' : 'income-light');
+      if (!dark) {
+        const expected = async (type: string) => {
+          let n = 0;
+          for (let p = 1; ; p++) {
+            const l = ((await post('distribution/income_list', { type, page: String(p), page_size: '20' })).data?.lists ?? []) as unknown[];
+            n += l.length;
+            if (l.length < 20) return n;
+          }
+        };
+        await scrollToEnd(t);
+        assert.equal(await rows(t, 'income-list-1').count(), await expected('1'));
+        await shot(page, 'income-end');
+        await t.getByRole('tab', { name: '业绩奖励明细' }).click();
+        await rows(t, 'income-list-2').first().waitFor();
+        await scrollToEnd(t);
+        assert.equal(await rows(t, 'income-list-2').count(), await expected('2'));
+        const pages = (type: string) => calls.filter((c) => c.type === type).map((c) => c.page);
+        assert.deepEqual(pages('1'), ['1', '2', '3']);
+        assert.deepEqual(pages('2'), ['1', '2']);
+        // Amounts exactly as sent.
+        const firstPage = ((await post('distribution/income_list', { type: '2', page: '1', page_size: '20' })).data?.lists ?? []) as Record<string, string>[];
+        assert.equal(await rows(t, 'income-list-2').first().locator('.income-widget-amount').textContent(), firstPage[0]!.amount);
+      }
+      await s.close();
+    }
+  });
+});
+
+describe('member search', () => {
+  test('finds a downline member by mobile and code, keeps history across a reload, not an outsider', async () => {
+    const direct = ((await post('distribution/team_list', { user_id: auth.uid, type: '1', page: '1', page_size: '20' })).data
+      ?.lists ?? []) as Record<string, string>[];
+    const member = direct[1]!;
+    const own = (await post('user/login', { mobile: member.mobile!, password: DEMO.password })).data as Record<string, string>;
+    const code = own.invite_code!.toLowerCase();
+    const s = await signedIn();
+    const { page } = s;
+    await push(page, 'team');
+    await top(page).getByText('请输入搜索关键字').click();
+    const field = page.getByRole('textbox', { name: '搜索' });
+    await field.waitFor();
+    await page.waitForFunction(() => document.activeElement?.getAttribute('aria-label') === '搜索');
+    await top(page).locator('[data-history-state="ViewState.empty"]').waitFor();
+    await shot(page, 'search-empty');
+
+    await field.fill(member.mobile!);
+    await field.press('Enter');
+    const result = top(page).locator('.search-result-row');
+    await result.waitFor();
+    assert.equal(await result.getAttribute('data-member-id'), member.id);
+    assert.ok((await result.locator('.team-widget-line').allTextContents()).includes('TEL：' + member.mobile));
+    await result.locator('.member-avatar[data-image-state="loaded"]').waitFor();
+    await settled(page);
+    await shot(page, 'search-result');
+
+    // The clear button empties the field and shows the history with the keyword.
+    await top(page).getByRole('button', { name: '清除' }).click();
+    await top(page).locator('.search-chip').first().waitFor();
+    assert.deepEqual(await top(page).locator('.search-chip').allTextContents(), [member.mobile]);
+
+    // The invitation code, in any case, finds the same member.
+    await field.fill(code);
+    await field.press('Enter');
+    await top(page).locator(`.search-result-row[data-member-id="${member.id}"]`).waitFor();
+    await top(page).getByRole('button', { name: '清除' }).click();
+    await top(page).locator('.search-chip').nth(1).waitFor();
+
+    // An outsider's code is not found; the keyword still goes to the history.
+    await field.fill('HY6666');
+    await field.press('Enter');
+    await top(page).getByText('未找到该会员').waitFor();
+    await shot(page, 'search-not-found');
+    await top(page).getByRole('button', { name: '清除' }).click();
+    await top(page).locator('.search-chip').nth(2).waitFor();
+    assert.deepEqual(await top(page).locator('.search-chip').allTextContents(), ['HY6666', code, member.mobile]);
+
+    // A chip searches again and the result opens the member's agent page.
+    await top(page).locator('.search-chip', { hasText: member.mobile! }).click();
+    await top(page).locator('.search-result-row').click();
+    await top(page).locator('ion-title', { hasText: '代理商' }).waitFor();
+    await top(page).locator('.agent-name', { hasText: member.nickname! }).waitFor();
+    await back(page);
+    await top(page).locator('.search-result-row').waitFor();
+
+    // After a reload the history is still there, newest first.
+    await page.reload();
+    await page.getByRole('tab', { name: '首页' }).waitFor({ timeout: 15_000 });
+    await push(page, 'team');
+    await top(page).getByText('请输入搜索关键字').click();
+    await top(page).locator('.search-chip').nth(2).waitFor();
+    assert.deepEqual(await top(page).locator('.search-chip').allTextContents(), [member.mobile, 'HY6666', code]);
+    await shot(page, 'search-history');
+    await s.close();
+  });
+
+  test('dark: suggestions and a result', async () => {
+    const direct = ((await post('distribution/team_list', { user_id: auth.uid, type: '1', page: '1', page_size: '20' })).data
+      ?.lists ?? []) as Record<string, string>[];
+    const s = await signedIn({ dark: true });
+    const { page } = s;
+    await push(page, 'team');
+    await top(page).getByText('请输入搜索关键字').click();
+    const field = page.getByRole('textbox', { name: '搜索' });
+    await field.fill(direct[0]!.mobile!);
+    await field.press('Enter');
+    await top(page).locator('.search-result-row .member-avatar[data-image-state="loaded"]').waitFor();
+    await settled(page);
+    await shot(page, 'search-result-dark');
+    await top(page).getByRole('button', { name: '清除' }).click();
+    await top(page).locator('.search-chip').first().waitFor();
+    await settled(page);
+    await shot(page, 'search-history-dark');
+    // Clearing the history hides its button and shows the empty mark.
+    await top(page).getByRole('button', { name: '清空' }).click();
+    await top(page).locator('[data-history-state="ViewState.empty"]').waitFor();
+    assert.equal(await top(page).getByRole('button', { name: '清空' }).count(), 0);
+    await s.close();
+  });
+});

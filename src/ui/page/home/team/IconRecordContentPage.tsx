@@ -1,0 +1,69 @@
+import type { ReactNode } from 'react';
+import { Nav } from '@/config/Nav';
+import { useProviderModel } from '@/provider/ProviderWidget';
+import { TeamWidget } from '@/ui/page/home/team/TeamWidget';
+import { CircularProgressIndicator } from '@/ui/widget/CircularProgressIndicator';
+import { RefreshList } from '@/ui/widget/RefreshList';
+import { ViewStateEmptyWidget, ViewStateErrorWidget } from '@/ui/widget/ViewStateWidget';
+import { TeamListModel } from '@/view_model/TeamListModel';
+
+export interface IconRecordContentPageProps {
+  /** "1" direct relations, "2" agents. */
+  type: string;
+  userId: string;
+  /** Whether a row opens that member's agent page. */
+  clickable: boolean;
+  /** The tab on show; a hidden tab keeps its rows but gives up the pull controls. */
+  active: boolean;
+}
+
+/** One team tab: the paged list of the member's direct relations or agents. */
+export function IconRecordContentPage(props: IconRecordContentPageProps): ReactNode {
+  const { type, userId, clickable, active } = props;
+  const model = useProviderModel(() => new TeamListModel(), {
+    onModelBound: (m) => {
+      m.type = type;
+      m.userId = userId;
+      void m.initData();
+    },
+  });
+  const hidden = active ? '' : ' tab-body-hidden';
+  const state = (view: ReactNode): ReactNode => (
+    <div className={'tab-body-state' + hidden} data-tab-type={type}>
+      {view}
+    </div>
+  );
+  if (model.isBusy) {
+    return state(
+      <div className="tab-body-busy">
+        <CircularProgressIndicator />
+      </div>,
+    );
+  }
+  if (model.isError && model.viewStateError) {
+    return state(<ViewStateErrorWidget error={model.viewStateError} onPressed={() => void model.initData()} />);
+  }
+  if (model.isEmpty) return state(<ViewStateEmptyWidget onPressed={() => void model.initData()} />);
+  const open = (id: string | null): void => {
+    if (clickable && id !== null) void Nav.pushNamed('agent', [id]);
+  };
+  return (
+    <RefreshList
+      model={model}
+      enablePullDown={active}
+      enablePullUp={active}
+      className={`tab-body-list team-list team-list-${type}` + hidden}
+      itemKey={(m, i) => m.id ?? `i${i}`}
+      renderItem={(m) => (
+        <div
+          className={'team-card' + (clickable ? ' team-card-clickable' : '')}
+          role={clickable ? 'button' : undefined}
+          data-member-id={m.id ?? ''}
+          onClick={() => open(m.id)}
+        >
+          <TeamWidget data={m} />
+        </div>
+      )}
+    />
+  );
+}
