@@ -102,17 +102,26 @@ export function MyUnderlineTabBar({
   const bar = useRef<HTMLDivElement | null>(null);
   const [mark, setMark] = useState<Rect | null>(null);
   useLayoutEffect(() => {
-    const label = labels.current[index];
     const host = bar.current;
-    if (!label || !host) return;
-    const l = label.getBoundingClientRect();
-    const h = host.getBoundingClientRect();
-    setMark(
-      indicatorRectFor(
-        { left: l.left - h.left, top: l.top - h.top, width: l.width, height: l.height + 6 },
-        borderSide,
-      ),
-    );
+    if (!host) return;
+    const measure = () => {
+      const label = labels.current[index];
+      if (!label) return;
+      const l = label.getBoundingClientRect();
+      const h = host.getBoundingClientRect();
+      setMark(
+        indicatorRectFor(
+          { left: l.left - h.left, top: l.top - h.top, width: l.width, height: l.height + 6 },
+          borderSide,
+        ),
+      );
+    };
+    measure();
+    // The bar is often laid out (or its font loaded) after the first measurement.
+    const observer = typeof ResizeObserver === 'undefined' ? null : new ResizeObserver(measure);
+    observer?.observe(host);
+    void document.fonts?.ready.then(measure);
+    return () => observer?.disconnect();
   }, [index, tabs, borderSide]);
   return (
     <div ref={bar} className={`my-tab-bar ${className ?? ''}`} role="tablist" style={style}>

@@ -5,7 +5,7 @@ import {
   type AnimationBuilder,
 } from '@ionic/core/components';
 
-export type Transition = 'standard' | 'fullscreenDialog' | 'none';
+export type Transition = 'standard' | 'fullscreenDialog' | 'fade' | 'none';
 
 /** A full-screen dialog slides up from the bottom and back down; the page below does not move. */
 const slideUp: AnimationBuilder = (_baseEl: unknown, opts?: unknown): Animation => {
@@ -25,6 +25,28 @@ const slideUp: AnimationBuilder = (_baseEl: unknown, opts?: unknown): Animation 
   return root;
 };
 
+/** A page that fades in over what is below it, and out again (the member search). */
+const fade: AnimationBuilder = (_baseEl: unknown, opts?: unknown): Animation => {
+  const o = (opts ?? {}) as { enteringEl?: HTMLElement; leavingEl?: HTMLElement; direction?: string };
+  const back = o.direction === 'back';
+  const root = createAnimation().duration(300).easing('ease-out');
+  if (!back && o.enteringEl) {
+    root.addAnimation(
+      createAnimation()
+        .addElement(o.enteringEl)
+        .beforeRemoveClass('ion-page-invisible')
+        .fromTo('opacity', '0', '1'),
+    );
+  }
+  if (back && o.enteringEl) {
+    root.addAnimation(createAnimation().addElement(o.enteringEl).beforeRemoveClass('ion-page-invisible'));
+  }
+  if (back && o.leavingEl) {
+    root.addAnimation(createAnimation().addElement(o.leavingEl).fromTo('opacity', '1', '0'));
+  }
+  return root;
+};
+
 export interface NavTransitionOptions {
   animated: boolean;
   animationBuilder?: AnimationBuilder;
@@ -37,6 +59,8 @@ export function transitionOptions(kind: Transition, direction: 'forward' | 'back
       return { animated: false, direction };
     case 'fullscreenDialog':
       return { animated: true, animationBuilder: slideUp, direction };
+    case 'fade':
+      return { animated: true, animationBuilder: fade, direction };
     default:
       return { animated: true, animationBuilder: iosTransitionAnimation, direction };
   }

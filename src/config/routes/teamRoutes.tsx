@@ -16,9 +16,9 @@ export const teamRoutes: RouteTable = {
     load: page(() => import('@/ui/page/home/income/IncomeRecordPage')),
     props: ([commission, reward]) => ({ commission, reward }),
   },
-  // Not a screen of its own: `showSearch` pushes it with its delegate. The page fades itself in.
+  // Not a screen of its own: `showSearch` pushes it with its delegate; it fades in and out.
   [SEARCH_ROUTE]: {
-    transition: 'none',
+    transition: 'fade',
     args: ['object'],
     load: page(() => import('@/search_framework/SearchPage')),
     props: ([delegate]) => ({ delegate }),

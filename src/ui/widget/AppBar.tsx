@@ -11,10 +11,13 @@ export interface AppBarProps {
   actions?: ReactNode;
   /** Transparent bar over a picture or gradient. */
   transparent?: boolean;
+  /** A light bar (card colour, dark text and back arrow) instead of the theme's coloured one. */
+  light?: boolean;
+  className?: string;
 }
 
 /** The page's top bar; back goes through the navigator so pages can refuse it. */
-export function AppBar({ title, leading, actions, transparent }: AppBarProps) {
+export function AppBar({ title, leading, actions, transparent, light, className }: AppBarProps) {
   const back =
     leading === undefined ? (
       <IonButton className="app-bar-back" aria-label="返回" onClick={() => void Nav.maybePop()}>
@@ -24,7 +27,9 @@ export function AppBar({ title, leading, actions, transparent }: AppBarProps) {
       leading
     );
   return (
-    <IonHeader className={`app-bar ${transparent ? 'app-bar-transparent' : ''}`}>
+    <IonHeader
+      className={`app-bar ${transparent ? 'app-bar-transparent' : ''} ${light ? 'app-bar-light' : ''} ${className ?? ''}`}
+    >
       <IonToolbar className="app-toolbar">
         <IonButtons slot="start">{back || null}</IonButtons>
         <IonTitle>{title}</IonTitle>
