@@ -1,0 +1,366 @@
+import { after, before, describe, test } from 'node:test';
+import assert from 'node:assert/strict';
+import { deflateSync } from 'node:zlib';
+import type { Browser, FileChooser, Page } from 'playwright-core';
+import { launchBrowser, newPhonePage, shot, startStack, type Stack } from './harness.ts';
+
+let stack: Stack;
+let browser: Browser;
+
+before(async () => {
+  [stack, browser] = await Promise.all([startStack(), launchBrowser()]);
+});
+
+after(async () => {
+  await browser?.close();
+  await stack?.stop();
+});
+
+const DEMO = { mobile: '13800138000', password: 'hy123456' };
+
+// ---- small pictures made here --------------------------------------------------------------
+
+const CRC_TABLE = Array.from({ length: 256 }, (_, n) => {
+  let c = n;
+  for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1;
+  return c >>> 0;
+});
+function crc32(buf: Buffer): number {
+  let c = 0xffffffff;
+  for (const b of buf) c = (CRC_TABLE[(c ^ b) & 0xff] ?? 0) ^ (c >>> 8);
+  return (c ^ 0xffffffff) >>> 0;
+}
+function chunk(type: string, data: Buffer): Buffer {
+  const len = Buffer.alloc(4);
+  len.writeUInt32BE(data.length);
+  const body = Buffer.concat([Buffer.from(type, 'latin1'), data]);
+  const crc = Buffer.alloc(4);
+  crc.writeUInt32BE(crc32(body));
+  return Buffer.concat([len, body, crc]);
+}
+/** A solid-colour RGB PNG of the given size. */
+function png(size: number, [r, g, b]: [number, number, number]): Buffer {
+  const ihdr = Buffer.alloc(13);
+  ihdr.writeUInt32BE(size, 0);
+  ihdr.writeUInt32BE(size, 4);
+  ihdr.set([8, 2, 0, 0, 0], 8);
+  const row = Buffer.concat([
+    Buffer.from([0]),
+    Buffer.from(Array.from({ length: size }, () => [r, g, b]).flat()),
+  ]);
+  const raw = Buffer.concat(Array.from({ length: size }, () => row));
+  return Buffer.concat([
+    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
+    chunk('IHDR', ihdr),
+    chunk('IDAT', deflateSync(raw)),
+    chunk('IEND', Buffer.alloc(0)),
+  ]);
+}
+const picture = (name: string, rgb: [number, number, number]) => ({
+  name,
+  mimeType: 'image/png',
+  buffer: png(48, rgb),
+});
+
+// ---- helpers -----------------------------------------------------------------------------------
+
+interface Session {
+  page: Page;
+  close(): Promise<void>;
+}
+
+/** A phone signed in as the demo member, on the tab frame. */
+async function signedIn(opts: { dark?: boolean } = {}): Promise<Session> {
+  const { context, page } = await newPhonePage(browser, opts);
+  const errors: string[] = [];
+  page.on('pageerror', (e) => errors.push(String(e)));
+  await page.goto(stack.url);
+  await page.getByText('跳过').click();
+  await page.getByPlaceholder('请输入账号').fill(DEMO.mobile);
+  await page.getByPlaceholder('请输入密码').fill(DEMO.password);
+  await page.getByRole('button', { name: '登录', exact: true }).click();
+  await page.getByRole('tablist').waitFor();
+  return {
+    page,
+    async close() {
+      await context.close();
+      assert.deepEqual(errors, []);
+    },
+  };
+}
+
+/** The page on top of the navigator (IonNav keeps the ones below in the DOM). */
+const top = (page: Page) => page.locator('ion-nav > .ion-page:not(.ion-page-hidden)').last();
+const toast = (page: Page, text: string) => page.locator('ion-toast').filter({ hasText: text });
+const button = (page: Page, name: string) => top(page).getByRole('button', { name, exact: true });
+
+async function push(page: Page, route: string, title: string): Promise<void> {
+  await page.evaluate((r) => {
+    const w = window as unknown as { __app: { Nav: { pushNamed(n: string): Promise<unknown> } } };
+    void w.__app.Nav.pushNamed(r);
+  }, route);
+  await top(page).locator('ion-title', { hasText: title }).waitFor();
+  // The slide-in has ended once no page is mid-transition.
+  await page.waitForFunction(() => !document.querySelector('ion-nav .ion-page.ion-page-invisible'));
+}
+
+async function back(page: Page): Promise<void> {
+  await top(page).getByRole('button', { name: '返回' }).click();
+}
+
+/** Taps what opens the picker and hands it the files, as the member would pick them. */
+async function pickFiles(page: Page, tap: () => Promise<void>, files: ReturnType<typeof picture>[]) {
+  const [chooser]: [FileChooser, void] = await Promise.all([page.waitForEvent('filechooser'), tap()]);
+  await chooser.setFiles(files);
+}
+
+/** What the app sent to a backend path the next time it calls it, as form fields. */
+function nextPost(page: Page, path: string) {
+  return page
+    .waitForRequest((r) => r.url().endsWith(`/api/${path}`) && r.method() === 'POST')
+    .then((r) => new URLSearchParams(r.postData() ?? ''));
+}
+
+/** The demo member as the backend now has it. */
+async function storedMember(page: Page): Promise<Record<string, unknown>> {
+  return page.evaluate(async () => {
+    const w = window as unknown as {
+      __app: {
+        http: { post(p: string, b: Map<string, unknown>): Promise<{ data: Record<string, unknown> | null }> };
+      };
+    };
+    return (await w.__app.http.post('mine/information', new Map())).data ?? {};
+  });
+}
+
+// ---- tests -------------------------------------------------------------------------------------
+
+describe('profile editing', () => {
+  test('nickname limit, gender, real name and a new avatar are saved and shown', async () => {
+    const s = await signedIn();
+    const { page } = s;
+    const profilePosts: string[] = [];
+    page.on('request', (r) => {
+      if (r.url().endsWith('/api/user/profile')) profilePosts.push(r.postData() ?? '');
+    });
+    await push(page, 'myInfo', '个人资料');
+    const before = await storedMember(page);
+    const nickname = top(page).getByLabel('昵称', { exact: true });
+    await nickname.waitFor();
+    assert.equal(await nickname.inputValue(), before.nickname);
+    await top(page).getByText('邀请人').waitFor();
+    await shot(page, 'profile-info-light');
+
+    await nickname.fill('一二三四五六七八九');
+    await button(page, '保存').click();
+    await toast(page, '昵称不能超过8个字').waitFor();
+    assert.deepEqual(profilePosts, [], 'a 9-character nickname is not sent');
+
+    // Gender: pick the other one in the sheet.
+    const genderRow = top(page).getByRole('button', { name: /^性别/ });
+    const wasMale = (await genderRow.textContent())?.includes('男') ?? false;
+    const want = wasMale ? '女' : '男';
+    await genderRow.click();
+    const sheet = page.locator('ion-modal.gender-picker');
+    await sheet.locator('ion-picker-column-option', { hasText: want }).click();
+    await page.waitForFunction((w) => {
+      const col = document.querySelector<HTMLElement & { value?: unknown }>(
+        'ion-modal.gender-picker ion-picker-column',
+      );
+      const opts = Array.from(col?.querySelectorAll('ion-picker-column-option') ?? []);
+      return opts.findIndex((o) => o.textContent === w) === Number(col?.value);
+    }, want);
+    await shot(page, 'profile-gender-light');
+    await sheet.getByRole('button', { name: '确定' }).click();
+    await sheet.waitFor({ state: 'hidden' });
+    await genderRow.filter({ hasText: want }).waitFor();
+
+    // Avatar: the picked picture is uploaded and its thumbnail takes the avatar's place.
+    const upload = page.waitForResponse((r) => r.url().endsWith('/api/common/upload'));
+    await pickFiles(page, () => top(page).getByRole('button', { name: /^头像/ }).click(), [
+      picture('face.png', [230, 90, 40]),
+    ]);
+    const uploaded = (await (await upload).json()) as { data: { url: string } };
+    assert.match(uploaded.data.url, /^\/uploads\/.+\.png$/);
+    await top(page).locator('[data-testid="info-avatar"] img[src^="blob:"]').waitFor();
+
+    await nickname.fill('八个字的昵称好的');
+    await top(page).getByLabel('真实姓名', { exact: true }).fill('张小禾');
+    const sent = nextPost(page, 'user/profile');
+    await button(page, '保存').click();
+    const body = await sent;
+    assert.equal(body.get('nickname'), '八个字的昵称好的');
+    assert.equal(body.get('real_name'), '张小禾');
+    assert.equal(body.get('gender'), want === '男' ? '1' : '0');
+    assert.equal(body.get('headpic'), uploaded.data.url);
+    await toast(page, '修改成功').waitFor();
+    await shot(page, 'profile-saved-light');
+
+    const after = await storedMember(page);
+    assert.equal(after.nickname, '八个字的昵称好的');
+    assert.equal(after.real_name, '张小禾');
+    assert.equal(after.avatar, uploaded.data.url);
+
+    // Opening the screen again shows the stored values and the new avatar from the backend.
+    await back(page);
+    await push(page, 'myInfo', '个人资料');
+    assert.equal(await top(page).getByLabel('昵称', { exact: true }).inputValue(), '八个字的昵称好的');
+    await top(page).getByRole('button', { name: /^性别/ }).filter({ hasText: want }).waitFor();
+    const avatar = top(page).locator('[data-testid="info-avatar"] .net-image');
+    await avatar.and(page.locator('[data-image-state="loaded"]')).waitFor();
+    assert.ok((await avatar.locator('img').getAttribute('src'))?.endsWith(uploaded.data.url));
+
+    // Saving without a new avatar sends none.
+    const again = nextPost(page, 'user/profile');
+    await button(page, '保存').click();
+    assert.equal((await again).has('headpic'), false);
+    await s.close();
+  });
+});
+
+describe('payment codes', () => {
+  test('a WeChat code is uploaded and both addresses are stored', async () => {
+    const s = await signedIn();
+    const { page } = s;
+    await push(page, 'codePost', '收款码');
+    const stored = await storedMember(page);
+    const wxTile = top(page).getByRole('button', { name: '微信收款码' });
+    const aliTile = top(page).getByRole('button', { name: '支付宝收款码' });
+    assert.equal(await aliTile.getAttribute('data-code-url'), stored.ali_code_image ?? '');
+    await shot(page, 'codepost-light');
+
+    const upload = page.waitForResponse((r) => r.url().endsWith('/api/common/upload'));
+    await pickFiles(page, () => wxTile.click(), [picture('wx.png', [40, 180, 90])]);
+    const url = ((await (await upload).json()) as { data: { url: string } }).data.url;
+    await page.locator('.app-loading-barrier').waitFor({ state: 'detached' });
+    await top(page).locator(`[data-code-url="${url}"] [data-image-state="loaded"]`).waitFor();
+
+    const sent = nextPost(page, 'mine/pay_code');
+    await button(page, '立即提交').click();
+    const body = await sent;
+    assert.equal(body.get('wx_code_image'), url);
+    assert.equal(body.get('ali_code_image'), stored.ali_code_image ?? '');
+    await toast(page, '修改成功').waitFor();
+    await shot(page, 'codepost-uploaded-light');
+    assert.equal((await storedMember(page)).wx_code_image, url);
+
+    // The session user carries it: the screen opened again shows the stored code.
+    await back(page);
+    await push(page, 'codePost', '收款码');
+    await top(page).locator(`[data-code-url="${url}"]`).waitFor();
+    await s.close();
+  });
+});
+
+describe('feedback', () => {
+  test('empty form refused; content, contact and two pictures sent, then the screen closes', async () => {
+    const s = await signedIn();
+    const { page } = s;
+    await push(page, 'feedback', '意见反馈');
+    await shot(page, 'feedback-light');
+    await button(page, '确认提交').click();
+    await toast(page, '请输入反馈内容').waitFor();
+
+    const content = top(page).getByLabel('意见内容');
+    await content.fill('提现到账时间能否缩短？');
+    await button(page, '确认提交').click();
+    await toast(page, '请输入联系方式').waitFor();
+    await top(page).getByLabel('联系方式').fill('13800138000');
+
+    const urls: string[] = [];
+    page.on('response', (r) => {
+      if (r.url().endsWith('/api/common/upload'))
+        void r.json().then((j: { data: { url: string } }) => urls.push(j.data.url));
+    });
+    await pickFiles(page, () => top(page).getByRole('button', { name: '添加图片' }).click(), [
+      picture('a.png', [200, 40, 40]),
+      picture('b.png', [40, 40, 200]),
+    ]);
+    const tiles = top(page).getByTestId('img-select-picture');
+    await tiles.nth(1).waitFor();
+    await top(page).locator('[data-testid="img-select-picture"] img[src^="blob:"]').nth(1).waitFor();
+    await shot(page, 'feedback-pictures-light');
+
+    const sent = nextPost(page, 'mine/feedback');
+    await button(page, '确认提交').click();
+    const body = await sent;
+    assert.equal(body.get('content'), '提现到账时间能否缩短？');
+    assert.equal(body.get('mobile'), '13800138000');
+    assert.equal(urls.length, 2);
+    assert.equal(body.get('images'), urls.join(','));
+    await toast(page, '提交成功').waitFor();
+    await top(page).locator('ion-title', { hasText: '意见反馈' }).waitFor({ state: 'detached' });
+    // Shown once: the backend's own "201" message, not a second copy from the screen.
+    assert.equal(await toast(page, '提交成功').count(), 1);
+    await s.close();
+  });
+
+  test('a picture tile is removed with its address', async () => {
+    const s = await signedIn();
+    const { page } = s;
+    await push(page, 'feedback', '意见反馈');
+    await pickFiles(page, () => top(page).getByRole('button', { name: '添加图片' }).click(), [
+      picture('a.png', [200, 40, 40]),
+      picture('b.png', [40, 40, 200]),
+      picture('c.png', [40, 200, 40]),
+    ]);
+    const tiles = top(page).getByTestId('img-select-picture');
+    await tiles.nth(2).waitFor();
+    // Three pictures fill the grid: no add tile.
+    await top(page).getByRole('button', { name: '添加图片' }).waitFor({ state: 'detached' });
+    await tiles.nth(1).getByRole('button', { name: '删除图片' }).click();
+    await tiles.nth(2).waitFor({ state: 'detached' });
+    await top(page).getByRole('button', { name: '添加图片' }).waitFor();
+
+    await top(page).getByLabel('意见内容').fill('x');
+    await top(page).getByLabel('联系方式').fill('y');
+    const sent = nextPost(page, 'mine/feedback');
+    await button(page, '确认提交').click();
+    assert.equal((await sent).get('images')?.split(',').length, 2);
+    await s.close();
+  });
+});
+
+describe('customer service', () => {
+  test('shows the hotline from the member record and hands tel: to the launcher', async () => {
+    const s = await signedIn();
+    const { page } = s;
+    const phone = String((await storedMember(page)).service_phone ?? '');
+    assert.notEqual(phone, '');
+    await push(page, 'customer', '客服中心');
+    const hotline = top(page).getByRole('button', { name: /24小时全国服务热线/ });
+    await hotline.filter({ hasText: phone }).waitFor();
+    await shot(page, 'customer-light');
+
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('Page.enable');
+    const asked = new Promise<string>((resolve) =>
+      cdp.on('Page.frameRequestedNavigation', (e: { url: string }) => resolve(e.url)),
+    );
+    await hotline.click();
+    assert.equal(await asked, `tel://${phone}`);
+    // The app is still there: the dialler takes over outside it.
+    await top(page).locator('ion-title', { hasText: '客服中心' }).waitFor();
+    await s.close();
+  });
+});
+
+describe('dark mode', () => {
+  test('the four screens in dark mode', async () => {
+    const s = await signedIn({ dark: true });
+    const { page } = s;
+    for (const [route, title] of [
+      ['myInfo', '个人资料'],
+      ['codePost', '收款码'],
+      ['feedback', '意见反馈'],
+      ['customer', '客服中心'],
+    ] as const) {
+      await push(page, route, title);
+      if (route === 'myInfo') await top(page).getByText('邀请人').waitFor();
+      await shot(page, `${route}-dark`);
+      await back(page);
+      await top(page).locator('ion-title', { hasText: title }).waitFor({ state: 'detached' });
+    }
+    await s.close();
+  });
+});

@@ -1,0 +1,100 @@
+import { useState } from 'react';
+import { IonContent } from '@ionic/react';
+import { useAppModels, useUserModel } from '@/config/AppModels';
+import { ImageHelper } from '@/config/ImageHelper';
+import { pickImages, type PickedImage } from '@/platform/imagePicker';
+import { useProviderModel } from '@/provider/ProviderWidget';
+import { LoginButtonWidget } from '@/ui/page/login/LoginWidgets';
+import { AppBar } from '@/ui/widget/AppBar';
+import { NetworkImage } from '@/ui/widget/BannerImage';
+import { ButtonProgressIndicator } from '@/ui/widget/ButtonProgressIndicator';
+import { PICKER_OPTIONS } from '@/ui/widget/ImgSelectWidget';
+import { Loading } from '@/ui/widget/Loading';
+import { pictureForm } from '@/ui/widget/uploadForm';
+import { showToast } from '@/utils/toast';
+import { UpdaterModel } from '@/view_model/UpdaterModel';
+import '@/ui/page/login/login.css';
+import './profile.css';
+
+function CodeTile({ url, label, onTap }: { url: string; label: string; onTap: () => void }) {
+  return (
+    <button type="button" className="code-tile" aria-label={label} data-code-url={url} onClick={onTap}>
+      {url === '' ? (
+        <img src={ImageHelper.wrapAssets('img_add.png')} alt="" draggable={false} />
+      ) : (
+        <NetworkImage url={url} radius={4} />
+      )}
+    </button>
+  );
+}
+
+type Which = 'wx' | 'ali';
+
+/** The member's WeChat and Alipay collection codes: each uploaded on its own, then both sent. */
+export default function CodePostPage() {
+  const { userModel } = useAppModels();
+  useUserModel();
+  const model = useProviderModel(() => new UpdaterModel());
+  // Taken once, as the model is bound: a later change of the session user must not drop codes
+  // uploaded here but not sent yet.
+  const [codes, setCodes] = useState<Record<Which, string>>(() => ({
+    wx: userModel.user?.wx_code_image ?? '',
+    ali: userModel.user?.ali_code_image ?? '',
+  }));
+
+  const upload = async (which: Which) => {
+    let pictures: PickedImage[];
+    try {
+      pictures = await pickImages({ ...PICKER_OPTIONS, maxImages: 1 });
+    } catch {
+      return;
+    }
+    const picture = pictures[0];
+    if (!picture) return;
+    Loading.showLoading();
+    let url: string | null;
+    try {
+      url = await model.updateFile(pictureForm(picture));
+    } finally {
+      Loading.hideLoading();
+      picture.release();
+    }
+    if (url !== null) setCodes((cs) => ({ ...cs, [which]: url }));
+  };
+
+  // Stays active while busy: a second tap starts a second submission.
+  const submit = async () => {
+    const ok = await model.payCode(codes.wx, codes.ali, userModel);
+    if (ok) showToast('修改成功');
+    else model.showErrorMessage();
+  };
+
+  return (
+    <>
+      <AppBar title={<span className="light-bar-title">收款码</span>} />
+      <IonContent className="code-page">
+        <div className="page-hover-strip" />
+        <div className="code-body">
+          <div className="code-heading">请上传微信收款码</div>
+          <CodeTile url={codes.wx} label="微信收款码" onTap={() => void upload('wx')} />
+          <div className="code-divider" />
+          <div className="code-heading">请上支付宝收款码</div>
+          <CodeTile url={codes.ali} label="支付宝收款码" onTap={() => void upload('ali')} />
+          <div className="code-submit">
+            <LoginButtonWidget
+              marginTop={80}
+              onPressed={() => void submit()}
+              child={
+                model.isBusy ? (
+                  <ButtonProgressIndicator />
+                ) : (
+                  <span className="login-button-label">立即提交</span>
+                )
+              }
+            />
+          </div>
+        </div>
+      </IonContent>
+    </>
+  );
+}

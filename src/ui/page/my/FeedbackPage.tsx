@@ -1,0 +1,115 @@
+import { useState } from 'react';
+import { IonContent } from '@ionic/react';
+import { Nav } from '@/config/Nav';
+import { useWillPop } from '@/config/navigation/routeContext';
+import { ProviderWidget } from '@/provider/ProviderWidget';
+import { LoginButtonWidget } from '@/ui/page/login/LoginWidgets';
+import { TextController } from '@/ui/page/login/TextController';
+import { useControllerText } from '@/ui/page/my/useControllerText';
+import { AppBar } from '@/ui/widget/AppBar';
+import { ButtonProgressIndicator } from '@/ui/widget/ButtonProgressIndicator';
+import { ImgSelectWidget } from '@/ui/widget/ImgSelectWidget';
+import { UpdaterModel } from '@/view_model/UpdaterModel';
+import '@/ui/page/login/login.css';
+import './profile.css';
+
+function FeedbackInput({
+  controller,
+  hint,
+  label,
+  multiline,
+}: {
+  controller: TextController;
+  hint: string;
+  label: string;
+  multiline?: boolean;
+}) {
+  const text = useControllerText(controller);
+  return multiline ? (
+    <textarea
+      className="feedback-input"
+      rows={6}
+      aria-label={label}
+      placeholder={hint}
+      value={text}
+      onChange={(e) => controller.setText(e.target.value)}
+    />
+  ) : (
+    <input
+      className="feedback-input"
+      type="text"
+      inputMode="text"
+      aria-label={label}
+      placeholder={hint}
+      value={text}
+      onChange={(e) => controller.setText(e.target.value)}
+    />
+  );
+}
+
+function FeedbackForm({
+  model,
+  content,
+  contact,
+  list,
+}: {
+  model: UpdaterModel;
+  content: TextController;
+  contact: TextController;
+  list: (string | null)[];
+}) {
+  useWillPop(() => !model.isBusy);
+  const submit = async () => {
+    const ok = await model.addComment(content.text, contact.text, list);
+    if (ok) {
+      // The backend answers this call with "201" and the message "提交成功", which the client
+      // already shows; a second identical toast would only flash it again.
+      void Nav.pop();
+    } else {
+      model.showErrorMessage();
+    }
+  };
+  return (
+    <div className="feedback-card">
+      <div className="feedback-heading">意见内容</div>
+      <FeedbackInput controller={content} hint="请详细说明，以便于我们解决问题" label="意见内容" multiline />
+      <div className="feedback-heading">联系方式</div>
+      <FeedbackInput controller={contact} hint="请输入手机号" label="联系方式" />
+      <div className="feedback-heading">
+        上传图片<span className="feedback-heading-note">(最多3张)</span>
+      </div>
+      <ImgSelectWidget list={list} uploading={false} maxCount={3} />
+      <div className="feedback-submit">
+        <LoginButtonWidget
+          marginTop={40}
+          onPressed={model.isBusy ? undefined : () => void submit()}
+          child={
+            model.isBusy ? <ButtonProgressIndicator /> : <span className="login-button-label">确认提交</span>
+          }
+        />
+      </div>
+    </div>
+  );
+}
+
+/** Feedback with a contact and up to three pictures. */
+export default function FeedbackPage() {
+  const [state] = useState(() => ({
+    content: new TextController(),
+    contact: new TextController(),
+    list: [] as (string | null)[],
+  }));
+  return (
+    <>
+      <AppBar title={<span className="light-bar-title">意见反馈</span>} />
+      <IonContent className="feedback-page">
+        <ProviderWidget
+          model={() => new UpdaterModel()}
+          builder={(model) => (
+            <FeedbackForm model={model} content={state.content} contact={state.contact} list={state.list} />
+          )}
+        />
+      </IonContent>
+    </>
+  );
+}

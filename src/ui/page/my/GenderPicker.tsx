@@ -1,0 +1,64 @@
+import { useState } from 'react';
+import { IonModal, IonPicker, IonPickerColumn, IonPickerColumnOption } from '@ionic/react';
+import './GenderPicker.css';
+
+/**
+ * A one-column bottom picker. It opens on `value` (or the first choice); "取消" closes it without
+ * change and "确定" hands over the chosen entry.
+ */
+export function GenderPicker({
+  isOpen,
+  choices,
+  value,
+  onCancel,
+  onConfirm,
+}: {
+  isOpen: boolean;
+  choices: readonly string[];
+  value: string;
+  onCancel: () => void;
+  onConfirm: (choice: string) => void;
+}) {
+  const start = () => Math.max(0, choices.indexOf(value));
+  const [row, setRow] = useState(start);
+  return (
+    <IonModal
+      className="gender-picker"
+      isOpen={isOpen}
+      initialBreakpoint={1}
+      breakpoints={[0, 1]}
+      handle={false}
+      onWillPresent={() => setRow(start())}
+      onDidDismiss={onCancel}
+    >
+      <div className="gender-picker-bar">
+        <button type="button" className="gender-picker-cancel" onClick={onCancel}>
+          取消
+        </button>
+        <button
+          type="button"
+          className="gender-picker-confirm"
+          onClick={() => onConfirm(choices[row] ?? choices[0] ?? '')}
+        >
+          确定
+        </button>
+      </div>
+      <IonPicker className="gender-picker-wheel">
+        <IonPickerColumn
+          aria-label="性别"
+          value={row}
+          onIonChange={(e) => {
+            const r = Number(e.detail.value);
+            setRow(Number.isInteger(r) ? r : 0);
+          }}
+        >
+          {choices.map((c, i) => (
+            <IonPickerColumnOption key={c} value={i}>
+              {c}
+            </IonPickerColumnOption>
+          ))}
+        </IonPickerColumn>
+      </IonPicker>
+    </IonModal>
+  );
+}

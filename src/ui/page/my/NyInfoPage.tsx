@@ -1,0 +1,214 @@
+import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { IonContent, IonIcon } from '@ionic/react';
+import { chevronForward } from 'ionicons/icons';
+import { useAppModels } from '@/config/AppModels';
+import { useWillPop } from '@/config/navigation/routeContext';
+import { pickImages, type PickedImage } from '@/platform/imagePicker';
+import { useProviderModel2 } from '@/provider/ProviderWidget';
+import { LoginButtonWidget } from '@/ui/page/login/LoginWidgets';
+import { TextController } from '@/ui/page/login/TextController';
+import { GenderPicker } from '@/ui/page/my/GenderPicker';
+import { useControllerText } from '@/ui/page/my/useControllerText';
+import { AppBar } from '@/ui/widget/AppBar';
+import { NetworkImage } from '@/ui/widget/BannerImage';
+import { ButtonProgressIndicator } from '@/ui/widget/ButtonProgressIndicator';
+import { PICKER_OPTIONS, PickedThumbnail } from '@/ui/widget/ImgSelectWidget';
+import { pictureForm } from '@/ui/widget/uploadForm';
+import { showToast } from '@/utils/toast';
+import { LoginModel } from '@/view_model/LoginModel';
+import { UpdaterModel } from '@/view_model/UpdaterModel';
+import '@/ui/page/login/login.css';
+import './profile.css';
+
+export const GENDERS = ['女', '男'] as const;
+
+/** "1" is male; anything else, also nothing, reads as female. */
+export function genderLabel(gender: string | null | undefined): string {
+  return gender === '1' ? '男' : '女';
+}
+
+function Chevron() {
+  return <IonIcon className="info-chevron" icon={chevronForward} aria-hidden="true" />;
+}
+
+function InfoRow({
+  label,
+  line,
+  chevron,
+  onTap,
+  children,
+}: {
+  label: string;
+  line: 'rpx' | 'half' | 'none';
+  chevron: boolean;
+  onTap?: () => void;
+  children: ReactNode;
+}) {
+  const Tag = onTap ? 'button' : 'div';
+  return (
+    <Tag
+      {...(onTap ? { type: 'button' as const, onClick: onTap } : {})}
+      className={`info-row info-row-line-${line}${onTap ? ' info-row-tap' : ''}`}
+    >
+      <span className="info-row-label">{label}</span>
+      <span className="info-row-value">{children}</span>
+      {chevron ? <Chevron /> : <span className="info-row-gap" />}
+    </Tag>
+  );
+}
+
+function InfoInput({ controller, hint, label }: { controller: TextController; hint: string; label: string }) {
+  const text = useControllerText(controller);
+  return (
+    <input
+      className="info-input"
+      type="text"
+      inputMode="text"
+      aria-label={label}
+      placeholder={hint}
+      value={text}
+      onChange={(e) => controller.setText(e.target.value)}
+    />
+  );
+}
+
+function InfoText({ controller, hint }: { controller: TextController; hint: string }) {
+  const text = useControllerText(controller);
+  return text === '' ? <span className="info-hint">{hint}</span> : <span className="info-text">{text}</span>;
+}
+
+/** Profile editing: avatar, nickname, real name and gender; mobile, region and inviter read-only. */
+export default function NyInfoPage() {
+  const { userModel } = useAppModels();
+  const [c] = useState(() => ({
+    nickname: new TextController(),
+    realName: new TextController(),
+    mobile: new TextController(),
+    area: new TextController(),
+    gender: new TextController(),
+  }));
+  const [loginModel, updaterModel] = useProviderModel2(
+    () => new LoginModel(userModel),
+    () => new UpdaterModel(),
+    {
+      onModelBound: (login) => {
+        const user = login.userModel.user;
+        if (!user) return;
+        c.nickname.setText(user.nickname ?? '');
+        c.realName.setText(user.real_name ?? '');
+        c.gender.setText(genderLabel(user.gender));
+        c.area.setText(user.area ?? '');
+        c.mobile.setText(user.mobile ?? '');
+      },
+    },
+  );
+  // The first avatar is the one stored when the screen opened; later saves show through `picked`.
+  const [initialAvatar] = useState(() => loginModel.userModel.user?.avatar ?? '');
+  const [picked, setPicked] = useState<PickedImage | null>(null);
+  const [newAvatar, setNewAvatar] = useState<string | null>(null);
+  const [genderOpen, setGenderOpen] = useState(false);
+  const pickedRef = useRef<PickedImage | null>(null);
+  const gender = useControllerText(c.gender);
+
+  useWillPop(() => !loginModel.isBusy);
+  useEffect(() => () => pickedRef.current?.release(), []);
+
+  const user = loginModel.userModel.user;
+  if (!user) {
+    return (
+      <>
+        <AppBar title={<span className="light-bar-title">个人资料</span>} />
+        <IonContent className="info-page">
+          <div className="info-error">数据错误</div>
+        </IonContent>
+      </>
+    );
+  }
+
+  const uploadAvatar = async () => {
+    let pictures: PickedImage[];
+    try {
+      pictures = await pickImages({ ...PICKER_OPTIONS, maxImages: 1 });
+    } catch {
+      return;
+    }
+    const picture = pictures[0];
+    if (!picture) return;
+    const url = await updaterModel.updateFile(pictureForm(picture));
+    setNewAvatar(url);
+    pickedRef.current?.release();
+    pickedRef.current = picture;
+    setPicked(picture);
+  };
+
+  const save = async () => {
+    const ok = await loginModel.userProfile(c.nickname.text, newAvatar, c.realName.text, c.gender.text);
+    if (ok) showToast('修改成功');
+    else loginModel.showErrorMessage();
+  };
+
+  const parentId = user.parent_id ?? '';
+  const busy = loginModel.isBusy;
+
+  return (
+    <>
+      <AppBar title={<span className="light-bar-title">个人资料</span>} />
+      <IonContent className="info-page">
+        <div className="info-card">
+          <InfoRow label="头像" line="rpx" chevron onTap={() => void uploadAvatar()}>
+            <span className="info-avatar" data-testid="info-avatar">
+              {picked ? (
+                <PickedThumbnail picture={picked} className="info-avatar-picked" />
+              ) : (
+                <NetworkImage url={initialAvatar} radius={25} spinnerSize={20} />
+              )}
+            </span>
+          </InfoRow>
+          <InfoRow label="昵称" line="rpx" chevron>
+            <InfoInput controller={c.nickname} hint="请输入您的昵称" label="昵称" />
+          </InfoRow>
+          <InfoRow label="真实姓名" line="rpx" chevron>
+            <InfoInput controller={c.realName} hint="请输入您的姓名" label="真实姓名" />
+          </InfoRow>
+          <InfoRow label="性别" line="rpx" chevron onTap={() => setGenderOpen(true)}>
+            <InfoText controller={c.gender} hint="请选择性别" />
+          </InfoRow>
+          <InfoRow label="手机号" line="half" chevron={false}>
+            <InfoText controller={c.mobile} hint="请输入联系方式" />
+          </InfoRow>
+          <InfoRow label="地区" line="none" chevron={false}>
+            <InfoText controller={c.area} hint="请选择地区" />
+          </InfoRow>
+        </div>
+        <div className="info-inviter">
+          <span className="info-row-label">邀请人</span>
+          {parentId === '' ? (
+            <span className="info-inviter-none">无</span>
+          ) : (
+            <span className="info-inviter-who">
+              <span className="info-inviter-name">{user.parent_nickname ?? ''}</span>
+              <span className="info-inviter-id">ID：{parentId}</span>
+            </span>
+          )}
+        </div>
+        <div className="info-save">
+          <LoginButtonWidget
+            marginTop={40}
+            onPressed={busy ? undefined : () => void save()}
+            child={busy ? <ButtonProgressIndicator /> : <span className="login-button-label">保存</span>}
+          />
+        </div>
+        <GenderPicker
+          isOpen={genderOpen}
+          choices={GENDERS}
+          value={gender}
+          onCancel={() => setGenderOpen(false)}
+          onConfirm={(g) => {
+            c.gender.setText(g);
+            setGenderOpen(false);
+          }}
+        />
+      </IonContent>
+    </>
+  );
+}

@@ -1,0 +1,137 @@
+import { useEffect, useRef, useState } from 'react';
+import { IonIcon } from '@ionic/react';
+import { closeCircle } from 'ionicons/icons';
+import { ImageHelper } from '@/config/ImageHelper';
+import { pickImages, type PickedImage } from '@/platform/imagePicker';
+import { useModel } from '@/provider/ProviderWidget';
+import { CircularProgressIndicator } from '@/ui/widget/CircularProgressIndicator';
+import { pictureForm } from '@/ui/widget/uploadForm';
+import { showToast } from '@/utils/toast';
+import { UpdaterModel } from '@/view_model/UpdaterModel';
+import './ImgSelectWidget.css';
+
+/** The picker settings every upload screen opens with. */
+export const PICKER_OPTIONS = {
+  enableCamera: true,
+  allViewTitle: '所有照片',
+  textOnNothingSelected: '没有选择照片',
+} as const;
+
+/** A picked picture's thumbnail, with a spinner until it has loaded. */
+export function PickedThumbnail({ picture, className }: { picture: PickedImage; className?: string }) {
+  const [loaded, setLoaded] = useState(false);
+  return (
+    <span className={'picked-thumb ' + (className ?? '')}>
+      <img
+        src={picture.thumbnailUrl}
+        alt=""
+        draggable={false}
+        style={{ opacity: loaded ? 1 : 0 }}
+        onLoad={() => setLoaded(true)}
+        onError={() => setLoaded(true)}
+      />
+      {!loaded && <CircularProgressIndicator className="picked-thumb-spinner" size={50} strokeWidth={4} />}
+    </span>
+  );
+}
+
+const keys = new WeakMap<PickedImage, number>();
+let nextKey = 0;
+function keyOf(picture: PickedImage): number {
+  let k = keys.get(picture);
+  if (k === undefined) keys.set(picture, (k = ++nextKey));
+  return k;
+}
+
+export interface ImgSelectWidgetProps {
+  /** The uploaded addresses, owned by the screen: entry i belongs to tile i (null after a failed upload). */
+  list: (string | null)[];
+  uploading?: boolean;
+  maxCount: number;
+}
+
+/**
+ * A grid of uploaded pictures with an add tile first. Each picked picture is uploaded on its own
+ * through the screen's `UpdaterModel`, one after another, and shows once its upload has ended.
+ */
+export function ImgSelectWidget({
+  list,
+  uploading: initialUploading = false,
+  maxCount,
+}: ImgSelectWidgetProps) {
+  const model = useModel(UpdaterModel, { listen: false });
+  const [pictures, setPictures] = useState<PickedImage[]>([]);
+  const [uploading, setUploading] = useState(initialUploading);
+  const mounted = useRef(true);
+  const held = useRef<PickedImage[]>([]);
+
+  useEffect(() => {
+    mounted.current = true;
+    const pics = held.current;
+    return () => {
+      mounted.current = false;
+      for (const p of pics) p.release();
+    };
+  }, []);
+
+  const pickAndUpload = async () => {
+    // Pictures of a running batch are not counted yet; another pick now could pass maxCount.
+    if (uploading) return;
+    let picked: PickedImage[];
+    try {
+      picked = await pickImages({ ...PICKER_OPTIONS, maxImages: maxCount - pictures.length });
+    } catch {
+      return;
+    }
+    if (picked.length === 0) return;
+    showToast('正在上传图片...', 3000);
+    setUploading(true);
+    for (const picture of picked) {
+      const url = await model.updateFile(pictureForm(picture));
+      if (!mounted.current) {
+        picture.release();
+        continue;
+      }
+      list.push(url);
+      held.current.push(picture);
+      setPictures((ps) => [...ps, picture]);
+    }
+    if (mounted.current) setUploading(false);
+  };
+
+  const remove = (index: number) => {
+    if (uploading) {
+      showToast('图片正在上传，请稍后再试');
+      return;
+    }
+    const picture = pictures[index];
+    list.splice(index, 1);
+    held.current = held.current.filter((p) => p !== picture);
+    picture?.release();
+    setPictures((ps) => ps.filter((_, i) => i !== index));
+  };
+
+  const showAdd = pictures.length < maxCount;
+  return (
+    <div className="img-select-grid">
+      {showAdd && (
+        <button
+          type="button"
+          className="img-select-cell img-select-add"
+          aria-label="添加图片"
+          onClick={() => void pickAndUpload()}
+        >
+          <img src={ImageHelper.wrapAssets('img_add.png')} alt="" draggable={false} />
+        </button>
+      )}
+      {pictures.map((picture, i) => (
+        <div key={keyOf(picture)} className="img-select-cell" data-testid="img-select-picture">
+          <PickedThumbnail picture={picture} />
+          <button type="button" className="img-select-remove" aria-label="删除图片" onClick={() => remove(i)}>
+            <IonIcon icon={closeCircle} />
+          </button>
+        </div>
+      ))}
+    </div>
+  );
+}

@@ -1,0 +1,86 @@
+import { HttpUtils } from '@/config/net/HttpUtils';
+import { ViewStateModel } from '@/provider/ViewStateModel';
+import { showToast } from '@/utils/toast';
+import type { UserModel } from '@/view_model/UserModel';
+
+/**
+ * Picture uploads and the two screens that send what was uploaded: the payment codes and the
+ * feedback. `uploadDone` is cleared while an upload runs and stays cleared after a failed one.
+ */
+export class UpdaterModel extends ViewStateModel {
+  static override typeName = 'UpdaterModel';
+
+  uploadDone = true;
+
+  /**
+   * Uploads one picture's form; the stored picture's address, or null after a failure. The form may
+   * still be in the making (the picture's bytes being read), which counts as part of the upload.
+   * Neither busy nor idle is set: the screens show their own progress.
+   */
+  async updateFile(form: FormData | Promise<FormData>): Promise<string | null> {
+    this.uploadDone = false;
+    try {
+      const url = await HttpUtils.update(await form);
+      this.uploadDone = true;
+      return url;
+    } catch (e) {
+      this.setError(e);
+      return null;
+    }
+  }
+
+  /** Stores both payment-code addresses, then the session's user carries them. */
+  async payCode(wxCodeImage: string, aliCodeImage: string, userModel: UserModel): Promise<boolean> {
+    this.setBusy();
+    try {
+      await HttpUtils.payCode(wxCodeImage, aliCodeImage);
+      const user = userModel.user;
+      if (user) {
+        user.wx_code_image = wxCodeImage;
+        user.ali_code_image = aliCodeImage;
+        userModel.saveUser(user);
+      }
+      this.setIdle();
+      return true;
+    } catch (e) {
+      this.setError(e);
+      return false;
+    }
+  }
+
+  /**
+   * Sends a feedback. `list` holds one entry per picked picture; a picture whose upload failed has
+   * null and is left out. Texts are checked for emptiness only, as typed.
+   */
+  async addComment(content: string, contact: string, list: readonly (string | null)[]): Promise<boolean> {
+    if (!this.uploadDone) {
+      showToast('等待图片上传');
+      return false;
+    }
+    if (content === '') {
+      showToast('请输入反馈内容');
+      return false;
+    }
+    if (contact === '') {
+      showToast('请输入联系方式');
+      return false;
+    }
+    this.setBusy();
+    try {
+      await HttpUtils.addMsg(contact, content, joinImages(list));
+      this.setIdle();
+      return true;
+    } catch (e) {
+      this.setError(e);
+      return false;
+    }
+  }
+}
+
+/** The addresses in order, comma-separated, with every blank and square bracket taken out. */
+export function joinImages(list: readonly (string | null)[]): string {
+  return list
+    .filter((u): u is string => u !== null)
+    .join(',')
+    .replace(/[\s[\]]/g, '');
+}
