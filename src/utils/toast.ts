@@ -8,17 +8,32 @@ const DEFAULT_DURATION_MS = 2000;
 
 let sink: ToastSink = ionicToast;
 let current: { dismiss(): Promise<boolean> } | null = null;
+let queue: Promise<void> = Promise.resolve();
+let shown: { message: string; until: number } | null = null;
 
+/**
+ * Shows a toast. The same text while it is still on screen is not shown twice (a backend "201"
+ * message and the screen's own confirmation often say the same thing).
+ */
 export function showToast(message: string, durationMs = DEFAULT_DURATION_MS): void {
+  const now = Date.now();
+  if (shown && shown.message === message && now < shown.until) return;
+  shown = { message, until: now + durationMs };
   sink(message, durationMs);
 }
 
 export function setToastSink(next: ToastSink | null): void {
   sink = next ?? ionicToast;
+  shown = null;
 }
 
 function ionicToast(message: string, durationMs: number): void {
-  void (async () => {
+  // Serialised, so a toast asked for while the previous one is still being created replaces it.
+  queue = queue.then(() => presentToast(message, durationMs));
+}
+
+async function presentToast(message: string, durationMs: number): Promise<void> {
+  await (async () => {
     const [{ toastController }, { defineCustomElement }] = await Promise.all([
       import('@ionic/core/components'),
       import('@ionic/core/components/ion-toast.js'),

@@ -1,6 +1,7 @@
 import { useState } from 'react';
 import { IonContent } from '@ionic/react';
 import { Nav } from '@/config/Nav';
+import { showToast } from '@/utils/toast';
 import { useWillPop } from '@/config/navigation/routeContext';
 import { ProviderWidget } from '@/provider/ProviderWidget';
 import { LoginButtonWidget } from '@/ui/page/login/LoginWidgets';
@@ -62,8 +63,8 @@ function FeedbackForm({
   const submit = async () => {
     const ok = await model.addComment(content.text, contact.text, list);
     if (ok) {
-      // The backend answers this call with "201" and the message "提交成功", which the client
-      // already shows; a second identical toast would only flash it again.
+      // When the backend's own "201" toast says the same, the toast host shows it only once.
+      showToast('提交成功');
       void Nav.pop();
     } else {
       model.showErrorMessage();
