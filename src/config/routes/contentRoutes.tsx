@@ -1,4 +1,3 @@
-import { Nav } from '@/config/Nav';
 import { page, standard, type RouteTable } from '@/config/routes/routeDef';
 
 /** Home content: earnings centre, articles, HTML pages, the web page and the introduction. */
@@ -32,8 +31,3 @@ export const contentRoutes: RouteTable = {
   noData1: { transition: standard, load: page(() => import('@/ui/page/home/NoDataPage1')) },
   noData2: { transition: standard, load: page(() => import('@/ui/page/home/NoDataPage2')) },
 };
-
-// Browser-test builds let a test push any route the way a screen would.
-if (import.meta.env.VITE_DEV_PAGES === '1' && typeof window !== 'undefined') {
-  (window as unknown as { __e2eNav?: typeof Nav }).__e2eNav = Nav;
-}

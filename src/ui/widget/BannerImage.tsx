@@ -17,7 +17,10 @@ export interface NetworkImageProps {
 /** A backend picture filling its box: a spinner while it loads, the failure icon when it cannot. */
 export function NetworkImage(props: NetworkImageProps): ReactNode {
   const src = ImageHelper.wrapUrl(props.url);
-  const [state, setState] = useState<{ src: string; phase: 'loading' | 'loaded' | 'failed' }>({ src, phase: 'loading' });
+  const [state, setState] = useState<{ src: string; phase: 'loading' | 'loaded' | 'failed' }>({
+    src,
+    phase: 'loading',
+  });
   // A new address starts over.
   const phase = state.src === src ? state.phase : 'loading';
   const spinner = props.spinnerSize ?? 24;

@@ -1,14 +1,6 @@
-import { IonContent } from '@ionic/react';
-import { AppBar } from '@/ui/widget/AppBar';
+import HomePage from '@/ui/page/home/HomePage';
 
-/** Tab page until its screen lands. */
+/** The tab frame's first page. */
 export default function HomeTab() {
-  return (
-    <>
-      <AppBar title="首页" leading={false} />
-      <IonContent>
-        <div className="plain-page-body">首页</div>
-      </IonContent>
-    </>
-  );
+  return <HomePage />;
 }

@@ -1,14 +1,6 @@
-import { IonContent } from '@ionic/react';
-import { AppBar } from '@/ui/widget/AppBar';
+import IntroducePage from '@/ui/page/IntroducePage';
 
-/** Tab page until its screen lands. */
+/** The tab frame's second page: the introduction, kept alive by the frame. */
 export default function IntroduceTab() {
-  return (
-    <>
-      <AppBar title="禾曜集团" leading={false} />
-      <IonContent>
-        <div className="plain-page-body">禾曜集团</div>
-      </IonContent>
-    </>
-  );
+  return <IntroducePage keepAlive />;
 }

@@ -1,0 +1,45 @@
+import type { WebViewHandle, WebViewOptions } from '@/platform/webView';
+
+/**
+ * The web build's web view: a sandboxed iframe. Without allow-top-navigation or popups, nothing in
+ * the page can move the app itself. A cross-origin frame does not tell the parent where it goes, so
+ * only the first request goes through the rule here; a later link to another app's scheme is
+ * blocked by the app's frame-src policy, and the frame is put back on its page.
+ */
+export function webFrameView(host: HTMLElement, options: WebViewOptions): WebViewHandle {
+  if (options.onNavigationRequest(options.url) !== 'navigate') return { dispose() {} };
+  const frame = document.createElement('iframe');
+  frame.className = 'web-view-frame';
+  frame.title = '详情';
+  let sameOrigin = false;
+  try {
+    sameOrigin = new URL(options.url, location.href).origin === location.origin;
+  } catch {
+    // not a URL the frame could load anyway
+  }
+  // Scripts run without restriction, but a page of our own origin never gets scripts and its own
+  // origin together: it could lift its sandbox and reach the app.
+  frame.setAttribute(
+    'sandbox',
+    sameOrigin ? 'allow-scripts allow-forms' : 'allow-scripts allow-forms allow-same-origin',
+  );
+  // No "autoplay" permission: media wait for the member.
+  frame.setAttribute('allow', 'fullscreen');
+  frame.setAttribute('referrerpolicy', 'no-referrer');
+  frame.src = options.url;
+
+  const onViolation = (e: SecurityPolicyViolationEvent): void => {
+    if (e.effectiveDirective !== 'frame-src' || !frame.isConnected) return;
+    // The browser hides the refused address (blockedURI is empty), so it cannot go to the launcher.
+    console.log('导航 (a link outside the web, refused in the browser build)');
+    frame.src = options.url;
+  };
+  document.addEventListener('securitypolicyviolation', onViolation);
+  host.appendChild(frame);
+  return {
+    dispose() {
+      document.removeEventListener('securitypolicyviolation', onViolation);
+      frame.remove();
+    },
+  };
+}

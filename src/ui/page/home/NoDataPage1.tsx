@@ -1,0 +1,5 @@
+import { NoDataView } from '@/ui/page/home/NoDataView';
+
+export default function NoDataPage1() {
+  return <NoDataView title="禾曜财税" />;
+}
