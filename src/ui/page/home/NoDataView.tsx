@@ -8,7 +8,7 @@ import './home.css';
 export function NoDataView({ title }: { title: string }): ReactNode {
   return (
     <>
-      <AppBar title={title} />
+      <AppBar title={title} light />
       <IonContent className="no-data-content">
         <div className="no-data-body">
           <img src={ImageHelper.wrapAssets('no_data.png')} alt="" className="no-data-image" />

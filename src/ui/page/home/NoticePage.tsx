@@ -32,7 +32,7 @@ export default function NoticePage() {
   }
   return (
     <>
-      <AppBar title="商学院" />
+      <AppBar title="商学院" light />
       <IonContent className="notice-content">{body}</IonContent>
     </>
   );
