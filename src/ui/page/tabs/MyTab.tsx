@@ -1,14 +1,6 @@
-import { IonContent } from '@ionic/react';
-import { AppBar } from '@/ui/widget/AppBar';
+import MyPage from '@/ui/page/my/MyPage';
 
-/** Tab page until its screen lands. */
+/** The tab frame's third page: the personal centre. */
 export default function MyTab() {
-  return (
-    <>
-      <AppBar title="我的" leading={false} />
-      <IonContent>
-        <div className="plain-page-body">我的</div>
-      </IonContent>
-    </>
-  );
+  return <MyPage />;
 }

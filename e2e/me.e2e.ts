@@ -1,0 +1,492 @@
+import { after, before, describe, test } from 'node:test';
+import assert from 'node:assert/strict';
+import { readFileSync } from 'node:fs';
+import type { Browser, Page } from 'playwright-core';
+import { join } from 'node:path';
+import { launchBrowser, newPhonePage, outDir, shot, startStack, type Stack } from './harness.ts';
+
+let stack: Stack;
+let browser: Browser;
+
+before(async () => {
+  [stack, browser] = await Promise.all([startStack(), launchBrowser()]);
+});
+
+after(async () => {
+  await browser?.close();
+  await stack?.stop();
+});
+
+const DEMO = { mobile: '13800138000', password: 'hy123456' };
+
+interface Member {
+  nickname: string;
+  invite_code: string;
+  avatar: string;
+  qrcode_url: string;
+}
+
+async function demoMember(): Promise<Member> {
+  const res = await fetch(`${stack.sandboxUrl}/api/user/login`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/x-www-form-urlencoded' },
+    body: new URLSearchParams(DEMO),
+  });
+  const reply = (await res.json()) as { code: string; data: Member };
+  assert.equal(reply.code, '200');
+  return reply.data;
+}
+
+interface Session {
+  page: Page;
+  close(): Promise<void>;
+}
+
+/** Signed in as the demo member, on the 我的 tab, with every pushed route recorded. */
+async function onMyTab(opts: { dark?: boolean; blankFirst?: boolean } = {}): Promise<Session> {
+  const { context, page } = await newPhonePage(browser, opts);
+  const errors: string[] = [];
+  page.on('pageerror', (e) => errors.push(String(e)));
+  if (opts.blankFirst) await page.goto('about:blank');
+  await page.goto(stack.url);
+  await page.getByText('跳过').click();
+  await page.getByPlaceholder('请输入账号').fill(DEMO.mobile);
+  await page.getByPlaceholder('请输入密码').fill(DEMO.password);
+  await page.getByRole('button', { name: '登录', exact: true }).click();
+  await page.getByRole('tab', { name: '我的' }).click();
+  await page.locator('.my-page').waitFor();
+  await recordPushes(page);
+  return {
+    page,
+    async close() {
+      await context.close();
+      assert.deepEqual(errors, []);
+    },
+  };
+}
+
+type Pushed = [string, unknown[] | null];
+interface AppWindow {
+  __app: {
+    Nav: {
+      pushNamed(n: string, a?: unknown[]): Promise<unknown>;
+      pop(): Promise<boolean>;
+      canPop(): boolean;
+    };
+  };
+  __pushed: Pushed[];
+}
+
+async function recordPushes(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    const w = window as unknown as AppWindow;
+    w.__pushed = [];
+    const push = w.__app.Nav.pushNamed.bind(w.__app.Nav);
+    w.__app.Nav.pushNamed = (n, a) => {
+      w.__pushed.push([n, a ?? null]);
+      return push(n, a);
+    };
+  });
+}
+
+const pushed = (page: Page) => page.evaluate(() => (window as unknown as AppWindow).__pushed.splice(0));
+const push = (page: Page, name: string) =>
+  page.evaluate((n) => void (window as unknown as AppWindow).__app.Nav.pushNamed(n), name);
+const pop = (page: Page) => page.evaluate(() => (window as unknown as AppWindow).__app.Nav.pop());
+const pages = (page: Page) => page.locator('ion-nav > .ion-page');
+/** The page on top of the navigator (IonNav keeps the ones below in the DOM). */
+const top = (page: Page) => page.locator('ion-nav > .ion-page:not(.ion-page-hidden)').last();
+/** Whatever the app has drawn as its theme colour and accent. */
+const cssVar = (page: Page, name: string) =>
+  page.evaluate((n) => {
+    const probe = document.createElement('div');
+    probe.style.color = `var(${n})`;
+    document.body.appendChild(probe);
+    const c = getComputedStyle(probe).color;
+    probe.remove();
+    return c;
+  }, name);
+/** Transitions and fades have ended (spinning indicators aside), so a screenshot shows the page at rest. */
+const settled = (page: Page) =>
+  page.waitForFunction(
+    () =>
+      document.querySelectorAll('ion-nav > .ion-page:not(.ion-page-hidden)').length === 1 &&
+      document
+        .getAnimations()
+        .every((a) => a.playState !== 'running' || a.effect?.getComputedTiming().endTime === Infinity),
+  );
+/** The top page's bar is drawn in the card colour with text-coloured title and back arrow. */
+async function assertPlainBar(page: Page): Promise<void> {
+  const [bar, card, back, text] = await top(page)
+    .locator('ion-toolbar')
+    .evaluate((tb) => {
+      const root = getComputedStyle(document.documentElement);
+      return [
+        getComputedStyle(tb).getPropertyValue('--background').trim(),
+        root.getPropertyValue('--app-card').trim(),
+        getComputedStyle(tb.querySelector('.app-bar-back ion-icon')!).color,
+        getComputedStyle(tb.querySelector('ion-title')!).color,
+      ];
+    });
+  assert.equal(bar, card);
+  assert.equal(back, text);
+}
+const isDarkDrawn = (page: Page) =>
+  page.evaluate(() => document.documentElement.classList.contains('ion-palette-dark'));
+
+/** Pixels of a PNG at the given points, decoded by the browser. */
+async function pixelsOf(page: Page, png: Buffer, points: [number, number][]): Promise<number[][]> {
+  return page.evaluate(
+    async ({ data, points }) => {
+      const img = new Image();
+      img.src = `data:image/png;base64,${data}`;
+      await img.decode();
+      const canvas = document.createElement('canvas');
+      canvas.width = img.naturalWidth;
+      canvas.height = img.naturalHeight;
+      const ctx = canvas.getContext('2d')!;
+      ctx.drawImage(img, 0, 0);
+      return points.map(([x, y]) => Array.from(ctx.getImageData(x, y, 1, 1).data));
+    },
+    { data: png.toString('base64'), points },
+  );
+}
+
+/** Width and height from a PNG's IHDR chunk. */
+function pngSize(bytes: Buffer): { width: number; height: number } {
+  assert.equal(bytes.subarray(0, 8).toString('hex'), '89504e470d0a1a0a', 'a PNG signature');
+  assert.equal(bytes.subarray(12, 16).toString('ascii'), 'IHDR');
+  return { width: bytes.readUInt32BE(16), height: bytes.readUInt32BE(20) };
+}
+
+describe('personal centre', () => {
+  test('shows the member over the curved header and the six entries; light and dark', async () => {
+    const member = await demoMember();
+    assert.ok(member.nickname && member.invite_code, 'the demo member has a nickname and a code');
+    for (const dark of [false, true]) {
+      const s = await onMyTab({ dark });
+      const { page } = s;
+      const my = page.locator('.my-page');
+      await page.getByText('个人中心', { exact: true }).waitFor();
+      assert.equal(await my.locator('.my-nickname').innerText(), member.nickname);
+      assert.equal(await my.locator('.my-id').innerText(), `ID：${member.invite_code}`);
+      await my.locator('.my-avatar[data-image-state="loaded"]').waitFor();
+      assert.ok((await my.locator('.my-avatar img').getAttribute('src'))?.endsWith(member.avatar));
+      assert.deepEqual(await my.locator('.my-menu-title').allInnerTexts(), [
+        '推广二维码',
+        '我的银行卡',
+        '客服中心',
+        '关于我们',
+        '意见反馈',
+        '设置',
+      ]);
+      // The header's lower edge is the curve, sized to the frame.
+      const clip = await my.locator('.my-header').evaluate((e) => getComputedStyle(e).clipPath);
+      assert.match(clip, /^path\("M 0 0 L 0 110 Q 187\.5 160 375 110/);
+      await settled(page);
+      await shot(page, dark ? 'my-dark' : 'my-light');
+      await s.close();
+    }
+  });
+
+  test('each entry and the header push their route with no arguments', async () => {
+    const s = await onMyTab();
+    const { page } = s;
+    const cases: [string, string][] = [
+      ['推广二维码', 'qrCode'],
+      ['我的银行卡', 'myAccount'],
+      ['客服中心', 'customer'],
+      ['关于我们', 'introduce'],
+      ['意见反馈', 'feedback'],
+      ['设置', 'setting'],
+    ];
+    for (const [title, route] of cases) {
+      await page.locator('.my-menu-row', { hasText: title }).click();
+      await pages(page).nth(1).waitFor();
+      assert.deepEqual(await pushed(page), [[route, null]], title);
+      await pop(page);
+      await pages(page).nth(1).waitFor({ state: 'detached' });
+    }
+    await page.locator('.my-profile').click();
+    await pages(page).nth(1).waitFor();
+    assert.deepEqual(await pushed(page), [['myInfo', null]]);
+    await s.close();
+  });
+});
+
+describe('invitation QR code', () => {
+  test('shows the code and avatar, and links to the rules and the team; light and dark', async () => {
+    const member = await demoMember();
+    for (const dark of [false, true]) {
+      const s = await onMyTab({ dark });
+      const { page } = s;
+      await page.locator('.my-menu-row', { hasText: '推广二维码' }).click();
+      const qr = top(page).locator('.qr-page');
+      await qr.locator('.qr-image[data-image-state="loaded"]').waitFor();
+      assert.ok((await qr.locator('.qr-image img').getAttribute('src'))?.endsWith(member.qrcode_url));
+      await qr.locator('.qr-avatar[data-image-state="loaded"]').waitFor();
+      await top(page).getByText('推广二维码', { exact: true }).waitFor();
+      await settled(page);
+      await assertPlainBar(page);
+      await shot(page, dark ? 'qr-dark' : 'qr-light');
+      await pushed(page);
+
+      await qr.getByRole('button', { name: '点击查看邀请规则' }).click();
+      await pages(page).nth(2).waitFor();
+      await pop(page);
+      await pages(page).nth(2).waitFor({ state: 'detached' });
+      await qr.getByRole('button', { name: '查看我的团队' }).click();
+      await pages(page).nth(2).waitFor();
+      assert.deepEqual(await pushed(page), [
+        ['htmlPage', ['邀请规则', 5]],
+        ['team', null],
+      ]);
+      await s.close();
+    }
+  });
+
+  test('the poster downloads as a PNG three times its size, each tap another file', async () => {
+    for (const dark of [false, true]) {
+      const s = await onMyTab({ dark });
+      const { page } = s;
+      await page.locator('.my-menu-row', { hasText: '推广二维码' }).click();
+      await top(page).getByRole('button', { name: '生成分享海报' }).click();
+      const dialog = page.getByRole('dialog', { name: '分享海报' });
+      await dialog.getByText('我在禾曜平台等你').waitFor();
+      await dialog.getByText('识别二维码').waitFor();
+      await dialog.locator('.qr-poster-code[data-image-state="loaded"]').waitFor();
+      await dialog.locator('.qr-badge [data-image-state="loaded"]').waitFor();
+      await settled(page);
+      await shot(page, dark ? 'poster-dark' : 'poster-light');
+      const box = await dialog.getByTestId('poster').boundingBox();
+      assert.ok(box);
+      // 600 by 800 rpx on a 375-wide frame.
+      assert.deepEqual([box.width, box.height], [300, 400]);
+
+      const names: string[] = [];
+      for (let i = 0; i < 2; i++) {
+        const [download] = await Promise.all([
+          page.waitForEvent('download'),
+          dialog.getByRole('button', { name: '下载海报' }).click(),
+        ]);
+        names.push(download.suggestedFilename());
+        const png = readFileSync(await download.path());
+        assert.deepEqual(pngSize(png), { width: 900, height: 1200 });
+        // The card fills the picture from its own corner: opaque blue near every edge.
+        for (const [r, g, b, a] of await pixelsOf(page, png, [
+          [450, 20],
+          [20, 600],
+          [880, 600],
+          [450, 1180],
+        ])) {
+          assert.equal(a, 255);
+          assert.ok(b! > r! + 40 && b! > g!, `blue background, got ${[r, g, b]}`);
+        }
+        if (i === 0)
+          await download.saveAs(join(outDir, dark ? 'poster-file-dark.png' : 'poster-file-light.png'));
+        await page.getByText('保存成功').first().waitFor();
+      }
+      assert.notEqual(names[0], names[1]);
+      assert.ok(names.every((n) => n.endsWith('.png')));
+      // The dialog stays open after saving.
+      await dialog.waitFor();
+      await s.close();
+    }
+  });
+
+  test('with the "kuaile" font the capture fetches only the slices of the poster\'s text', async () => {
+    const s = await onMyTab();
+    const { page } = s;
+    await push(page, 'otherSetting');
+    await top(page).getByRole('button', { name: '字体' }).click();
+    await top(page).getByRole('radio', { name: '快乐字体' }).click();
+    await pop(page);
+    await page.locator('.my-menu-row', { hasText: '推广二维码' }).click();
+    await top(page).getByRole('button', { name: '生成分享海报' }).click();
+    const dialog = page.getByRole('dialog', { name: '分享海报' });
+    await dialog.locator('.qr-poster-code[data-image-state="loaded"]').waitFor();
+    const faces = await page.evaluate(() => {
+      let n = 0;
+      for (const sheet of Array.from(document.styleSheets))
+        for (const rule of Array.from(sheet.cssRules))
+          if (
+            rule instanceof CSSFontFaceRule &&
+            rule.style.getPropertyValue('font-family').includes('kuaile')
+          )
+            n++;
+      return n;
+    });
+    assert.ok(faces > 10, 'the font comes in many slices');
+    const fetched = new Set<string>();
+    page.on('request', (r) => /\.woff2?$/.test(r.url()) && fetched.add(r.url()));
+    const [download] = await Promise.all([
+      page.waitForEvent('download'),
+      dialog.getByRole('button', { name: '下载海报' }).click(),
+    ]);
+    assert.deepEqual(pngSize(readFileSync(await download.path())), { width: 900, height: 1200 });
+    await download.saveAs(join(outDir, 'poster-file-kuaile.png'));
+    assert.ok(fetched.size > 0 && fetched.size < faces / 2, `fetched ${fetched.size} of ${faces} slices`);
+    await s.close();
+  });
+
+  test('a tap outside the poster or back closes it, and the page stays', async () => {
+    const s = await onMyTab();
+    const { page } = s;
+    await page.locator('.my-menu-row', { hasText: '推广二维码' }).click();
+    const dialog = page.getByRole('dialog', { name: '分享海报' });
+    const open = () => top(page).getByRole('button', { name: '生成分享海报' }).click();
+
+    await open();
+    // A tap on the poster itself keeps it.
+    await dialog.getByTestId('poster').click();
+    await dialog.waitFor();
+    await dialog.click({ position: { x: 20, y: 60 } });
+    await dialog.waitFor({ state: 'detached' });
+
+    await open();
+    await page.evaluate(() => history.back());
+    await dialog.waitFor({ state: 'detached' });
+    assert.equal(await pages(page).count(), 2, 'still on the QR page');
+    await top(page).getByRole('button', { name: '生成分享海报' }).waitFor();
+    await s.close();
+  });
+});
+
+describe('settings', () => {
+  test('the links push their pages; light and dark', async () => {
+    for (const dark of [false, true]) {
+      const s = await onMyTab({ dark });
+      const { page } = s;
+      await push(page, 'setting');
+      const setting = top(page).locator('.setting-page');
+      await top(page).getByText('个性设置', { exact: true }).waitFor();
+      await setting.getByRole('button', { name: '退出登录' }).waitFor();
+      await settled(page);
+      await assertPlainBar(page);
+      await shot(page, dark ? 'setting-dark' : 'setting-light');
+      await pushed(page);
+      for (const title of ['隐私政策', '服务条款', '其它设置']) {
+        await setting.getByRole('button', { name: title }).click();
+        await pages(page).nth(2).waitFor();
+        await pop(page);
+        await pages(page).nth(2).waitFor({ state: 'detached' });
+      }
+      assert.deepEqual(await pushed(page), [
+        ['htmlPage', ['隐私政策', 2]],
+        ['htmlPage', ['服务条款', 3]],
+        ['otherSetting', null],
+      ]);
+      await s.close();
+    }
+  });
+
+  test('dark mode, theme colour and font redraw at once and survive a reload', async () => {
+    const s = await onMyTab();
+    const { page } = s;
+    await push(page, 'otherSetting');
+    const other = top(page).locator('.setting-page');
+    const darkSwitch = other.getByRole('switch', { name: '暗黑模式' });
+    await darkSwitch.waitFor();
+    for (const title of ['修改密码', '暗黑模式', '色彩主题', '字体'])
+      await other.getByText(title, { exact: true }).waitFor();
+    assert.equal(await darkSwitch.getAttribute('aria-checked'), 'false');
+    assert.equal(await isDarkDrawn(page), false);
+
+    await other.getByRole('button', { name: '色彩主题' }).click();
+    const swatches = other.locator('.theme-swatch');
+    assert.equal(await swatches.count(), 20);
+    assert.equal(await swatches.last().innerText(), '?');
+    await settled(page);
+    await shot(page, 'other-setting-light');
+    const third = other.getByRole('button', { name: '主题色 3' });
+    const colour = await third.evaluate((e) => getComputedStyle(e).backgroundColor);
+    assert.notEqual(await cssVar(page, '--app-theme'), colour);
+    await third.click();
+    assert.equal(await cssVar(page, '--app-theme'), colour);
+    assert.equal(await cssVar(page, '--app-accent'), colour);
+
+    await darkSwitch.click();
+    assert.equal(await isDarkDrawn(page), true);
+    assert.equal(await darkSwitch.getAttribute('aria-checked'), 'true');
+    assert.equal(await cssVar(page, '--app-theme'), colour, 'the colour stays');
+    assert.notEqual(await cssVar(page, '--app-accent'), colour, 'dark uses a deeper accent');
+
+    await other.getByRole('button', { name: '字体' }).click();
+    const caption = other.locator('.setting-tile-caption');
+    assert.equal(await caption.innerText(), '跟随系统');
+    assert.equal(await other.getByRole('radio', { name: '跟随系统' }).getAttribute('aria-checked'), 'true');
+    await other.getByRole('radio', { name: '快乐字体' }).click();
+    assert.equal(await caption.innerText(), '快乐字体');
+    assert.equal(await other.getByRole('radio', { name: '快乐字体' }).getAttribute('aria-checked'), 'true');
+    assert.equal(await page.evaluate(() => document.documentElement.classList.contains('font-kuaile')), true);
+    await page.evaluate(() => document.fonts.ready);
+    await settled(page);
+    await shot(page, 'other-setting-dark');
+
+    await page.reload();
+    await page.getByText('跳过').click();
+    await page.getByRole('tablist').waitFor();
+    assert.equal(await isDarkDrawn(page), true);
+    assert.equal(await cssVar(page, '--app-theme'), colour);
+    assert.equal(await page.evaluate(() => document.documentElement.classList.contains('font-kuaile')), true);
+
+    // Back to the system font and light mode.
+    await recordPushes(page);
+    await push(page, 'otherSetting');
+    const again = top(page).locator('.setting-page');
+    await again.getByRole('button', { name: '字体' }).click();
+    await again.getByRole('radio', { name: '跟随系统' }).click();
+    assert.equal(await again.locator('.setting-tile-caption').innerText(), '跟随系统');
+    await again.getByRole('switch', { name: '暗黑模式' }).click();
+    assert.equal(await isDarkDrawn(page), false);
+
+    // "?" draws one of the colours, every one but the last.
+    await again.getByRole('button', { name: '色彩主题' }).click();
+    const colours = await again
+      .locator('.theme-swatch:not(.theme-swatch-random)')
+      .evaluateAll((els) => els.map((e) => getComputedStyle(e).backgroundColor));
+    await again.getByRole('button', { name: '随机主题' }).click();
+    assert.ok(colours.slice(0, -1).includes(await cssVar(page, '--app-theme')));
+    await s.close();
+  });
+
+  test('with the phone in dark mode the switch only explains itself', async () => {
+    const s = await onMyTab({ dark: true });
+    const { page } = s;
+    await push(page, 'otherSetting');
+    const darkSwitch = top(page).getByRole('switch', { name: '暗黑模式' });
+    assert.equal(await darkSwitch.getAttribute('aria-checked'), 'true');
+    await darkSwitch.click();
+    await page.getByText('检测到系统为暗黑模式,已为你自动切换').waitFor();
+    assert.equal(await darkSwitch.getAttribute('aria-checked'), 'true');
+    assert.equal(await isDarkDrawn(page), true);
+    await s.close();
+  });
+
+  test('sign-out leaves only the login screen, prefilled with the last login name', async () => {
+    const s = await onMyTab({ blankFirst: true });
+    const { page } = s;
+    await page.locator('.my-menu-row', { hasText: '设置' }).click();
+    await top(page).getByRole('button', { name: '退出登录' }).click();
+    const account = page.getByPlaceholder('请输入账号');
+    await account.waitFor();
+    assert.equal(await account.inputValue(), DEMO.mobile);
+    // The signed-in pages leave the DOM once the transition has ended.
+    await pages(page).nth(1).waitFor({ state: 'detached' });
+    assert.equal(await pages(page).count(), 1, 'the login screen is the only page');
+    assert.equal(await page.evaluate(() => (window as unknown as AppWindow).__app.Nav.canPop()), false);
+    const keys = await page.evaluate(() => Object.keys(localStorage));
+    // The member is forgotten; the token entry stays (encrypted) until the next sign-in.
+    assert.ok(keys.includes('secure.userToken'));
+
+    // Back leaves the app instead of returning to the signed-in pages.
+    await page.evaluate(() => history.back());
+    await page.waitForURL('about:blank', { timeout: 5000 });
+    // Starting again lands on the login screen.
+    await page.goto(stack.url);
+    await page.getByText('跳过').click();
+    await account.waitFor();
+    assert.equal(await page.getByRole('tablist').count(), 0);
+    await s.close();
+  });
+});

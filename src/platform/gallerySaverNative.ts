@@ -1,0 +1,43 @@
+import { registerPlugin } from '@capacitor/core';
+import { Directory, Filesystem } from '@capacitor/filesystem';
+import { pictureFileName, type GallerySaver } from '@/platform/gallerySaver';
+
+/**
+ * Contract of our native plugin "GallerySaver", which the Android and iOS projects implement:
+ *
+ *   saveImage({ path: string }) → { uri: string }
+ *
+ * `path` is a file:// URI of a PNG in the app's cache. Android inserts it into MediaStore
+ * (Pictures/禾曜, no storage permission needed from API 29; WRITE_EXTERNAL_STORAGE below that);
+ * iOS adds it with PHPhotoLibrary (NSPhotoLibraryAddUsageDescription in Info.plist). It resolves
+ * with the new picture's URI (Android content://, iOS the asset's local identifier) and rejects
+ * when the member refuses access or the write fails. The cache file is the caller's to delete.
+ */
+export interface GallerySaverPlugin {
+  saveImage(options: { path: string }): Promise<{ uri: string }>;
+}
+
+export const GallerySaverNative = registerPlugin<GallerySaverPlugin>('GallerySaver');
+
+function base64(bytes: Uint8Array): string {
+  let s = '';
+  const chunk = 0x8000;
+  for (let i = 0; i < bytes.length; i += chunk) {
+    s += String.fromCharCode(...bytes.subarray(i, i + chunk));
+  }
+  return btoa(s);
+}
+
+export const nativeGallerySaver: GallerySaver = async (png) => {
+  const path = pictureFileName();
+  try {
+    const written = await Filesystem.writeFile({ path, data: base64(png), directory: Directory.Cache });
+    const { uri } = await GallerySaverNative.saveImage({ path: written.uri });
+    return uri || null;
+  } catch (e) {
+    console.log(`gallery save failed: ${String(e)}`);
+    return null;
+  } finally {
+    await Filesystem.deleteFile({ path, directory: Directory.Cache }).catch(() => undefined);
+  }
+};

@@ -1,0 +1,102 @@
+import { useLayoutEffect, useRef, useState, type RefObject } from 'react';
+import { IonContent, IonIcon } from '@ionic/react';
+import { chevronForward } from 'ionicons/icons';
+import { useUserModel } from '@/config/AppModels';
+import { ImageHelper } from '@/config/ImageHelper';
+import { Nav } from '@/config/Nav';
+import type { User } from '@/model/User';
+import { AppBar } from '@/ui/widget/AppBar';
+import { NetworkImage } from '@/ui/widget/BannerImage';
+import { bottomClipCss } from '@/ui/widget/BottomClipper';
+import { px } from '@/utils/SizeFit';
+import './MyPage.css';
+
+export interface MenuEntry {
+  title: string;
+  icon: string;
+  route: string;
+}
+
+export const menu: readonly MenuEntry[] = [
+  { title: '推广二维码', icon: 'icon_my1.png', route: 'qrCode' },
+  { title: '我的银行卡', icon: 'icon_my2.png', route: 'myAccount' },
+  { title: '客服中心', icon: 'icon_my3.png', route: 'customer' },
+  { title: '关于我们', icon: 'icon_my4.png', route: 'introduce' },
+  { title: '意见反馈', icon: 'icon_my5.png', route: 'feedback' },
+  { title: '设置', icon: 'icon_my6.png', route: 'setting' },
+];
+
+/** "ID：" and the invitation code, or nothing when the member has no code. */
+export function idLine(user: Pick<User, 'invite_code'> | null): string {
+  const code = user?.invite_code ?? '';
+  return code === '' ? '' : 'ID：' + code;
+}
+
+function listTile({ title, icon, route }: MenuEntry) {
+  return (
+    <button key={route} type="button" className="my-menu-row" onClick={() => void Nav.pushNamed(route)}>
+      <img className="my-menu-icon" src={ImageHelper.wrapAssets(icon)} alt="" draggable={false} />
+      <span className="my-menu-title">{title}</span>
+      <IonIcon className="my-menu-chevron" icon={chevronForward} aria-hidden="true" />
+    </button>
+  );
+}
+
+/** The header's width, so its curved clip follows the frame. */
+function useWidth<T extends HTMLElement>(): [RefObject<T | null>, number] {
+  const ref = useRef<T | null>(null);
+  const [width, setWidth] = useState(0);
+  useLayoutEffect(() => {
+    const el = ref.current;
+    if (!el) return;
+    setWidth(el.clientWidth);
+    const obs = new ResizeObserver(() => setWidth(el.clientWidth));
+    obs.observe(el);
+    return () => obs.disconnect();
+  }, []);
+  return [ref, width];
+}
+
+/** The personal centre: the member over a curved header, and the menu of this area's screens. */
+export default function MyPage() {
+  const { user } = useUserModel();
+  const [headerRef, width] = useWidth<HTMLDivElement>();
+  const headerHeight = px(160);
+  const avatar = px(60);
+
+  return (
+    <>
+      <AppBar title="个人中心" leading={false} />
+      <IonContent className="my-page">
+        <div className="my-top">
+          <div
+            ref={headerRef}
+            className="my-header"
+            style={{
+              height: headerHeight,
+              clipPath: width > 0 ? bottomClipCss(width, headerHeight) : undefined,
+            }}
+          />
+          <button type="button" className="my-profile" onClick={() => void Nav.pushNamed('myInfo')}>
+            <NetworkImage
+              url={user?.avatar ?? ''}
+              radius={avatar / 2}
+              className="my-avatar"
+              style={{ width: avatar, height: avatar }}
+            />
+            <span className="my-profile-text">
+              <span className="my-nickname">{user?.nickname ?? ''}</span>
+              <span className="my-id-row">
+                <span className="my-id">{idLine(user)}</span>
+                <IonIcon className="my-id-chevron" icon={chevronForward} aria-hidden="true" />
+              </span>
+            </span>
+          </button>
+        </div>
+        <nav className="my-menu" aria-label="个人中心菜单">
+          {menu.map(listTile)}
+        </nav>
+      </IonContent>
+    </>
+  );
+}

@@ -1,0 +1,134 @@
+import { useRef, type MouseEvent } from 'react';
+import { toBlob } from 'html-to-image';
+import { ImageHelper } from '@/config/ImageHelper';
+import { useWillPop } from '@/config/navigation/routeContext';
+import { useTheme } from '@/config/theme/ThemeContext';
+import { loadGallerySaver, type GallerySaver } from '@/platform/gallerySaver';
+import { posterFontCss } from '@/ui/page/my/posterFontCss';
+import { NetworkImage } from '@/ui/widget/BannerImage';
+import { px, rpx } from '@/utils/SizeFit';
+import { showToast } from '@/utils/toast';
+
+export const POSTER_TITLE = '我在禾曜平台等你';
+export const POSTER_HINT = '识别二维码';
+/** Three device pixels per logical pixel, whatever the screen. */
+export const POSTER_PIXEL_RATIO = 3;
+
+export interface CaptureDeps {
+  render: (node: HTMLElement) => Promise<Uint8Array>;
+  save: () => Promise<GallerySaver>;
+  toast: (message: string) => void;
+}
+
+/**
+ * Renders the poster card to a PNG and saves it. Any failure ends quietly in the debug console:
+ * no toast, and the dialog stays as it is.
+ */
+export async function capturePng(node: HTMLElement | null, deps: CaptureDeps): Promise<boolean> {
+  try {
+    if (!node) throw new Error('poster card not laid out');
+    const bytes = await deps.render(node);
+    const saved = await (await deps.save())(bytes);
+    if (saved === null || saved === '') throw new Error('图片保存失败');
+    deps.toast('保存成功');
+    return true;
+  } catch (e) {
+    console.log(`poster capture: ${e instanceof Error ? e.message : String(e)}`);
+    return false;
+  }
+}
+
+/** The poster as PNG bytes at three times its logical size, with only the faces its text needs. */
+export async function renderPoster(node: HTMLElement, fontFamily: string): Promise<Uint8Array> {
+  const fontEmbedCSS =
+    fontFamily === 'system' ? '' : await posterFontCss(fontFamily, POSTER_TITLE + POSTER_HINT);
+  const blob = await toBlob(node, {
+    pixelRatio: POSTER_PIXEL_RATIO,
+    fontEmbedCSS,
+  });
+  if (!blob) throw new Error('poster rendered nothing');
+  return new Uint8Array(await blob.arrayBuffer());
+}
+
+export interface QrCodeDialogProps {
+  /** The avatar as stored; wrapped here. */
+  avatar: string;
+  /** The QR picture's address, already wrapped. */
+  qrUrl: string;
+  onClose: () => void;
+}
+
+/** The poster card, the avatar badge over its edge, and the download strip. */
+export function QrCodeDialogWidth({ avatar, qrUrl }: Omit<QrCodeDialogProps, 'onClose'>) {
+  const boundary = useRef<HTMLDivElement | null>(null);
+  const busy = useRef(false);
+  const { fontFamily } = useTheme();
+
+  const download = async () => {
+    // One capture at a time; the next tap saves another picture.
+    if (busy.current) return;
+    busy.current = true;
+    try {
+      await capturePng(boundary.current, {
+        render: (node) => renderPoster(node, fontFamily),
+        save: loadGallerySaver,
+        toast: showToast,
+      });
+    } finally {
+      busy.current = false;
+    }
+  };
+
+  return (
+    <>
+      {/* The slot places the card; the card itself is laid out in place, so its capture starts at its corner. */}
+      <div className="qr-poster-slot" style={{ top: px(130) }}>
+        <div
+          ref={boundary}
+          className="qr-poster"
+          data-testid="poster"
+          style={{ backgroundImage: `url(${ImageHelper.wrapAssets('bg_qr_code2.png')})` }}
+        >
+          <div className="qr-poster-footer">
+            <div className="qr-poster-texts">
+              <span className="qr-poster-title">{POSTER_TITLE}</span>
+              <span className="qr-poster-hint">{POSTER_HINT}</span>
+            </div>
+            <NetworkImage
+              url={qrUrl}
+              radius={6}
+              className="qr-poster-code"
+              style={{ width: rpx(200), height: rpx(200) }}
+            />
+          </div>
+        </div>
+      </div>
+      <div className="qr-badge" style={{ top: px(100), width: px(74), height: px(74) }}>
+        <NetworkImage url={avatar} radius={px(35)} style={{ width: px(70), height: px(70) }} />
+      </div>
+      <div className="qr-download">
+        <button type="button" onClick={() => void download()}>
+          <img src={ImageHelper.wrapAssets('icon_downzai.png')} alt="" draggable={false} />
+          下载海报
+        </button>
+      </div>
+    </>
+  );
+}
+
+/** The poster over the page; a tap outside it or back closes it. */
+export function QrCodeDialog({ avatar, qrUrl, onClose }: QrCodeDialogProps) {
+  // Back closes the dialog instead of leaving the page.
+  useWillPop(() => {
+    onClose();
+    return false;
+  });
+  const outside = (e: MouseEvent) => {
+    if (e.target === e.currentTarget) onClose();
+  };
+  return (
+    <div className="qr-dialog" role="dialog" aria-label="分享海报" onClick={outside}>
+      <QrCodeDialogWidth avatar={avatar} qrUrl={qrUrl} />
+    </div>
+  );
+}

@@ -1,0 +1,66 @@
+import { IonContent, IonIcon } from '@ionic/react';
+import { chevronForward } from 'ionicons/icons';
+import { useAppModels } from '@/config/AppModels';
+import { Nav } from '@/config/Nav';
+import { LoginButtonWidget } from '@/ui/page/login/LoginWidgets';
+import { useLightAppBar } from '@/ui/page/my/useLightAppBar';
+import { AppBar } from '@/ui/widget/AppBar';
+import type { UserModel } from '@/view_model/UserModel';
+import { rpx } from '@/utils/SizeFit';
+import '@/ui/page/login/login.css';
+import './lightBar.css';
+import './setting.css';
+
+interface SettingLink {
+  title: string;
+  open: () => void;
+}
+
+const links: readonly SettingLink[] = [
+  { title: '隐私政策', open: () => void Nav.pushNamed('htmlPage', ['隐私政策', 2]) },
+  { title: '服务条款', open: () => void Nav.pushNamed('htmlPage', ['服务条款', 3]) },
+  { title: '其它设置', open: () => void Nav.pushNamed('otherSetting') },
+];
+
+/**
+ * Forgets the member and leaves the login screen as the only page. The last login name, the
+ * appearance and the stored "userToken"/"userId" stay (the next sign-in overwrites them; the token
+ * is kept encrypted at rest).
+ */
+export async function signOut(userModel: UserModel, nav: Pick<typeof Nav, 'pushNamedAndRemoveUntil'> = Nav) {
+  userModel.clearUser();
+  await nav.pushNamedAndRemoveUntil('login');
+}
+
+function item({ title, open }: SettingLink, index: number) {
+  return (
+    <button key={index} type="button" className="setting-row" onClick={open}>
+      <span className="setting-row-title">{title}</span>
+      <IonIcon className="setting-row-chevron" icon={chevronForward} aria-hidden="true" />
+    </button>
+  );
+}
+
+/** "个性设置": the policy pages, the appearance settings and sign-out. */
+export default function SettingPage() {
+  const { userModel } = useAppModels();
+  const content = useLightAppBar<HTMLIonContentElement>();
+  const loginButton = (
+    <div className="setting-logout" style={{ width: rpx(700) }}>
+      <LoginButtonWidget
+        marginTop={50}
+        onPressed={() => void signOut(userModel)}
+        child={<span className="login-button-label">退出登录</span>}
+      />
+    </div>
+  );
+  return (
+    <>
+      <AppBar title="个性设置" />
+      <IonContent ref={content} className="setting-page">
+        <div className="setting-links">{links.map(item)}</div>
+        {loginButton}
+      </IonContent>
+    </>
+  );
+}
