@@ -10,7 +10,10 @@ let auth: { uid: string; token: string };
 const DEMO = { mobile: '13800138000', password: 'hy123456' };
 type Json = Record<string, unknown>;
 
-async function post(path: string, body: Record<string, string>): Promise<{ code: string; msg: string; data: Json | null }> {
+async function post(
+  path: string,
+  body: Record<string, string>,
+): Promise<{ code: string; msg: string; data: Json | null }> {
   const headers = { 'content-type': 'application/x-www-form-urlencoded' };
   // The app sends the sign-in in the body, as "uid" and "token".
   const form = new URLSearchParams({ ...body, ...(auth ?? {}) });
@@ -56,7 +59,9 @@ async function signedIn(opts: { dark?: boolean } = {}): Promise<Session> {
 const push = (page: Page, name: string, args?: unknown[]) =>
   page.evaluate(
     ([n, a]) => {
-      const app = (window as unknown as { __app: { Nav: { pushNamed(n: string, a?: unknown[]): Promise<unknown> } } }).__app;
+      const app = (
+        window as unknown as { __app: { Nav: { pushNamed(n: string, a?: unknown[]): Promise<unknown> } } }
+      ).__app;
       void app.Nav.pushNamed(n as string, a as unknown[] | undefined);
     },
     [name, args] as const,
@@ -64,7 +69,8 @@ const push = (page: Page, name: string, args?: unknown[]) =>
 /** The page on top of the navigator (IonNav keeps the ones below in the DOM). */
 const top = (page: Page) => page.locator('ion-nav > .ion-page:not(.ion-page-hidden)').last();
 const back = (page: Page) => top(page).getByRole('button', { name: '返回' }).click();
-const rows = (scope: Locator, list: string) => scope.locator(`.${list}:not(.tab-body-hidden) .refresh-list-row`);
+const rows = (scope: Locator, list: string) =>
+  scope.locator(`.${list}:not(.tab-body-hidden) .refresh-list-row`);
 const formOf = (post: string | null) => Object.fromEntries(new URLSearchParams(post ?? ''));
 
 /** The short mark is centred under the selected label. */
@@ -87,13 +93,22 @@ async function scrollToEnd(scope: Locator): Promise<void> {
   for (let i = 0; i < 10; i++) {
     if (await scope.locator('[data-refresh-footer="noMore"]').isVisible()) return;
     const before = await scope.locator('.refresh-list-row:visible').count();
-    await content.evaluate((el) => (el as unknown as { scrollToBottom(d: number): Promise<void> }).scrollToBottom(0));
-    await scope.page().waitForFunction(
-      ([sel, n]) =>
-        document.querySelectorAll(sel as string).length > (n as number) ||
-        !!document.querySelector('ion-nav > .ion-page:not(.ion-page-hidden) [data-refresh-footer="noMore"]'),
-      ['ion-nav > .ion-page:not(.ion-page-hidden) .tab-body-list:not(.tab-body-hidden) .refresh-list-row', before] as const,
+    await content.evaluate((el) =>
+      (el as unknown as { scrollToBottom(d: number): Promise<void> }).scrollToBottom(0),
     );
+    await scope
+      .page()
+      .waitForFunction(
+        ([sel, n]) =>
+          document.querySelectorAll(sel as string).length > (n as number) ||
+          !!document.querySelector(
+            'ion-nav > .ion-page:not(.ion-page-hidden) [data-refresh-footer="noMore"]',
+          ),
+        [
+          'ion-nav > .ion-page:not(.ion-page-hidden) .tab-body-list:not(.tab-body-hidden) .refresh-list-row',
+          before,
+        ] as const,
+      );
   }
   await scope.locator('[data-refresh-footer="noMore"]').waitFor();
 }
@@ -105,14 +120,21 @@ describe('team', () => {
       const s = await signedIn({ dark });
       const { page } = s;
       const lists: Json[] = [];
-      page.on('request', (r) => r.url().endsWith('/api/distribution/team_list') && lists.push(formOf(r.postData())));
+      page.on(
+        'request',
+        (r) => r.url().endsWith('/api/distribution/team_list') && lists.push(formOf(r.postData())),
+      );
       await push(page, 'team');
       const t = top(page);
       await t.locator('ion-title', { hasText: '我的团队' }).waitFor();
       await t.locator('.team-count-label', { hasText: '团队人数' }).waitFor();
       const values = await t.locator('.team-count-value').allTextContents();
       assert.deepEqual(values, [view.total_num, view.direct_num, view.indirect_num]);
-      assert.deepEqual(await t.locator('.team-count-label').allTextContents(), ['团队人数', '直接关系', '间接关系']);
+      assert.deepEqual(await t.locator('.team-count-label').allTextContents(), [
+        '团队人数',
+        '直接关系',
+        '间接关系',
+      ]);
       const tabs = await t.getByRole('tab').allTextContents();
       assert.deepEqual(tabs, [`直接关系(${view.direct_num})`, `代理商(${view.agent_num})`]);
       await t.getByText('请输入搜索关键字').waitFor();
@@ -150,8 +172,9 @@ describe('team', () => {
   });
 
   test("a member's agent page shows their profile and lists, which do not link further", async () => {
-    const first = ((await post('distribution/team_list', { user_id: auth.uid, type: '1', page: '1', page_size: '20' })).data
-      ?.lists ?? []) as Record<string, string>[];
+    const first = ((
+      await post('distribution/team_list', { user_id: auth.uid, type: '1', page: '1', page_size: '20' })
+    ).data?.lists ?? []) as Record<string, string>[];
     // The member with the biggest team, so both of their lists have rows.
     let target = first[0]!;
     let targetView: Record<string, string> = {};
@@ -207,14 +230,23 @@ describe('income records', () => {
       const s = await signedIn({ dark });
       const { page } = s;
       const calls: Json[] = [];
-      page.on('request', (r) => r.url().endsWith('/api/distribution/income_list') && calls.push(formOf(r.postData())));
+      page.on(
+        'request',
+        (r) => r.url().endsWith('/api/distribution/income_list') && calls.push(formOf(r.postData())),
+      );
       const withdraw = page.waitForRequest((r) => r.url().endsWith('/api/distribution/withdraw_list'));
       await push(page, 'incomeRecord', [totals.commission, totals.reward]);
       await withdraw;
       const t = top(page);
       await t.locator('ion-title', { hasText: '收入明细' }).waitFor();
-      assert.deepEqual(await t.locator('.income-total-value').allTextContents(), [totals.commission, totals.reward]);
-      assert.deepEqual(await t.locator('.income-total-label').allTextContents(), ['计点奖励(元)', '业绩奖励(元)']);
+      assert.deepEqual(await t.locator('.income-total-value').allTextContents(), [
+        totals.commission,
+        totals.reward,
+      ]);
+      assert.deepEqual(await t.locator('.income-total-label').allTextContents(), [
+        '计点奖励(元)',
+        '业绩奖励(元)',
+      ]);
       assert.deepEqual(await t.getByRole('tab').allTextContents(), ['计点奖励明细', '业绩奖励明细']);
       await rows(t, 'income-list-1').first().waitFor();
       await t.locator('.income-list-1 .member-avatar[data-image-state="loaded"]').first().waitFor();
@@ -223,7 +255,8 @@ describe('income records', () => {
         const expected = async (type: string) => {
           let n = 0;
           for (let p = 1; ; p++) {
-            const l = ((await post('distribution/income_list', { type, page: String(p), page_size: '20' })).data?.lists ?? []) as unknown[];
+            const l = ((await post('distribution/income_list', { type, page: String(p), page_size: '20' }))
+              .data?.lists ?? []) as unknown[];
             n += l.length;
             if (l.length < 20) return n;
           }
@@ -239,8 +272,12 @@ describe('income records', () => {
         assert.deepEqual(pages('1'), ['1', '2', '3']);
         assert.deepEqual(pages('2'), ['1', '2']);
         // Amounts exactly as sent.
-        const firstPage = ((await post('distribution/income_list', { type: '2', page: '1', page_size: '20' })).data?.lists ?? []) as Record<string, string>[];
-        assert.equal(await rows(t, 'income-list-2').first().locator('.income-widget-amount').textContent(), firstPage[0]!.amount);
+        const firstPage = ((await post('distribution/income_list', { type: '2', page: '1', page_size: '20' }))
+          .data?.lists ?? []) as Record<string, string>[];
+        assert.equal(
+          await rows(t, 'income-list-2').first().locator('.income-widget-amount').textContent(),
+          firstPage[0]!.amount,
+        );
       }
       await s.close();
     }
@@ -249,10 +286,12 @@ describe('income records', () => {
 
 describe('member search', () => {
   test('finds a downline member by mobile and code, keeps history across a reload, not an outsider', async () => {
-    const direct = ((await post('distribution/team_list', { user_id: auth.uid, type: '1', page: '1', page_size: '20' })).data
-      ?.lists ?? []) as Record<string, string>[];
+    const direct = ((
+      await post('distribution/team_list', { user_id: auth.uid, type: '1', page: '1', page_size: '20' })
+    ).data?.lists ?? []) as Record<string, string>[];
     const member = direct[1]!;
-    const own = (await post('user/login', { mobile: member.mobile!, password: DEMO.password })).data as Record<string, string>;
+    const own = (await post('user/login', { mobile: member.mobile!, password: DEMO.password }))
+      .data as Record<string, string>;
     const code = own.invite_code!.toLowerCase();
     const s = await signedIn();
     const { page } = s;
@@ -269,7 +308,9 @@ describe('member search', () => {
     const result = top(page).locator('.search-result-row');
     await result.waitFor();
     assert.equal(await result.getAttribute('data-member-id'), member.id);
-    assert.ok((await result.locator('.team-widget-line').allTextContents()).includes('TEL：' + member.mobile));
+    assert.ok(
+      (await result.locator('.team-widget-line').allTextContents()).includes('TEL：' + member.mobile),
+    );
     await result.locator('.member-avatar[data-image-state="loaded"]').waitFor();
     await settled(page);
     await shot(page, 'search-result');
@@ -293,7 +334,11 @@ describe('member search', () => {
     await shot(page, 'search-not-found');
     await top(page).getByRole('button', { name: '清除' }).click();
     await top(page).locator('.search-chip').nth(2).waitFor();
-    assert.deepEqual(await top(page).locator('.search-chip').allTextContents(), ['HY6666', code, member.mobile]);
+    assert.deepEqual(await top(page).locator('.search-chip').allTextContents(), [
+      'HY6666',
+      code,
+      member.mobile,
+    ]);
 
     // A chip searches again and the result opens the member's agent page.
     await top(page).locator('.search-chip', { hasText: member.mobile! }).click();
@@ -309,14 +354,19 @@ describe('member search', () => {
     await push(page, 'team');
     await top(page).getByText('请输入搜索关键字').click();
     await top(page).locator('.search-chip').nth(2).waitFor();
-    assert.deepEqual(await top(page).locator('.search-chip').allTextContents(), [member.mobile, 'HY6666', code]);
+    assert.deepEqual(await top(page).locator('.search-chip').allTextContents(), [
+      member.mobile,
+      'HY6666',
+      code,
+    ]);
     await shot(page, 'search-history');
     await s.close();
   });
 
   test('dark: suggestions and a result', async () => {
-    const direct = ((await post('distribution/team_list', { user_id: auth.uid, type: '1', page: '1', page_size: '20' })).data
-      ?.lists ?? []) as Record<string, string>[];
+    const direct = ((
+      await post('distribution/team_list', { user_id: auth.uid, type: '1', page: '1', page_size: '20' })
+    ).data?.lists ?? []) as Record<string, string>[];
     const s = await signedIn({ dark: true });
     const { page } = s;
     await push(page, 'team');

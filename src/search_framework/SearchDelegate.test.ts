@@ -11,7 +11,7 @@ function fakeNav() {
   const pushed: Array<{ name: string; args: unknown[] | undefined }> = [];
   let complete: ((v: unknown) => void) | null = null;
   const nav: AppNavigator = {
-    pushNamed: <T,>(name: string, args?: unknown[]) => {
+    pushNamed: <T>(name: string, args?: unknown[]) => {
       pushed.push({ name, args });
       return new Promise<T | undefined>((r) => (complete = r as (v: unknown) => void));
     },

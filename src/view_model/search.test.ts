@@ -50,12 +50,12 @@ describe('SearchHistoryModel', () => {
     await m.initData();
     expect(m.isIdle).toBe(true);
     await m.clearHistory();
-    expect([m.isEmpty, m.list, plain.data.has(kSearchHistory), StorageManager.sharedPreferences.containsKey(kSearchHistory)]).toEqual([
-      true,
-      [],
-      false,
-      false,
-    ]);
+    expect([
+      m.isEmpty,
+      m.list,
+      plain.data.has(kSearchHistory),
+      StorageManager.sharedPreferences.containsKey(kSearchHistory),
+    ]).toEqual([true, [], false, false]);
   });
 });
 

@@ -11,7 +11,9 @@ import { TeamModel } from '@/view_model/TeamModel';
 
 const refused = (msg: string) => new HttpError('other', msg, { error: new NotSuccessException(msg) });
 const members = (n: number, from = 0) =>
-  Array.from({ length: n }, (_, i) => TeamListData.fromJson({ id: String(from + i), nickname: `m${from + i}` }));
+  Array.from({ length: n }, (_, i) =>
+    TeamListData.fromJson({ id: String(from + i), nickname: `m${from + i}` }),
+  );
 
 beforeEach(() => {
   vi.spyOn(console, 'log').mockImplementation(() => {});
@@ -95,7 +97,8 @@ describe('TeamListModel', () => {
 
 describe('IncomeRecordModel', () => {
   it('asks for its record type page by page', async () => {
-    const rows = (n: number) => Array.from({ length: n }, (_, i) => IncomeRecordData.fromJson({ amount: `${i}.00` }));
+    const rows = (n: number) =>
+      Array.from({ length: n }, (_, i) => IncomeRecordData.fromJson({ amount: `${i}.00` }));
     const list = vi
       .spyOn(HttpUtils, 'incomeList')
       .mockResolvedValueOnce(rows(20))

@@ -3,11 +3,7 @@ import { Nav } from '@/config/Nav';
 import { useProviderModel } from '@/provider/ProviderWidget';
 import { TeamWidget } from '@/ui/page/home/team/TeamWidget';
 import { RefreshList } from '@/ui/widget/RefreshList';
-import {
-  ViewStateBusyWidget,
-  ViewStateEmptyWidget,
-  ViewStateErrorWidget,
-} from '@/ui/widget/ViewStateWidget';
+import { ViewStateBusyWidget, ViewStateEmptyWidget, ViewStateErrorWidget } from '@/ui/widget/ViewStateWidget';
 import type { SearchHistoryModel } from '@/view_model/SearchHistoryModel';
 import { SearchResultModel } from '@/view_model/SearchResultModel';
 import './search.css';

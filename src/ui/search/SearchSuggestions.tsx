@@ -48,14 +48,22 @@ export function SearchHistoriesWidget({ delegate }: { delegate: SearchDelegate<u
   let control: ReactNode = null;
   if (model.isIdle) {
     control = (
-      <button type="button" className="search-text-button search-shared-color" onClick={() => void model.clearHistory()}>
+      <button
+        type="button"
+        className="search-text-button search-shared-color"
+        onClick={() => void model.clearHistory()}
+      >
         <IonIcon icon={trashOutline} />
         清空
       </button>
     );
   } else if (model.isError) {
     control = (
-      <button type="button" className="search-text-button search-shared-color" onClick={() => void model.initData()}>
+      <button
+        type="button"
+        className="search-text-button search-shared-color"
+        onClick={() => void model.initData()}
+      >
         <IonIcon icon={refresh} />
         重试
       </button>

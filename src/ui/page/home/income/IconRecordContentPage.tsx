@@ -29,7 +29,9 @@ export function IconRecordContentPage(props: { type: string; active: boolean }):
     );
   }
   if (model.isError && model.viewStateError) {
-    return state(<ViewStateErrorWidget error={model.viewStateError} onPressed={() => void model.initData()} />);
+    return state(
+      <ViewStateErrorWidget error={model.viewStateError} onPressed={() => void model.initData()} />,
+    );
   }
   if (model.isEmpty) return state(<ViewStateEmptyWidget onPressed={() => void model.initData()} />);
   return (

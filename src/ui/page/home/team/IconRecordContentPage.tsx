@@ -41,7 +41,9 @@ export function IconRecordContentPage(props: IconRecordContentPageProps): ReactN
     );
   }
   if (model.isError && model.viewStateError) {
-    return state(<ViewStateErrorWidget error={model.viewStateError} onPressed={() => void model.initData()} />);
+    return state(
+      <ViewStateErrorWidget error={model.viewStateError} onPressed={() => void model.initData()} />,
+    );
   }
   if (model.isEmpty) return state(<ViewStateEmptyWidget onPressed={() => void model.initData()} />);
   const open = (id: string | null): void => {

@@ -19,7 +19,12 @@ describe('levelImg', () => {
 
 describe('teamTabs', () => {
   it('carries the direct and agent counts as sent, not the indirect one', () => {
-    const data = TeamData.fromJson({ total_num: '9', direct_num: '3', indirect_num: '6', agent_num: '1,024' });
+    const data = TeamData.fromJson({
+      total_num: '9',
+      direct_num: '3',
+      indirect_num: '6',
+      agent_num: '1,024',
+    });
     expect(teamTabs(data)).toEqual(['直接关系(3)', '代理商(1,024)']);
   });
 });
