@@ -2,6 +2,7 @@ import { after, before, describe, test } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Browser, Page } from 'playwright-core';
 import { lastSmsCode, launchBrowser, newPhonePage, shot, startStack, type Stack } from './harness.ts';
+import { button, DEMO, openLogin, pushRoute, signIn, tabBar, toast } from './flows.ts';
 
 let stack: Stack;
 let browser: Browser;
@@ -14,24 +15,6 @@ after(async () => {
   await browser?.close();
   await stack?.stop();
 });
-
-const DEMO_MOBILE = '13800138000';
-
-async function openLogin(page: Page): Promise<void> {
-  await page.goto(stack.url);
-  await page.getByText('跳过').click();
-  await page.getByPlaceholder('请输入账号').waitFor();
-}
-
-async function signIn(page: Page, mobile: string, password: string): Promise<void> {
-  await page.getByPlaceholder('请输入账号').fill(mobile);
-  await page.getByPlaceholder('请输入密码').fill(password);
-  await page.getByRole('button', { name: '登录', exact: true }).click();
-}
-
-const tabBar = (page: Page) => page.getByRole('tablist');
-const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
-const toast = (page: Page, text: string) => page.locator('ion-toast').filter({ hasText: text });
 
 /** Asks for an SMS code on the current form and types the one the sandbox sent. */
 async function fillSmsCode(page: Page, mobile: string): Promise<void> {
@@ -111,7 +94,7 @@ describe('registration', () => {
   test('a new member registers with the SMS code, lands back on login and signs in', async () => {
     const { context, page } = await newPhonePage(browser);
     const mobile = '13912340001';
-    await openLogin(page);
+    await openLogin(page, stack);
     await button(page, '注册账号').click();
     await button(page, '同意协议并注册').waitFor();
     await shot(page, 'register-light');
@@ -143,7 +126,7 @@ describe('registration', () => {
     const { context, page } = await newPhonePage(browser, { dark: true });
     const calls: string[] = [];
     page.on('request', (r) => r.url().includes('/api/user/register') && calls.push(r.url()));
-    await openLogin(page);
+    await openLogin(page, stack);
     await button(page, '注册账号').click();
     await button(page, '同意协议并注册').click();
     // Mobile, code, password and region are required; the invitation code is not.
@@ -169,7 +152,7 @@ describe('registration', () => {
   test('back and the close button are refused while the request runs', async () => {
     const { context, page } = await newPhonePage(browser);
     const mobile = '13912340003';
-    await openLogin(page);
+    await openLogin(page, stack);
     await button(page, '注册账号').click();
     await fillSmsCode(page, mobile);
     await page.getByPlaceholder('密码', { exact: true }).fill('reg12345');
@@ -195,7 +178,7 @@ describe('registration', () => {
 
   test('the agreement opens the terms, and the close button leaves', async () => {
     const { context, page } = await newPhonePage(browser);
-    await openLogin(page);
+    await openLogin(page, stack);
     await button(page, '注册账号').click();
     await page.getByText('注册代表已同意').waitFor();
     await button(page, '《使用条款及隐私政策》').click();
@@ -217,7 +200,7 @@ describe('region picker', () => {
   for (const dark of [false, true]) {
     test(`columns cascade, and a province without cities gives its name alone (${dark ? 'dark' : 'light'})`, async () => {
       const { context, page } = await newPhonePage(browser, { dark });
-      await openLogin(page);
+      await openLogin(page, stack);
       await button(page, '注册账号').click();
       await openPicker(page);
       await shot(page, `region-picker-${dark ? 'dark' : 'light'}`);
@@ -253,29 +236,29 @@ describe('region picker', () => {
 describe('password reset', () => {
   test('a member sets a new password with the SMS code and signs in with it', async () => {
     const { context, page } = await newPhonePage(browser);
-    await openLogin(page);
+    await openLogin(page, stack);
     await button(page, '忘记密码').click();
     await button(page, '修改密码').waitFor();
     await shot(page, 'forget-light');
     await button(page, '修改密码').click();
     assert.equal(await page.getByText('不能为空').count(), 3);
 
-    await fillSmsCode(page, DEMO_MOBILE);
+    await fillSmsCode(page, DEMO.mobile);
     await page.getByPlaceholder('密码', { exact: true }).fill('new-pass-1');
     await button(page, '修改密码').click();
     await toast(page, '修改成功').waitFor();
     await page.getByPlaceholder('请输入账号').waitFor();
 
-    await signIn(page, DEMO_MOBILE, 'hy123456');
+    await signIn(page, DEMO.mobile, DEMO.password);
     await toast(page, '手机号或密码错误').waitFor();
-    await signIn(page, DEMO_MOBILE, 'new-pass-1');
+    await signIn(page, DEMO.mobile, 'new-pass-1');
     await tabBar(page).waitFor();
     await context.close();
   });
 
   test('an unknown mobile gets the backend message and no countdown', async () => {
     const { context, page } = await newPhonePage(browser, { dark: true });
-    await openLogin(page);
+    await openLogin(page, stack);
     await button(page, '忘记密码').click();
     await page.getByPlaceholder('手机号').fill('13700000009');
     await button(page, '获取验证码').click();
@@ -289,7 +272,7 @@ describe('password reset', () => {
 describe('WeChat sign-in', () => {
   test('the bound account "demo" lands on the tab frame', async () => {
     const { context, page } = await newPhonePage(browser);
-    await openLogin(page);
+    await openLogin(page, stack);
     await presented(page, () => page.getByRole('button', { name: '微信登录' }).click());
     await shot(page, 'wechat-sheet-light');
     await button(page, '同意').click();
@@ -301,7 +284,7 @@ describe('WeChat sign-in', () => {
     const { context, page } = await newPhonePage(browser, { dark: true });
     const calls: string[] = [];
     page.on('request', (r) => /\/sns\/|wechat_login/.test(r.url()) && calls.push(new URL(r.url()).pathname));
-    await openLogin(page);
+    await openLogin(page, stack);
     await presented(page, () => page.getByRole('button', { name: '微信登录' }).click());
     await shot(page, 'wechat-sheet-dark');
     const tokenReply = page.waitForResponse((r) => r.url().includes('/sns/oauth2/access_token'));
@@ -318,7 +301,7 @@ describe('WeChat sign-in', () => {
   test('an unbound account is told so, binds a mobile, and then signs in with WeChat', async () => {
     const { context, page } = await newPhonePage(browser);
     const mobile = '13912340002';
-    await openLogin(page);
+    await openLogin(page, stack);
     await weChatAs(page, 'newbie');
     await toast(page, '该微信尚未绑定手机号，请先绑定').waitFor();
     await button(page, '绑定手机号').waitFor();
@@ -347,7 +330,7 @@ describe('WeChat sign-in', () => {
 
   test('the binding screen in dark mode', async () => {
     const { context, page } = await newPhonePage(browser, { dark: true });
-    await openLogin(page);
+    await openLogin(page, stack);
     await weChatAs(page, 'stranger');
     await button(page, '绑定手机号').waitFor();
     await page.getByText('微信用户stranger').waitFor();
@@ -361,11 +344,8 @@ describe('privacy page', () => {
   for (const dark of [false, true]) {
     test(`"tos" shows the built-in policy (${dark ? 'dark' : 'light'})`, async () => {
       const { context, page } = await newPhonePage(browser, { dark });
-      await openLogin(page);
-      await page.evaluate(() => {
-        const w = window as unknown as { __app: { Nav: { pushNamed(n: string): Promise<unknown> } } };
-        void w.__app.Nav.pushNamed('tos');
-      });
+      await openLogin(page, stack);
+      await pushRoute(page, 'tos');
       await page.locator('ion-title', { hasText: '隐私政策' }).waitFor();
       await page.getByText('禾曜集团', { exact: false }).first().waitFor();
       await shot(page, `tos-${dark ? 'dark' : 'light'}`);

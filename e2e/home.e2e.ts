@@ -1,7 +1,8 @@
 import { after, before, describe, test } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Browser, Page } from 'playwright-core';
-import { launchBrowser, newPhonePage, shot, startStack, type Stack } from './harness.ts';
+import { launchBrowser, shot, startStack, type Stack } from './harness.ts';
+import { back, pushRoute, sandboxPost, signedIn, top, type Session } from './flows.ts';
 
 let stack: Stack;
 let browser: Browser;
@@ -19,31 +20,11 @@ interface ScrollingContent {
   scrollToBottom(ms: number): Promise<void>;
 }
 
-const DEMO = { mobile: '13800138000', password: 'hy123456' };
-
-interface Session {
-  page: Page;
-  close(): Promise<void>;
-}
-
 /** A phone signed in as the demo member, on the home tab once its content is shown. */
-async function signedIn(opts: { dark?: boolean; waitForHome?: boolean } = {}): Promise<Session> {
-  const { context, page } = await newPhonePage(browser, opts);
-  const errors: string[] = [];
-  page.on('pageerror', (e) => errors.push(String(e)));
-  await page.goto(stack.url);
-  await page.getByText('跳过').click();
-  await page.getByPlaceholder('请输入账号').fill(DEMO.mobile);
-  await page.getByPlaceholder('请输入密码').fill(DEMO.password);
-  await page.getByRole('button', { name: '登录', exact: true }).click();
-  if (opts.waitForHome ?? true) await homeShown(page);
-  return {
-    page,
-    async close() {
-      await context.close();
-      assert.deepEqual(errors, []);
-    },
-  };
+async function onHome(opts: { dark?: boolean; waitForHome?: boolean } = {}): Promise<Session> {
+  const s = await signedIn(browser, stack, { dark: opts.dark });
+  if (opts.waitForHome ?? true) await homeShown(s.page);
+  return s;
 }
 
 const homeShown = (page: Page) =>
@@ -52,29 +33,18 @@ const line = (page: Page, name: string) =>
   page.locator('.home-grid').getByRole('button', { name, exact: true });
 const typeOf = (post: string | null) => new URLSearchParams(post ?? '').get('type');
 const tab = (page: Page, label: string) => page.getByRole('tab', { name: label });
-/** The page on top of the navigator (IonNav keeps the ones below in the DOM). */
-const top = (page: Page) => page.locator('ion-nav > .ion-page:not(.ion-page-hidden)').last();
-const back = (page: Page) => top(page).getByRole('button', { name: '返回' }).click();
 const activeBullet = (page: Page) =>
   page
     .locator('.home-banner-swiper .swiper-pagination-bullet')
     .evaluateAll((els) => els.findIndex((e) => e.classList.contains('swiper-pagination-bullet-active')));
 
-async function post(path: string, body: Record<string, string>, token?: { uid: string; token: string }) {
-  const form = new URLSearchParams(body);
-  const headers: Record<string, string> = { 'content-type': 'application/x-www-form-urlencoded' };
-  if (token) Object.assign(headers, token);
-  const res = await fetch(`${stack.sandboxUrl}/api/${path}`, { method: 'POST', headers, body: form });
-  return (await res.json()) as { code: string; msg: string; data: Record<string, unknown> | null };
-}
-
 describe('home page', () => {
   test('header, banners, business lines and the latest articles; light and dark', async () => {
-    const reply = await post('index/index', {});
+    const reply = await sandboxPost(stack, 'index/index', {});
     const articles = (reply.data?.article_list ?? []) as { title: string }[];
     assert.ok(articles.length > 0, 'the sandbox seeds articles');
     for (const dark of [false, true]) {
-      const s = await signedIn({ dark });
+      const s = await onHome({ dark });
       const { page } = s;
       await page.getByText('禾曜集团', { exact: true }).first().waitFor();
       for (const name of ['禾曜视商', '禾曜财税', '岚舟教育', '商学院']) await line(page, name).waitFor();
@@ -108,7 +78,7 @@ describe('home page', () => {
   });
 
   test('the carousel turns a page by itself', async () => {
-    const s = await signedIn();
+    const s = await onHome();
     const { page } = s;
     const first = await activeBullet(page);
     assert.equal(first, 0);
@@ -124,7 +94,7 @@ describe('home page', () => {
   });
 
   test('each business line opens its page, and "查看更多" the article list', async () => {
-    const s = await signedIn();
+    const s = await onHome();
     const { page } = s;
     await line(page, '禾曜视商').click();
     await page.getByText('账户总额(元)').waitFor();
@@ -150,7 +120,7 @@ describe('home page', () => {
       method: 'POST',
     });
     assert.equal(arm.status, 200);
-    const s = await signedIn({ waitForHome: false });
+    const s = await onHome({ waitForHome: false });
     const { page } = s;
     await page.getByText('加载失败').waitFor();
     await shot(page, 'home-error');
@@ -166,7 +136,7 @@ describe('home page', () => {
   });
 
   test('leaving the home tab and coming back does not reload it', async () => {
-    const s = await signedIn();
+    const s = await onHome();
     const { page } = s;
     const calls: string[] = [];
     page.on('request', (r) => r.url().endsWith('/api/index/index') && calls.push(r.url()));
@@ -181,7 +151,7 @@ describe('home page', () => {
 describe('earnings centre', () => {
   test('shows the figures exactly as the sandbox sends them', async () => {
     for (const dark of [false, true]) {
-      const s = await signedIn({ dark });
+      const s = await onHome({ dark });
       const { page } = s;
       const reply = page.waitForResponse((r) => r.url().endsWith('/api/distribution/index'));
       await line(page, '禾曜视商').click();
@@ -208,9 +178,9 @@ describe('earnings centre', () => {
 
 describe('articles', () => {
   test('the list pages to its end and an article opens', async () => {
-    const all = await post('index/articles', { page: '1', page_size: '20' });
+    const all = await sandboxPost(stack, 'index/articles', { page: '1', page_size: '20' });
     const lists = (all.data?.lists ?? []) as { title: string }[];
-    const s = await signedIn();
+    const s = await onHome();
     const { page } = s;
     const pages: string[] = [];
     page.on(
@@ -253,7 +223,7 @@ describe('articles', () => {
   });
 
   test('dark article list and detail', async () => {
-    const s = await signedIn({ dark: true });
+    const s = await onHome({ dark: true });
     const { page } = s;
     await page.getByRole('button', { name: '查看更多' }).click();
     await top(page).locator('.notice-widget-image[data-image-state="loaded"]').first().waitFor();
@@ -268,7 +238,7 @@ describe('articles', () => {
 describe('introduction and HTML pages', () => {
   test('the introduction tab loads once and is not reloaded when revisited', async () => {
     for (const dark of [false, true]) {
-      const s = await signedIn({ dark });
+      const s = await onHome({ dark });
       const { page } = s;
       const calls: string[] = [];
       page.on(
@@ -289,15 +259,10 @@ describe('introduction and HTML pages', () => {
   });
 
   test('"htmlPage" with ["隐私政策", 2] shows the privacy policy under that title', async () => {
-    const s = await signedIn();
+    const s = await onHome();
     const { page } = s;
     const reply = page.waitForResponse((r) => r.url().endsWith('/api/index/content'));
-    await page.evaluate(() => {
-      const nav = (
-        window as unknown as { __app: { Nav: { pushNamed(n: string, a?: unknown[]): Promise<unknown> } } }
-      ).__app.Nav;
-      void nav.pushNamed('htmlPage', ['隐私政策', 2]);
-    });
+    await pushRoute(page, 'htmlPage', ['隐私政策', 2]);
     assert.equal(typeOf((await reply).request().postData()), '2');
     await top(page).locator('.html-body h2', { hasText: '隐私政策' }).waitFor();
     assert.equal(await top(page).locator('ion-title').textContent(), '隐私政策');
@@ -306,19 +271,14 @@ describe('introduction and HTML pages', () => {
   });
 
   test('dark placeholder and HTML pages', async () => {
-    const s = await signedIn({ dark: true });
+    const s = await onHome({ dark: true });
     const { page } = s;
     await line(page, '岚舟教育').click();
     await top(page).getByText('努力开发中...').waitFor();
     await shot(page, 'nodata-dark');
     await back(page);
     await homeShown(page);
-    await page.evaluate(() => {
-      const nav = (
-        window as unknown as { __app: { Nav: { pushNamed(n: string, a?: unknown[]): Promise<unknown> } } }
-      ).__app.Nav;
-      void nav.pushNamed('htmlPage', ['服务条款', 3]);
-    });
+    await pushRoute(page, 'htmlPage', ['服务条款', 3]);
     await top(page).locator('.html-body h2').waitFor();
     assert.equal(await top(page).locator('ion-title').textContent(), '服务条款');
     await shot(page, 'html-terms-dark');
@@ -326,19 +286,14 @@ describe('introduction and HTML pages', () => {
   });
 
   test('"introduce" loads each time it opens', async () => {
-    const s = await signedIn();
+    const s = await onHome();
     const { page } = s;
     const calls: string[] = [];
     page.on(
       'request',
       (r) => r.url().endsWith('/api/index/content') && calls.push(typeOf(r.postData()) ?? ''),
     );
-    const push = () =>
-      page.evaluate(() => {
-        const nav = (window as unknown as { __app: { Nav: { pushNamed(n: string): Promise<unknown> } } })
-          .__app.Nav;
-        void nav.pushNamed('introduce');
-      });
+    const push = () => pushRoute(page, 'introduce');
     for (let i = 1; i <= 2; i++) {
       const req = page.waitForRequest((r) => r.url().endsWith('/api/index/content'));
       await push();
@@ -356,7 +311,7 @@ describe('introduction and HTML pages', () => {
 describe('web page', () => {
   const SITE = 'https://heyao.example';
   test('a banner with a jump opens it in the web page; web links stay inside, other schemes do not', async () => {
-    const s = await signedIn();
+    const s = await onHome();
     const { page } = s;
     // The seeded banner links outside; serve that site from the test instead of the network.
     await page.context().route(`${SITE}/**`, (route) => {
@@ -371,7 +326,7 @@ describe('web page', () => {
     });
     const logs: string[] = [];
     page.on('console', (m) => logs.push(m.text()));
-    const reply = await post('index/index', {});
+    const reply = await sandboxPost(stack, 'index/index', {});
     const sliders = (reply.data?.slider_list ?? []) as { jump: string }[];
     const withJump = sliders.findIndex((sl) => sl.jump !== '');
     const jump = sliders[withJump]!.jump;
@@ -406,9 +361,9 @@ describe('web page', () => {
   });
 
   test('a slider without a jump is not a link', async () => {
-    const s = await signedIn();
+    const s = await onHome();
     const { page } = s;
-    const reply = await post('index/index', {});
+    const reply = await sandboxPost(stack, 'index/index', {});
     const sliders = (reply.data?.slider_list ?? []) as { jump: string }[];
     assert.equal(sliders[0]!.jump, '');
     assert.equal(await activeBullet(page), 0);

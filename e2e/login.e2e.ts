@@ -2,6 +2,7 @@ import { after, before, describe, test } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Browser, Page } from 'playwright-core';
 import { launchBrowser, newPhonePage, shot, startStack, type Stack } from './harness.ts';
+import { DEMO, signIn, skipSplash, tabBar } from './flows.ts';
 
 let stack: Stack;
 let browser: Browser;
@@ -15,22 +16,8 @@ after(async () => {
   await stack?.stop();
 });
 
-const DEMO = { mobile: '13800138000', password: 'hy123456' };
-
-async function skipSplash(page: Page): Promise<void> {
-  await page.getByText('跳过').click();
-}
-
-async function signIn(page: Page, mobile: string, password: string): Promise<void> {
-  await page.getByPlaceholder('请输入账号').fill(mobile);
-  await page.getByPlaceholder('请输入密码').fill(password);
-  await page.getByRole('button', { name: '登录', exact: true }).click();
-}
-
-const tabBar = (page: Page) => page.getByRole('tablist');
-
 /** Presses the browser's back: same-document, so no navigation to wait for. */
-const back = (page: Page) => page.evaluate(() => history.back());
+const browserBack = (page: Page) => page.evaluate(() => history.back());
 
 describe('splash', () => {
   test('first start shows the splash, then the login screen on its own after 3 s', async () => {
@@ -39,7 +26,7 @@ describe('splash', () => {
     await page.getByText('跳过').waitFor();
     const started = Date.now();
     // Back is swallowed on the splash.
-    await back(page);
+    await browserBack(page);
     await page.getByPlaceholder('请输入账号').waitFor({ timeout: 8000 });
     assert.ok(Date.now() - started > 2000, 'the splash waited out its countdown');
     await context.close();
@@ -53,7 +40,7 @@ describe('splash', () => {
     await page.getByPlaceholder('请输入账号').waitFor({ timeout: 1500 });
     await shot(page, 'login-light');
     // The login screen is the only route left, so back leaves the app instead of showing the splash.
-    await back(page);
+    await browserBack(page);
     await page.waitForURL('about:blank', { timeout: 5000 });
     await context.close();
   });
@@ -151,15 +138,15 @@ describe('tab frame', () => {
     await tabBar(page).getByText('首页').click();
 
     // Presses 1.5 s apart: each only arms the window again.
-    await back(page);
+    await browserBack(page);
     await page.waitForTimeout(1500);
-    await back(page);
+    await browserBack(page);
     await page.waitForTimeout(300);
     assert.ok(page.url().startsWith(stack.url));
     await tabBar(page).waitFor();
 
     // A second press within the window leaves the app.
-    await back(page);
+    await browserBack(page);
     await page.waitForURL('about:blank', { timeout: 5000 });
     await context.close();
   });

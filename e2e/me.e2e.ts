@@ -3,7 +3,8 @@ import assert from 'node:assert/strict';
 import { readFileSync } from 'node:fs';
 import type { Browser, Page } from 'playwright-core';
 import { join } from 'node:path';
-import { launchBrowser, newPhonePage, outDir, shot, startStack, type Stack } from './harness.ts';
+import { launchBrowser, outDir, shot, startStack, type Stack } from './harness.ts';
+import { DEMO, demoLogin, pushRoute, signedIn, top, type Session } from './flows.ts';
 
 let stack: Stack;
 let browser: Browser;
@@ -17,8 +18,6 @@ after(async () => {
   await stack?.stop();
 });
 
-const DEMO = { mobile: '13800138000', password: 'hy123456' };
-
 interface Member {
   nickname: string;
   invite_code: string;
@@ -26,43 +25,15 @@ interface Member {
   qrcode_url: string;
 }
 
-async function demoMember(): Promise<Member> {
-  const res = await fetch(`${stack.sandboxUrl}/api/user/login`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/x-www-form-urlencoded' },
-    body: new URLSearchParams(DEMO),
-  });
-  const reply = (await res.json()) as { code: string; data: Member };
-  assert.equal(reply.code, '200');
-  return reply.data;
-}
-
-interface Session {
-  page: Page;
-  close(): Promise<void>;
-}
+const demoMember = () => demoLogin<Member>(stack);
 
 /** Signed in as the demo member, on the 我的 tab, with every pushed route recorded. */
 async function onMyTab(opts: { dark?: boolean; blankFirst?: boolean } = {}): Promise<Session> {
-  const { context, page } = await newPhonePage(browser, opts);
-  const errors: string[] = [];
-  page.on('pageerror', (e) => errors.push(String(e)));
-  if (opts.blankFirst) await page.goto('about:blank');
-  await page.goto(stack.url);
-  await page.getByText('跳过').click();
-  await page.getByPlaceholder('请输入账号').fill(DEMO.mobile);
-  await page.getByPlaceholder('请输入密码').fill(DEMO.password);
-  await page.getByRole('button', { name: '登录', exact: true }).click();
-  await page.getByRole('tab', { name: '我的' }).click();
-  await page.locator('.my-page').waitFor();
-  await recordPushes(page);
-  return {
-    page,
-    async close() {
-      await context.close();
-      assert.deepEqual(errors, []);
-    },
-  };
+  const s = await signedIn(browser, stack, opts);
+  await s.page.getByRole('tab', { name: '我的' }).click();
+  await s.page.locator('.my-page').waitFor();
+  await recordPushes(s.page);
+  return s;
 }
 
 type Pushed = [string, unknown[] | null];
@@ -90,12 +61,8 @@ async function recordPushes(page: Page): Promise<void> {
 }
 
 const pushed = (page: Page) => page.evaluate(() => (window as unknown as AppWindow).__pushed.splice(0));
-const push = (page: Page, name: string) =>
-  page.evaluate((n) => void (window as unknown as AppWindow).__app.Nav.pushNamed(n), name);
 const pop = (page: Page) => page.evaluate(() => (window as unknown as AppWindow).__app.Nav.pop());
 const pages = (page: Page) => page.locator('ion-nav > .ion-page');
-/** The page on top of the navigator (IonNav keeps the ones below in the DOM). */
-const top = (page: Page) => page.locator('ion-nav > .ion-page:not(.ion-page-hidden)').last();
 /** Whatever the app has drawn as its theme colour and accent. */
 const cssVar = (page: Page, name: string) =>
   page.evaluate((n) => {
@@ -297,7 +264,7 @@ describe('invitation QR code', () => {
   test('with the "kuaile" font the capture fetches only the slices of the poster\'s text', async () => {
     const s = await onMyTab();
     const { page } = s;
-    await push(page, 'otherSetting');
+    await pushRoute(page, 'otherSetting');
     await top(page).getByRole('button', { name: '字体' }).click();
     await top(page).getByRole('radio', { name: '快乐字体' }).click();
     await pop(page);
@@ -357,7 +324,7 @@ describe('settings', () => {
     for (const dark of [false, true]) {
       const s = await onMyTab({ dark });
       const { page } = s;
-      await push(page, 'setting');
+      await pushRoute(page, 'setting');
       const setting = top(page).locator('.setting-page');
       await top(page).getByText('个性设置', { exact: true }).waitFor();
       await setting.getByRole('button', { name: '退出登录' }).waitFor();
@@ -383,7 +350,7 @@ describe('settings', () => {
   test('dark mode, theme colour and font redraw at once and survive a reload', async () => {
     const s = await onMyTab();
     const { page } = s;
-    await push(page, 'otherSetting');
+    await pushRoute(page, 'otherSetting');
     const other = top(page).locator('.setting-page');
     const darkSwitch = other.getByRole('switch', { name: '暗黑模式' });
     await darkSwitch.waitFor();
@@ -432,7 +399,7 @@ describe('settings', () => {
 
     // Back to the system font and light mode.
     await recordPushes(page);
-    await push(page, 'otherSetting');
+    await pushRoute(page, 'otherSetting');
     const again = top(page).locator('.setting-page');
     await again.getByRole('button', { name: '字体' }).click();
     await again.getByRole('radio', { name: '跟随系统' }).click();
@@ -453,7 +420,7 @@ describe('settings', () => {
   test('with the phone in dark mode the switch only explains itself', async () => {
     const s = await onMyTab({ dark: true });
     const { page } = s;
-    await push(page, 'otherSetting');
+    await pushRoute(page, 'otherSetting');
     const darkSwitch = top(page).getByRole('switch', { name: '暗黑模式' });
     assert.equal(await darkSwitch.getAttribute('aria-checked'), 'true');
     await darkSwitch.click();

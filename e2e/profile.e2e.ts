@@ -2,7 +2,8 @@ import { after, before, describe, test } from 'node:test';
 import assert from 'node:assert/strict';
 import { deflateSync } from 'node:zlib';
 import type { Browser, FileChooser, Page } from 'playwright-core';
-import { launchBrowser, newPhonePage, shot, startStack, type Stack } from './harness.ts';
+import { launchBrowser, shot, startStack, type Stack } from './harness.ts';
+import { back, button, pushRoute, signedIn, toast, top } from './flows.ts';
 
 let stack: Stack;
 let browser: Browser;
@@ -15,8 +16,6 @@ after(async () => {
   await browser?.close();
   await stack?.stop();
 });
-
-const DEMO = { mobile: '13800138000', password: 'hy123456' };
 
 // ---- small pictures made here --------------------------------------------------------------
 
@@ -64,48 +63,14 @@ const picture = (name: string, rgb: [number, number, number]) => ({
 
 // ---- helpers -----------------------------------------------------------------------------------
 
-interface Session {
-  page: Page;
-  close(): Promise<void>;
-}
-
 /** A phone signed in as the demo member, on the tab frame. */
-async function signedIn(opts: { dark?: boolean } = {}): Promise<Session> {
-  const { context, page } = await newPhonePage(browser, opts);
-  const errors: string[] = [];
-  page.on('pageerror', (e) => errors.push(String(e)));
-  await page.goto(stack.url);
-  await page.getByText('跳过').click();
-  await page.getByPlaceholder('请输入账号').fill(DEMO.mobile);
-  await page.getByPlaceholder('请输入密码').fill(DEMO.password);
-  await page.getByRole('button', { name: '登录', exact: true }).click();
-  await page.getByRole('tablist').waitFor();
-  return {
-    page,
-    async close() {
-      await context.close();
-      assert.deepEqual(errors, []);
-    },
-  };
-}
-
-/** The page on top of the navigator (IonNav keeps the ones below in the DOM). */
-const top = (page: Page) => page.locator('ion-nav > .ion-page:not(.ion-page-hidden)').last();
-const toast = (page: Page, text: string) => page.locator('ion-toast').filter({ hasText: text });
-const button = (page: Page, name: string) => top(page).getByRole('button', { name, exact: true });
+const onTabs = (opts: { dark?: boolean } = {}) => signedIn(browser, stack, opts);
 
 async function push(page: Page, route: string, title: string): Promise<void> {
-  await page.evaluate((r) => {
-    const w = window as unknown as { __app: { Nav: { pushNamed(n: string): Promise<unknown> } } };
-    void w.__app.Nav.pushNamed(r);
-  }, route);
+  await pushRoute(page, route);
   await top(page).locator('ion-title', { hasText: title }).waitFor();
   // The slide-in has ended once no page is mid-transition.
   await page.waitForFunction(() => !document.querySelector('ion-nav .ion-page.ion-page-invisible'));
-}
-
-async function back(page: Page): Promise<void> {
-  await top(page).getByRole('button', { name: '返回' }).click();
 }
 
 /** Taps what opens the picker and hands it the files, as the member would pick them. */
@@ -137,7 +102,7 @@ async function storedMember(page: Page): Promise<Record<string, unknown>> {
 
 describe('profile editing', () => {
   test('nickname limit, gender, real name and a new avatar are saved and shown', async () => {
-    const s = await signedIn();
+    const s = await onTabs();
     const { page } = s;
     const profilePosts: string[] = [];
     page.on('request', (r) => {
@@ -152,7 +117,7 @@ describe('profile editing', () => {
     await shot(page, 'profile-info-light');
 
     await nickname.fill('一二三四五六七八九');
-    await button(page, '保存').click();
+    await button(top(page), '保存').click();
     await toast(page, '昵称不能超过8个字').waitFor();
     assert.deepEqual(profilePosts, [], 'a 9-character nickname is not sent');
 
@@ -187,7 +152,7 @@ describe('profile editing', () => {
     await nickname.fill('八个字的昵称好的');
     await top(page).getByLabel('真实姓名', { exact: true }).fill('张小禾');
     const sent = nextPost(page, 'user/profile');
-    await button(page, '保存').click();
+    await button(top(page), '保存').click();
     const body = await sent;
     assert.equal(body.get('nickname'), '八个字的昵称好的');
     assert.equal(body.get('real_name'), '张小禾');
@@ -212,7 +177,7 @@ describe('profile editing', () => {
 
     // Saving without a new avatar sends none.
     const again = nextPost(page, 'user/profile');
-    await button(page, '保存').click();
+    await button(top(page), '保存').click();
     assert.equal((await again).has('headpic'), false);
     await s.close();
   });
@@ -220,7 +185,7 @@ describe('profile editing', () => {
 
 describe('payment codes', () => {
   test('a WeChat code is uploaded and both addresses are stored', async () => {
-    const s = await signedIn();
+    const s = await onTabs();
     const { page } = s;
     await push(page, 'codePost', '收款码');
     const stored = await storedMember(page);
@@ -236,7 +201,7 @@ describe('payment codes', () => {
     await top(page).locator(`[data-code-url="${url}"] [data-image-state="loaded"]`).waitFor();
 
     const sent = nextPost(page, 'mine/pay_code');
-    await button(page, '立即提交').click();
+    await button(top(page), '立即提交').click();
     const body = await sent;
     assert.equal(body.get('wx_code_image'), url);
     assert.equal(body.get('ali_code_image'), stored.ali_code_image ?? '');
@@ -254,16 +219,16 @@ describe('payment codes', () => {
 
 describe('feedback', () => {
   test('empty form refused; content, contact and two pictures sent, then the screen closes', async () => {
-    const s = await signedIn();
+    const s = await onTabs();
     const { page } = s;
     await push(page, 'feedback', '意见反馈');
     await shot(page, 'feedback-light');
-    await button(page, '确认提交').click();
+    await button(top(page), '确认提交').click();
     await toast(page, '请输入反馈内容').waitFor();
 
     const content = top(page).getByLabel('意见内容');
     await content.fill('提现到账时间能否缩短？');
-    await button(page, '确认提交').click();
+    await button(top(page), '确认提交').click();
     await toast(page, '请输入联系方式').waitFor();
     await top(page).getByLabel('联系方式').fill('13800138000');
 
@@ -282,7 +247,7 @@ describe('feedback', () => {
     await shot(page, 'feedback-pictures-light');
 
     const sent = nextPost(page, 'mine/feedback');
-    await button(page, '确认提交').click();
+    await button(top(page), '确认提交').click();
     const body = await sent;
     assert.equal(body.get('content'), '提现到账时间能否缩短？');
     assert.equal(body.get('mobile'), '13800138000');
@@ -296,7 +261,7 @@ describe('feedback', () => {
   });
 
   test('a picture tile is removed with its address', async () => {
-    const s = await signedIn();
+    const s = await onTabs();
     const { page } = s;
     await push(page, 'feedback', '意见反馈');
     await pickFiles(page, () => top(page).getByRole('button', { name: '添加图片' }).click(), [
@@ -315,7 +280,7 @@ describe('feedback', () => {
     await top(page).getByLabel('意见内容').fill('x');
     await top(page).getByLabel('联系方式').fill('y');
     const sent = nextPost(page, 'mine/feedback');
-    await button(page, '确认提交').click();
+    await button(top(page), '确认提交').click();
     assert.equal((await sent).get('images')?.split(',').length, 2);
     await s.close();
   });
@@ -323,7 +288,7 @@ describe('feedback', () => {
 
 describe('customer service', () => {
   test('shows the hotline from the member record and hands tel: to the launcher', async () => {
-    const s = await signedIn();
+    const s = await onTabs();
     const { page } = s;
     const phone = String((await storedMember(page)).service_phone ?? '');
     assert.notEqual(phone, '');
@@ -347,7 +312,7 @@ describe('customer service', () => {
 
 describe('dark mode', () => {
   test('the four screens in dark mode', async () => {
-    const s = await signedIn({ dark: true });
+    const s = await onTabs({ dark: true });
     const { page } = s;
     for (const [route, title] of [
       ['myInfo', '个人资料'],

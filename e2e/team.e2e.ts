@@ -1,30 +1,20 @@
 import { after, before, describe, test } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Browser, Locator, Page } from 'playwright-core';
-import { launchBrowser, newPhonePage, shot, startStack, type Stack } from './harness.ts';
+import { launchBrowser, shot, startStack, type Stack } from './harness.ts';
+import { back, DEMO, demoAuth, pushRoute, sandboxPost, signedIn, top, type Auth } from './flows.ts';
 
 let stack: Stack;
 let browser: Browser;
-let auth: { uid: string; token: string };
-
-const DEMO = { mobile: '13800138000', password: 'hy123456' };
+let auth: Auth;
 type Json = Record<string, unknown>;
 
-async function post(
-  path: string,
-  body: Record<string, string>,
-): Promise<{ code: string; msg: string; data: Json | null }> {
-  const headers = { 'content-type': 'application/x-www-form-urlencoded' };
-  // The app sends the sign-in in the body, as "uid" and "token".
-  const form = new URLSearchParams({ ...body, ...(auth ?? {}) });
-  const res = await fetch(`${stack.sandboxUrl}/api/${path}`, { method: 'POST', headers, body: form });
-  return (await res.json()) as { code: string; msg: string; data: Json | null };
-}
+/** A call straight to the sandbox as the demo member. */
+const post = (path: string, body: Record<string, string>) => sandboxPost(stack, path, body, auth);
 
 before(async () => {
   [stack, browser] = await Promise.all([startStack(), launchBrowser()]);
-  const login = await post('user/login', DEMO);
-  auth = { uid: String(login.data?.id), token: String(login.data?.token) };
+  auth = await demoAuth(stack);
 });
 
 after(async () => {
@@ -32,43 +22,7 @@ after(async () => {
   await stack?.stop();
 });
 
-interface Session {
-  page: Page;
-  close(): Promise<void>;
-}
-
-async function signedIn(opts: { dark?: boolean } = {}): Promise<Session> {
-  const { context, page } = await newPhonePage(browser, opts);
-  const errors: string[] = [];
-  page.on('pageerror', (e) => errors.push(String(e)));
-  await page.goto(stack.url);
-  await page.getByText('跳过').click();
-  await page.getByPlaceholder('请输入账号').fill(DEMO.mobile);
-  await page.getByPlaceholder('请输入密码').fill(DEMO.password);
-  await page.getByRole('button', { name: '登录', exact: true }).click();
-  await page.getByRole('tab', { name: '首页' }).waitFor();
-  return {
-    page,
-    async close() {
-      await context.close();
-      assert.deepEqual(errors, []);
-    },
-  };
-}
-
-const push = (page: Page, name: string, args?: unknown[]) =>
-  page.evaluate(
-    ([n, a]) => {
-      const app = (
-        window as unknown as { __app: { Nav: { pushNamed(n: string, a?: unknown[]): Promise<unknown> } } }
-      ).__app;
-      void app.Nav.pushNamed(n as string, a as unknown[] | undefined);
-    },
-    [name, args] as const,
-  );
-/** The page on top of the navigator (IonNav keeps the ones below in the DOM). */
-const top = (page: Page) => page.locator('ion-nav > .ion-page:not(.ion-page-hidden)').last();
-const back = (page: Page) => top(page).getByRole('button', { name: '返回' }).click();
+const onTabs = (opts: { dark?: boolean } = {}) => signedIn(browser, stack, opts);
 const rows = (scope: Locator, list: string) =>
   scope.locator(`.${list}:not(.tab-body-hidden) .refresh-list-row`);
 const formOf = (post: string | null) => Object.fromEntries(new URLSearchParams(post ?? ''));
@@ -117,14 +71,14 @@ describe('team', () => {
   test('counts as sent, the direct relations to their end, the agents tab; light and dark', async () => {
     const view = (await post('distribution/team_view', { user_id: auth.uid })).data as Record<string, string>;
     for (const dark of [false, true]) {
-      const s = await signedIn({ dark });
+      const s = await onTabs({ dark });
       const { page } = s;
       const lists: Json[] = [];
       page.on(
         'request',
         (r) => r.url().endsWith('/api/distribution/team_list') && lists.push(formOf(r.postData())),
       );
-      await push(page, 'team');
+      await pushRoute(page, 'team');
       const t = top(page);
       await t.locator('ion-title', { hasText: '我的团队' }).waitFor();
       await t.locator('.team-count-label', { hasText: '团队人数' }).waitFor();
@@ -184,9 +138,9 @@ describe('team', () => {
     }
     const info = targetView.user_info as unknown as Record<string, string>;
     for (const dark of [false, true]) {
-      const s = await signedIn({ dark });
+      const s = await onTabs({ dark });
       const { page } = s;
-      await push(page, 'team');
+      await pushRoute(page, 'team');
       const row = top(page).locator(`.team-list-1 [data-member-id="${target.id}"]`);
       await row.scrollIntoViewIfNeeded();
       await row.click();
@@ -227,7 +181,7 @@ describe('income records', () => {
   test('both totals as handed over and both tabs paged to their end; light and dark', async () => {
     const totals = (await post('distribution/index', {})).data as Record<string, string>;
     for (const dark of [false, true]) {
-      const s = await signedIn({ dark });
+      const s = await onTabs({ dark });
       const { page } = s;
       const calls: Json[] = [];
       page.on(
@@ -235,7 +189,7 @@ describe('income records', () => {
         (r) => r.url().endsWith('/api/distribution/income_list') && calls.push(formOf(r.postData())),
       );
       const withdraw = page.waitForRequest((r) => r.url().endsWith('/api/distribution/withdraw_list'));
-      await push(page, 'incomeRecord', [totals.commission, totals.reward]);
+      await pushRoute(page, 'incomeRecord', [totals.commission, totals.reward]);
       await withdraw;
       const t = top(page);
       await t.locator('ion-title', { hasText: '收入明细' }).waitFor();
@@ -293,9 +247,9 @@ describe('member search', () => {
     const own = (await post('user/login', { mobile: member.mobile!, password: DEMO.password }))
       .data as Record<string, string>;
     const code = own.invite_code!.toLowerCase();
-    const s = await signedIn();
+    const s = await onTabs();
     const { page } = s;
-    await push(page, 'team');
+    await pushRoute(page, 'team');
     await top(page).getByText('请输入搜索关键字').click();
     const field = page.getByRole('textbox', { name: '搜索' });
     await field.waitFor();
@@ -351,7 +305,7 @@ describe('member search', () => {
     // After a reload the history is still there, newest first.
     await page.reload();
     await page.getByRole('tab', { name: '首页' }).waitFor({ timeout: 15_000 });
-    await push(page, 'team');
+    await pushRoute(page, 'team');
     await top(page).getByText('请输入搜索关键字').click();
     await top(page).locator('.search-chip').nth(2).waitFor();
     assert.deepEqual(await top(page).locator('.search-chip').allTextContents(), [
@@ -367,9 +321,9 @@ describe('member search', () => {
     const direct = ((
       await post('distribution/team_list', { user_id: auth.uid, type: '1', page: '1', page_size: '20' })
     ).data?.lists ?? []) as Record<string, string>[];
-    const s = await signedIn({ dark: true });
+    const s = await onTabs({ dark: true });
     const { page } = s;
-    await push(page, 'team');
+    await pushRoute(page, 'team');
     await top(page).getByText('请输入搜索关键字').click();
     const field = page.getByRole('textbox', { name: '搜索' });
     await field.fill(direct[0]!.mobile!);

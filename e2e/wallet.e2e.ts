@@ -1,7 +1,18 @@
 import { after, before, describe, test } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Browser, Locator, Page } from 'playwright-core';
-import { launchBrowser, newPhonePage, shot, startStack, type Stack } from './harness.ts';
+import { launchBrowser, shot, startStack, type Stack } from './harness.ts';
+import {
+  back,
+  demoAuth,
+  pushRoute,
+  routeResult,
+  sandboxPost,
+  signedIn,
+  toast,
+  top,
+  type Session,
+} from './flows.ts';
 
 let stack: Stack;
 let browser: Browser;
@@ -15,86 +26,30 @@ after(async () => {
   await stack?.stop();
 });
 
-const DEMO = { mobile: '13800138000', password: 'hy123456' };
+/** A call straight to the sandbox, as the demo member freshly signed in. */
+const api = async (path: string, body: Record<string, string> = {}) =>
+  sandboxPost(stack, path, body, await demoAuth(stack));
 
-interface Envelope {
-  code: string;
-  msg: string;
-  data: Record<string, unknown> | null;
-}
-
-/** A call straight to the sandbox, as the demo member. */
-async function api(path: string, body: Record<string, string> = {}): Promise<Envelope> {
-  const login = await fetch(`${stack.sandboxUrl}/api/user/login`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/x-www-form-urlencoded' },
-    body: new URLSearchParams(DEMO).toString(),
-  });
-  const token = ((await login.json()) as { data: { token: string } }).data.token;
-  const res = await fetch(`${stack.sandboxUrl}/api/${path}`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/x-www-form-urlencoded' },
-    body: new URLSearchParams({ ...body, token }).toString(),
-  });
-  return (await res.json()) as Envelope;
-}
-
-interface Session {
-  page: Page;
+interface WalletSession extends Session {
   requests: { path: string; body: URLSearchParams }[];
-  close(): Promise<void>;
 }
 
-async function signedIn(opts: { dark?: boolean } = {}): Promise<Session> {
-  const { context, page } = await newPhonePage(browser, opts);
-  const errors: string[] = [];
-  const requests: Session['requests'] = [];
-  page.on('pageerror', (e) => errors.push(String(e)));
-  page.on('request', (r) => {
-    const m = /\/api\/(.+)$/.exec(r.url());
-    if (m?.[1]) requests.push({ path: m[1], body: new URLSearchParams(r.postData() ?? '') });
-  });
-  await page.goto(stack.url);
-  await page.getByText('跳过').click();
-  await page.getByPlaceholder('请输入账号').fill(DEMO.mobile);
-  await page.getByPlaceholder('请输入密码').fill(DEMO.password);
-  await page.getByRole('button', { name: '登录', exact: true }).click();
-  await page.getByRole('tablist').waitFor();
-  return {
-    page,
-    requests,
-    async close() {
-      await context.close();
-      assert.deepEqual(errors, []);
+/** Signed in as the demo member, with every backend call the app makes recorded. */
+async function onTabs(opts: { dark?: boolean } = {}): Promise<WalletSession> {
+  const requests: WalletSession['requests'] = [];
+  const s = await signedIn(browser, stack, {
+    ...opts,
+    prepare(page) {
+      page.on('request', (r) => {
+        const m = /\/api\/(.+)$/.exec(r.url());
+        if (m?.[1]) requests.push({ path: m[1], body: new URLSearchParams(r.postData() ?? '') });
+      });
     },
-  };
-}
-
-/** Pushes a route the way a screen would; the route's result lands in window.__result. */
-async function push(page: Page, name: string, args?: unknown[]): Promise<void> {
-  await page.evaluate(
-    ([n, a]) => {
-      const w = window as unknown as {
-        __app: { Nav: { pushNamed(n: string, a?: unknown[]): Promise<unknown> } };
-        __result?: Promise<unknown>;
-      };
-      w.__result = w.__app.Nav.pushNamed(n as string, a as unknown[] | undefined);
-    },
-    [name, args] as const,
-  );
-}
-
-const routeResult = (page: Page) =>
-  page.evaluate(async () => {
-    const v = await (window as unknown as { __result?: Promise<unknown> }).__result;
-    return v === undefined ? 'nothing' : v;
   });
+  return { ...s, requests };
+}
 
-/** The page on top of the navigator (IonNav keeps the ones below in the DOM). */
-const top = (page: Page) => page.locator('ion-nav > .ion-page:not(.ion-page-hidden)').last();
 const titleOf = (page: Page) => top(page).locator('ion-title');
-const back = (page: Page) => top(page).getByRole('button', { name: '返回' }).click();
-const toast = (page: Page, text: string) => page.locator('ion-toast').getByText(text, { exact: true });
 const cardRow = (page: Page, number: string) => top(page).locator('.card-item', { hasText: number });
 const noOverlay = (page: Page) => page.locator('.app-loading-barrier').waitFor({ state: 'detached' });
 const scrollToBottom = (l: Locator) =>
@@ -108,9 +63,9 @@ describe('bank cards', () => {
       card_number: string;
     }[];
     assert.ok(seeded.length > 0);
-    const s = await signedIn();
+    const s = await onTabs();
     const { page } = s;
-    await push(page, 'myAccount');
+    await pushRoute(page, 'myAccount');
     await titleOf(page).getByText('我的银行卡').waitFor();
     for (const c of seeded) await cardRow(page, c.card_number).waitFor();
     assert.deepEqual(
@@ -193,8 +148,8 @@ describe('bank cards', () => {
   });
 
   test('dark mode', async () => {
-    const s = await signedIn({ dark: true });
-    await push(s.page, 'myAccount');
+    const s = await onTabs({ dark: true });
+    await pushRoute(s.page, 'myAccount');
     await top(s.page).locator('.card-item').first().waitFor();
     await shot(s.page, 'cards-dark');
     await top(s.page).getByRole('button', { name: '添加' }).click();
@@ -213,9 +168,9 @@ describe('withdrawal', () => {
       card_number: string;
     }[];
     const chosen = cards[1]!;
-    const s = await signedIn();
+    const s = await onTabs();
     const { page } = s;
-    await push(page, 'withdrawal', [balance]);
+    await pushRoute(page, 'withdrawal', [balance]);
     await titleOf(page).getByText('提现', { exact: true }).waitFor();
     const wd = top(page);
     await wd.getByText('可提现余额' + balance).waitFor();
@@ -277,7 +232,7 @@ describe('withdrawal', () => {
       money: string;
       remark: string;
     }[];
-    await push(page, 'withdrawalRecord');
+    await pushRoute(page, 'withdrawalRecord');
     await titleOf(page).getByText('提现明细').waitFor();
     const list = top(page);
     const first = list.locator('.wr-item').first();
@@ -302,14 +257,14 @@ describe('withdrawal', () => {
   });
 
   test('dark mode, and backing out completes with nothing', async () => {
-    const s = await signedIn({ dark: true });
+    const s = await onTabs({ dark: true });
     const { page } = s;
-    await push(page, 'withdrawal', ['1288.00']);
+    await pushRoute(page, 'withdrawal', ['1288.00']);
     await top(page).locator('.wd-rules').waitFor();
     await shot(page, 'withdrawal-dark');
     await back(page);
     assert.equal(await routeResult(page), 'nothing');
-    await push(page, 'withdrawalRecord');
+    await pushRoute(page, 'withdrawalRecord');
     await top(page).locator('.wr-item').first().waitFor();
     await shot(page, 'withdrawal-records-dark');
     await s.close();
@@ -324,7 +279,7 @@ describe('states', () => {
   });
 
   test('card list skeleton, empty view with retry; rules failure; busy confirm; empty records', async () => {
-    const s = await signedIn();
+    const s = await onTabs();
     const { page } = s;
     let release: () => void = () => {};
     let cardReply: 'held' | 'empty' | 'real' = 'held';
@@ -333,7 +288,7 @@ describe('states', () => {
       if (cardReply === 'real') return route.continue();
       return route.fulfill(reply('200', { lists: [] }));
     });
-    await push(page, 'myAccount');
+    await pushRoute(page, 'myAccount');
     await top(page).locator('[data-view-state="skeleton"]').waitFor();
     await shot(page, 'cards-skeleton-light');
     cardReply = 'empty';
@@ -352,7 +307,7 @@ describe('states', () => {
       await new Promise<void>((r) => (releaseWithdraw = r));
       await route.fulfill(reply('400', null, '提现金额不能超过可提现余额'));
     });
-    await push(page, 'withdrawal', ['0.00']);
+    await pushRoute(page, 'withdrawal', ['0.00']);
     const wd = top(page);
     await wd.getByText('获取规则失败').waitFor();
     await wd.getByRole('button', { name: /银行卡号/ }).click();
@@ -372,7 +327,7 @@ describe('states', () => {
     await page.route('**/api/distribution/withdraw_list', (route) =>
       route.fulfill(reply('200', { lists: [] })),
     );
-    await push(page, 'withdrawalRecord');
+    await pushRoute(page, 'withdrawalRecord');
     await top(page).locator('[data-view-state="state"]').waitFor();
     await shot(page, 'withdrawal-records-empty-light');
     await s.close();

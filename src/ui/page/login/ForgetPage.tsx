@@ -1,52 +1,17 @@
 import { useRef, useState } from 'react';
 import { IonContent } from '@ionic/react';
 import { lockClosedOutline, mailOutline, phonePortraitOutline } from 'ionicons/icons';
-import { Nav } from '@/config/Nav';
 import { useWillPop } from '@/config/navigation/routeContext';
 import { useProviderModel } from '@/provider/ProviderWidget';
-import { ButtonProgressIndicator } from '@/ui/widget/ButtonProgressIndicator';
-import { LoginForm, useNewForm, type FormRegistry } from '@/ui/page/login/LoginForm';
+import { LoginForm, useNewForm } from '@/ui/page/login/LoginForm';
 import { LoginTextField } from '@/ui/page/login/LoginTextField';
-import { LoginButtonWidget, LoginFormContainer, LoginTopPanel } from '@/ui/page/login/LoginWidgets';
+import { LoginFormContainer, LoginTopPanel } from '@/ui/page/login/LoginWidgets';
 import { CloseButton } from '@/ui/page/login/RegisterPage';
+import { SubmitButton } from '@/ui/page/login/SubmitButton';
 import { TextController } from '@/ui/page/login/TextController';
-import { showToast } from '@/utils/toast';
 import { RegisterModel } from '@/view_model/RegisterModel';
 import './login.css';
 import './register.css';
-
-function RegisterButton({
-  model,
-  form,
-  mobile,
-  code,
-  password,
-}: {
-  model: RegisterModel;
-  form: FormRegistry;
-  mobile: TextController;
-  code: TextController;
-  password: TextController;
-}) {
-  const press = async () => {
-    if (!form.validate()) return;
-    if (await model.resetpwd(mobile.text, password.text, code.text)) {
-      showToast('修改成功');
-      void Nav.pop(mobile.text);
-    } else {
-      model.showErrorMessage();
-    }
-  };
-  return (
-    <LoginButtonWidget
-      marginTop={20}
-      onPressed={model.isBusy ? undefined : () => void press()}
-      child={
-        model.isBusy ? <ButtonProgressIndicator /> : <span className="login-button-label">修改密码</span>
-      }
-    />
-  );
-}
 
 /** Sets a new password with the mobile number and an SMS code. */
 export default function ForgetPage() {
@@ -93,7 +58,15 @@ export default function ForgetPage() {
                 focusNode={passwordFocus}
                 textInputAction="done"
               />
-              <RegisterButton model={model} form={form} mobile={mobile} code={code} password={password} />
+              <SubmitButton
+                model={model}
+                form={form}
+                mobile={mobile}
+                label="修改密码"
+                done="修改成功"
+                marginTop={20}
+                submit={() => model.resetpwd(mobile.text, password.text, code.text)}
+              />
             </LoginForm>
           </LoginFormContainer>
         </div>

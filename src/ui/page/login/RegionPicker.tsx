@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { IonModal, IonPicker, IonPickerColumn, IonPickerColumnOption } from '@ionic/react';
 import type { Province } from '@/model/regions';
-import './RegionPicker.css';
+import '@/ui/widget/sheetPicker.css';
 
 /** The selected rows of the province, city and area columns. */
 export type RegionRows = readonly [number, number, number];
@@ -53,7 +53,7 @@ export function RegionPicker({
 
   return (
     <IonModal
-      className="region-picker"
+      className="sheet-picker region-picker"
       isOpen={isOpen}
       initialBreakpoint={1}
       breakpoints={[0, 1]}
@@ -61,16 +61,16 @@ export function RegionPicker({
       onWillPresent={() => setRows(initialRows)}
       onDidDismiss={onCancel}
     >
-      <div className="region-picker-bar">
-        <button type="button" className="region-picker-cancel" onClick={onCancel}>
+      <div className="sheet-picker-bar">
+        <button type="button" className="sheet-picker-cancel" onClick={onCancel}>
           取消
         </button>
-        <span className="region-picker-title">选择省市区</span>
-        <button type="button" className="region-picker-confirm" onClick={() => onConfirm(rows)}>
+        <span className="sheet-picker-title">选择省市区</span>
+        <button type="button" className="sheet-picker-confirm" onClick={() => onConfirm(rows)}>
           确定
         </button>
       </div>
-      <IonPicker className="region-picker-wheels">
+      <IonPicker className="sheet-picker-wheels">
         {columns.map((names, column) => (
           <IonPickerColumn
             key={column}

@@ -13,13 +13,12 @@ import { Nav } from '@/config/Nav';
 import { useWillPop } from '@/config/navigation/routeContext';
 import { confirmRegion, loadRegions, NO_REGION, type Province, type RegionChoice } from '@/model/regions';
 import { useProviderModel } from '@/provider/ProviderWidget';
-import { ButtonProgressIndicator } from '@/ui/widget/ButtonProgressIndicator';
-import { LoginForm, useNewForm, type FormRegistry } from '@/ui/page/login/LoginForm';
+import { LoginForm, useNewForm } from '@/ui/page/login/LoginForm';
 import { LoginTextField } from '@/ui/page/login/LoginTextField';
-import { LoginButtonWidget, LoginFormContainer, LoginTopPanel } from '@/ui/page/login/LoginWidgets';
+import { LoginFormContainer, LoginTopPanel } from '@/ui/page/login/LoginWidgets';
 import { FIRST_ROWS, RegionPicker, type RegionRows } from '@/ui/page/login/RegionPicker';
+import { SubmitButton } from '@/ui/page/login/SubmitButton';
 import { TextController } from '@/ui/page/login/TextController';
-import { showToast } from '@/utils/toast';
 import { RegisterModel } from '@/view_model/RegisterModel';
 import './login.css';
 import './register.css';
@@ -37,67 +36,6 @@ export function CloseButton() {
     <button type="button" className="register-close" aria-label="关闭" onClick={() => void Nav.maybePop()}>
       <IonIcon icon={close} />
     </button>
-  );
-}
-
-interface RegisterButtonProps {
-  model: RegisterModel;
-  form: FormRegistry;
-  mobile: TextController;
-  password: TextController;
-  code: TextController;
-  invite: TextController;
-  openid: string | null;
-  nickname: string | null;
-  avatar: string | null;
-  region: RegionChoice;
-}
-
-function RegisterButton({
-  model,
-  form,
-  mobile,
-  password,
-  code,
-  invite,
-  openid,
-  nickname,
-  avatar,
-  region,
-}: RegisterButtonProps) {
-  const press = async () => {
-    if (!form.validate()) return;
-    const ok = await model.singUp(
-      mobile.text,
-      password.text,
-      code.text,
-      openid,
-      nickname,
-      avatar,
-      invite.text,
-      region.provinceId,
-      region.cityId,
-      region.areaId,
-    );
-    if (ok) {
-      showToast('注册成功');
-      void Nav.pop(mobile.text);
-    } else {
-      model.showErrorMessage();
-    }
-  };
-  return (
-    <LoginButtonWidget
-      marginTop={2}
-      onPressed={model.isBusy ? undefined : () => void press()}
-      child={
-        model.isBusy ? (
-          <ButtonProgressIndicator />
-        ) : (
-          <span className="login-button-label">{openid === null ? '同意协议并注册' : '绑定手机号'}</span>
-        )
-      }
-    />
   );
 }
 
@@ -236,17 +174,27 @@ export default function RegisterPage({ openid = null, nickname = null, avatar = 
                 isValidator
               />
               <div style={{ height: 50 }} />
-              <RegisterButton
+              <SubmitButton
                 model={model}
                 form={form}
                 mobile={mobile}
-                password={password}
-                code={code}
-                invite={invite}
-                openid={openid}
-                nickname={nickname}
-                avatar={avatar}
-                region={region}
+                label={openid === null ? '同意协议并注册' : '绑定手机号'}
+                done="注册成功"
+                marginTop={2}
+                submit={() =>
+                  model.singUp(
+                    mobile.text,
+                    password.text,
+                    code.text,
+                    openid,
+                    nickname,
+                    avatar,
+                    invite.text,
+                    region.provinceId,
+                    region.cityId,
+                    region.areaId,
+                  )
+                }
               />
               <div className="register-agreement">
                 <span className="register-agreement-lead"> 注册代表已同意</span>

@@ -71,7 +71,7 @@ export default function CodePostPage() {
 
   return (
     <>
-      <AppBar title={<span className="light-bar-title">收款码</span>} />
+      <AppBar title="收款码" light />
       <IonContent className="code-page">
         <div className="page-hover-strip" />
         <div className="code-body">

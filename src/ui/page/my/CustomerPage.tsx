@@ -11,7 +11,7 @@ export default function CustomerPage() {
   const phone = useUserModel().user?.service_phone ?? '';
   return (
     <>
-      <AppBar title={<span className="light-bar-title">客服中心</span>} />
+      <AppBar title="客服中心" light />
       <IonContent className="customer-page">
         <div className="page-hover-strip" />
         <div

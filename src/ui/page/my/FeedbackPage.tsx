@@ -102,7 +102,7 @@ export default function FeedbackPage() {
   }));
   return (
     <>
-      <AppBar title={<span className="light-bar-title">意见反馈</span>} />
+      <AppBar title="意见反馈" light />
       <IonContent className="feedback-page">
         <ProviderWidget
           model={() => new UpdaterModel()}

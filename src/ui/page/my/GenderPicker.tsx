@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { IonModal, IonPicker, IonPickerColumn, IonPickerColumnOption } from '@ionic/react';
-import './GenderPicker.css';
+import '@/ui/widget/sheetPicker.css';
 
 /**
  * A one-column bottom picker. It opens on `value` (or the first choice); "取消" closes it without
@@ -23,7 +23,7 @@ export function GenderPicker({
   const [row, setRow] = useState(start);
   return (
     <IonModal
-      className="gender-picker"
+      className="sheet-picker gender-picker"
       isOpen={isOpen}
       initialBreakpoint={1}
       breakpoints={[0, 1]}
@@ -31,19 +31,19 @@ export function GenderPicker({
       onWillPresent={() => setRow(start())}
       onDidDismiss={onCancel}
     >
-      <div className="gender-picker-bar">
-        <button type="button" className="gender-picker-cancel" onClick={onCancel}>
+      <div className="sheet-picker-bar">
+        <button type="button" className="sheet-picker-cancel" onClick={onCancel}>
           取消
         </button>
         <button
           type="button"
-          className="gender-picker-confirm"
+          className="sheet-picker-confirm"
           onClick={() => onConfirm(choices[row] ?? choices[0] ?? '')}
         >
           确定
         </button>
       </div>
-      <IonPicker className="gender-picker-wheel">
+      <IonPicker className="sheet-picker-wheels">
         <IonPickerColumn
           aria-label="性别"
           value={row}

@@ -117,7 +117,7 @@ export default function NyInfoPage() {
   if (!user) {
     return (
       <>
-        <AppBar title={<span className="light-bar-title">个人资料</span>} />
+        <AppBar title="个人资料" light />
         <IonContent className="info-page">
           <div className="info-error">数据错误</div>
         </IonContent>
@@ -152,7 +152,7 @@ export default function NyInfoPage() {
 
   return (
     <>
-      <AppBar title={<span className="light-bar-title">个人资料</span>} />
+      <AppBar title="个人资料" light />
       <IonContent className="info-page">
         <div className="info-card">
           <InfoRow label="头像" line="rpx" chevron onTap={() => void uploadAvatar()}>

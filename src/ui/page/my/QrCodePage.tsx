@@ -5,7 +5,6 @@ import { useUserModel } from '@/config/AppModels';
 import { ImageHelper } from '@/config/ImageHelper';
 import { Nav } from '@/config/Nav';
 import { QrCodeDialog } from '@/ui/page/my/QrCodeDialog';
-import { useLightAppBar } from '@/ui/page/my/useLightAppBar';
 import { AppBar } from '@/ui/widget/AppBar';
 import { NetworkImage } from '@/ui/widget/BannerImage';
 import { px, rpx } from '@/utils/SizeFit';
@@ -16,14 +15,13 @@ import './qrCode.css';
 export default function QrCodePage() {
   const { user } = useUserModel();
   const [poster, setPoster] = useState(false);
-  const content = useLightAppBar<HTMLIonContentElement>();
   const qrUrl = ImageHelper.wrapUrl(user?.qrcode_url);
   const avatar = user?.avatar ?? '';
 
   return (
     <>
-      <AppBar title="推广二维码" />
-      <IonContent ref={content} className="qr-page" forceOverscroll>
+      <AppBar title="推广二维码" light className="light-bar-divided" />
+      <IonContent className="qr-page" forceOverscroll>
         <div
           className="qr-page-body"
           style={{ backgroundImage: `url(${ImageHelper.wrapAssets('bg_qr_code.png')})` }}

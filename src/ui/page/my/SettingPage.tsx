@@ -3,7 +3,6 @@ import { chevronForward } from 'ionicons/icons';
 import { useAppModels } from '@/config/AppModels';
 import { Nav } from '@/config/Nav';
 import { LoginButtonWidget } from '@/ui/page/login/LoginWidgets';
-import { useLightAppBar } from '@/ui/page/my/useLightAppBar';
 import { AppBar } from '@/ui/widget/AppBar';
 import type { UserModel } from '@/view_model/UserModel';
 import { rpx } from '@/utils/SizeFit';
@@ -44,7 +43,6 @@ function item({ title, open }: SettingLink, index: number) {
 /** "个性设置": the policy pages, the appearance settings and sign-out. */
 export default function SettingPage() {
   const { userModel } = useAppModels();
-  const content = useLightAppBar<HTMLIonContentElement>();
   const loginButton = (
     <div className="setting-logout" style={{ width: rpx(700) }}>
       <LoginButtonWidget
@@ -56,8 +54,8 @@ export default function SettingPage() {
   );
   return (
     <>
-      <AppBar title="个性设置" />
-      <IonContent ref={content} className="setting-page">
+      <AppBar title="个性设置" light className="light-bar-divided" />
+      <IonContent className="setting-page">
         <div className="setting-links">{links.map(item)}</div>
         {loginButton}
       </IonContent>

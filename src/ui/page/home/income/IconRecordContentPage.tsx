@@ -1,9 +1,7 @@
 import type { ReactNode } from 'react';
 import { useProviderModel } from '@/provider/ProviderWidget';
 import { InComeRecordWidget } from '@/ui/page/home/income/InComeRecordWidget';
-import { CircularProgressIndicator } from '@/ui/widget/CircularProgressIndicator';
-import { RefreshList } from '@/ui/widget/RefreshList';
-import { ViewStateEmptyWidget, ViewStateErrorWidget } from '@/ui/widget/ViewStateWidget';
+import { TabListBody } from '@/ui/page/home/team/TabListBody';
 import { IncomeRecordModel } from '@/view_model/IncomeRecordModel';
 
 /** One income tab: the paged records of one kind of reward. */
@@ -15,31 +13,13 @@ export function IconRecordContentPage(props: { type: string; active: boolean }):
       void m.initData();
     },
   });
-  const hidden = active ? '' : ' tab-body-hidden';
-  const state = (view: ReactNode): ReactNode => (
-    <div className={'tab-body-state income-state' + hidden} data-tab-type={type}>
-      {view}
-    </div>
-  );
-  if (model.isBusy) {
-    return state(
-      <div className="tab-body-busy">
-        <CircularProgressIndicator />
-      </div>,
-    );
-  }
-  if (model.isError && model.viewStateError) {
-    return state(
-      <ViewStateErrorWidget error={model.viewStateError} onPressed={() => void model.initData()} />,
-    );
-  }
-  if (model.isEmpty) return state(<ViewStateEmptyWidget onPressed={() => void model.initData()} />);
   return (
-    <RefreshList
+    <TabListBody
       model={model}
-      enablePullDown={active}
-      enablePullUp={active}
-      className={`tab-body-list income-list income-list-${type}` + hidden}
+      type={type}
+      active={active}
+      stateClassName="income-state"
+      listClassName={`income-list income-list-${type}`}
       renderItem={(r) => (
         <div className="income-row">
           <InComeRecordWidget data={r} />

@@ -80,7 +80,7 @@ export default function IncomeRecordPage(props: { commission: string; reward: st
   }
   return (
     <>
-      <AppBar title="收入明细" />
+      <AppBar title="收入明细" light />
       {body}
     </>
   );

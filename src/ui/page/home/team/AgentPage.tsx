@@ -1,13 +1,10 @@
 import type { ReactNode } from 'react';
-import { IonContent } from '@ionic/react';
 import type { TeamData } from '@/model/TeamData';
 import { useProviderModel } from '@/provider/ProviderWidget';
 import { MemberAvatar } from '@/ui/page/home/team/MemberAvatar';
-import { TeamTabs } from '@/ui/page/home/team/TeamTabs';
+import { TeamPageBody } from '@/ui/page/home/team/TeamPageBody';
 import { LevelBadge } from '@/ui/page/home/team/TeamWidget';
 import { AppBar } from '@/ui/widget/AppBar';
-import { CircularProgressIndicator } from '@/ui/widget/CircularProgressIndicator';
-import { ViewStateErrorWidget } from '@/ui/widget/ViewStateWidget';
 import { TeamModel } from '@/view_model/TeamModel';
 import './team.css';
 
@@ -49,37 +46,16 @@ export default function AgentPage({ userId }: { userId: string }): ReactNode {
       void m.loadData();
     },
   });
-  let body: ReactNode;
-  if (model.isError && model.viewStateError) {
-    body = (
-      <IonContent className="agent-content">
-        <ViewStateErrorWidget error={model.viewStateError} onPressed={() => void model.loadData()} />
-      </IonContent>
-    );
-  } else if (model.isBusy || !model.teamData) {
-    body = (
-      <IonContent className="agent-content">
-        <div className="team-busy">
-          <CircularProgressIndicator />
-        </div>
-      </IonContent>
-    );
-  } else {
-    body = (
-      <TeamTabs
-        className="agent-content"
-        header={<AgentHeader data={model.teamData} />}
-        headerHeight={HEADER_HEIGHT}
-        data={model.teamData}
-        userId={model.userId}
-        clickable={false}
-      />
-    );
-  }
   return (
     <>
-      <AppBar title="代理商" />
-      {body}
+      <AppBar title="代理商" light />
+      <TeamPageBody
+        model={model}
+        className="agent-content"
+        header={(data) => <AgentHeader data={data} />}
+        headerHeight={HEADER_HEIGHT}
+        clickable={false}
+      />
     </>
   );
 }

@@ -1,10 +1,8 @@
 import type { ReactNode } from 'react';
 import { Nav } from '@/config/Nav';
 import { useProviderModel } from '@/provider/ProviderWidget';
+import { TabListBody } from '@/ui/page/home/team/TabListBody';
 import { TeamWidget } from '@/ui/page/home/team/TeamWidget';
-import { CircularProgressIndicator } from '@/ui/widget/CircularProgressIndicator';
-import { RefreshList } from '@/ui/widget/RefreshList';
-import { ViewStateEmptyWidget, ViewStateErrorWidget } from '@/ui/widget/ViewStateWidget';
 import { TeamListModel } from '@/view_model/TeamListModel';
 
 export interface IconRecordContentPageProps {
@@ -27,34 +25,15 @@ export function IconRecordContentPage(props: IconRecordContentPageProps): ReactN
       void m.initData();
     },
   });
-  const hidden = active ? '' : ' tab-body-hidden';
-  const state = (view: ReactNode): ReactNode => (
-    <div className={'tab-body-state' + hidden} data-tab-type={type}>
-      {view}
-    </div>
-  );
-  if (model.isBusy) {
-    return state(
-      <div className="tab-body-busy">
-        <CircularProgressIndicator />
-      </div>,
-    );
-  }
-  if (model.isError && model.viewStateError) {
-    return state(
-      <ViewStateErrorWidget error={model.viewStateError} onPressed={() => void model.initData()} />,
-    );
-  }
-  if (model.isEmpty) return state(<ViewStateEmptyWidget onPressed={() => void model.initData()} />);
   const open = (id: string | null): void => {
     if (clickable && id !== null) void Nav.pushNamed('agent', [id]);
   };
   return (
-    <RefreshList
+    <TabListBody
       model={model}
-      enablePullDown={active}
-      enablePullUp={active}
-      className={`tab-body-list team-list team-list-${type}` + hidden}
+      type={type}
+      active={active}
+      listClassName={`team-list team-list-${type}`}
       itemKey={(m, i) => m.id ?? `i${i}`}
       renderItem={(m) => (
         <div

@@ -1,13 +1,10 @@
 import type { ReactNode } from 'react';
-import { IonContent } from '@ionic/react';
 import { StorageManager } from '@/config/StorageManager';
 import type { TeamData } from '@/model/TeamData';
 import { useProviderModel } from '@/provider/ProviderWidget';
-import { TeamTabs } from '@/ui/page/home/team/TeamTabs';
+import { TeamPageBody } from '@/ui/page/home/team/TeamPageBody';
 import { TextFileWidget } from '@/ui/search/TextFileWidget';
 import { AppBar } from '@/ui/widget/AppBar';
-import { CircularProgressIndicator } from '@/ui/widget/CircularProgressIndicator';
-import { ViewStateErrorWidget } from '@/ui/widget/ViewStateWidget';
 import { TeamModel } from '@/view_model/TeamModel';
 import './team.css';
 
@@ -46,37 +43,16 @@ export default function TeamPage(): ReactNode {
       void m.loadData();
     },
   });
-  let body: ReactNode;
-  if (model.isError && model.viewStateError) {
-    body = (
-      <IonContent className="team-content">
-        <ViewStateErrorWidget error={model.viewStateError} onPressed={() => void model.loadData()} />
-      </IonContent>
-    );
-  } else if (model.isBusy || !model.teamData) {
-    body = (
-      <IonContent className="team-content">
-        <div className="team-busy">
-          <CircularProgressIndicator />
-        </div>
-      </IonContent>
-    );
-  } else {
-    body = (
-      <TeamTabs
-        className="team-content"
-        header={<TeamHeader data={model.teamData} />}
-        headerHeight={HEADER_HEIGHT}
-        data={model.teamData}
-        userId={model.userId}
-        clickable
-      />
-    );
-  }
   return (
     <>
       <AppBar title="我的团队" />
-      {body}
+      <TeamPageBody
+        model={model}
+        className="team-content"
+        header={(data) => <TeamHeader data={data} />}
+        headerHeight={HEADER_HEIGHT}
+        clickable
+      />
     </>
   );
 }

@@ -1,0 +1,134 @@
+// Steps and locators the browser tests share: signing in, the page on top, toasts, pushing routes,
+// and calls straight to the sandbox.
+import assert from 'node:assert/strict';
+import type { Browser, BrowserContext, Locator, Page } from 'playwright-core';
+import { newPhonePage, type Stack } from './harness.ts';
+
+/** The member the sandbox seeds. */
+export const DEMO = { mobile: '13800138000', password: 'hy123456' };
+
+export async function skipSplash(page: Page): Promise<void> {
+  await page.getByText('跳过').click();
+}
+
+/** Opens the app and skips the splash, ending on the login screen. */
+export async function openLogin(page: Page, stack: Stack): Promise<void> {
+  await page.goto(stack.url);
+  await skipSplash(page);
+  await page.getByPlaceholder('请输入账号').waitFor();
+}
+
+/** Fills the login form and presses 登录. */
+export async function signIn(page: Page, mobile: string, password: string): Promise<void> {
+  await page.getByPlaceholder('请输入账号').fill(mobile);
+  await page.getByPlaceholder('请输入密码').fill(password);
+  await page.getByRole('button', { name: '登录', exact: true }).click();
+}
+
+export const tabBar = (page: Page) => page.getByRole('tablist');
+/** The page on top of the navigator (IonNav keeps the ones below in the DOM). */
+export const top = (page: Page) => page.locator('ion-nav > .ion-page:not(.ion-page-hidden)').last();
+export const button = (scope: Page | Locator, name: string) =>
+  scope.getByRole('button', { name, exact: true });
+export const toast = (page: Page, text: string) => page.locator('ion-toast').filter({ hasText: text });
+
+export interface Session {
+  page: Page;
+  context: BrowserContext;
+  /** Closes the phone and fails the test if the page threw. */
+  close(): Promise<void>;
+}
+
+export interface SessionOptions {
+  dark?: boolean;
+  /** Starts from about:blank, so the app's first load is a real navigation. */
+  blankFirst?: boolean;
+  /** Runs on the fresh page before the app is opened (listeners, routes). */
+  prepare?: (page: Page) => void | Promise<void>;
+}
+
+/** A new phone signed in as the demo member, once the tab bar is shown. */
+export async function signedIn(browser: Browser, stack: Stack, opts: SessionOptions = {}): Promise<Session> {
+  const { context, page } = await newPhonePage(browser, opts);
+  const errors: string[] = [];
+  page.on('pageerror', (e) => errors.push(String(e)));
+  await opts.prepare?.(page);
+  if (opts.blankFirst) await page.goto('about:blank');
+  await page.goto(stack.url);
+  await skipSplash(page);
+  await signIn(page, DEMO.mobile, DEMO.password);
+  await tabBar(page).waitFor();
+  return {
+    page,
+    context,
+    async close() {
+      await context.close();
+      assert.deepEqual(errors, []);
+    },
+  };
+}
+
+/** Pushes a route the way a screen would; the route's result lands in window.__result. */
+export async function pushRoute(page: Page, name: string, args?: unknown[]): Promise<void> {
+  await page.evaluate(
+    ([n, a]) => {
+      const w = window as unknown as {
+        __app: { Nav: { pushNamed(n: string, a?: unknown[]): Promise<unknown> } };
+        __result?: Promise<unknown>;
+      };
+      w.__result = w.__app.Nav.pushNamed(n as string, a as unknown[] | undefined);
+    },
+    [name, args] as const,
+  );
+}
+
+/** What the route pushed last popped with ('nothing' for no result). */
+export const routeResult = (page: Page) =>
+  page.evaluate(async () => {
+    const v = await (window as unknown as { __result?: Promise<unknown> }).__result;
+    return v === undefined ? 'nothing' : v;
+  });
+
+export interface Envelope {
+  code: string;
+  msg: string;
+  data: Record<string, unknown> | null;
+}
+
+/** The sign-in the app sends in every body, as "uid" and "token". */
+export interface Auth {
+  uid: string;
+  token: string;
+}
+
+/** A form post straight to the sandbox, signed in when `auth` is given. */
+export async function sandboxPost(
+  stack: Stack,
+  path: string,
+  body: Record<string, string> = {},
+  auth?: Auth,
+): Promise<Envelope> {
+  const res = await fetch(`${stack.sandboxUrl}/api/${path}`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/x-www-form-urlencoded' },
+    body: new URLSearchParams({ ...body, ...(auth ?? {}) }).toString(),
+  });
+  return (await res.json()) as Envelope;
+}
+
+/** Signs the demo member in at the sandbox and returns the member it replied with. */
+export async function demoLogin<T extends object = Record<string, unknown>>(stack: Stack): Promise<T> {
+  const reply = await sandboxPost(stack, 'user/login', DEMO);
+  assert.equal(reply.code, '200', reply.msg);
+  assert.ok(reply.data, 'the login reply carries the member');
+  return reply.data as T;
+}
+
+/** A fresh sign-in of the demo member at the sandbox. */
+export async function demoAuth(stack: Stack): Promise<Auth> {
+  const data = await demoLogin(stack);
+  return { uid: String(data.id), token: String(data.token) };
+}
+
+/** Taps the app bar's back arrow on the page on top. */
+export const back = (page: Page) => top(page).getByRole('button', { name: '返回' }).click();

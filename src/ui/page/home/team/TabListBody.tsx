@@ -1,0 +1,56 @@
+import type { ReactNode } from 'react';
+import type { ViewStateRefreshListModel } from '@/provider/ViewStateRefreshListModel';
+import { CircularProgressIndicator } from '@/ui/widget/CircularProgressIndicator';
+import { RefreshList, type RefreshListProps } from '@/ui/widget/RefreshList';
+import { ViewStateEmptyWidget, ViewStateErrorWidget } from '@/ui/widget/ViewStateWidget';
+
+export interface TabListBodyProps<T> {
+  model: ViewStateRefreshListModel<T>;
+  /** The tab's list kind, kept on the state views as data-tab-type. */
+  type: string;
+  /** The tab on show; a hidden tab keeps its rows but gives up the pull controls. */
+  active: boolean;
+  /** Extra classes for the busy, error and empty views. */
+  stateClassName?: string;
+  /** Extra classes for the list. */
+  listClassName: string;
+  renderItem: RefreshListProps<T>['renderItem'];
+  itemKey?: RefreshListProps<T>['itemKey'];
+}
+
+/** One tab under a nested tab bar: the list's busy, error and empty views, else its paged rows. */
+export function TabListBody<T>(props: TabListBodyProps<T>): ReactNode {
+  const { model, type, active } = props;
+  const hidden = active ? '' : ' tab-body-hidden';
+  const state = (view: ReactNode): ReactNode => (
+    <div
+      className={'tab-body-state' + (props.stateClassName ? ' ' + props.stateClassName : '') + hidden}
+      data-tab-type={type}
+    >
+      {view}
+    </div>
+  );
+  if (model.isBusy) {
+    return state(
+      <div className="tab-body-busy">
+        <CircularProgressIndicator />
+      </div>,
+    );
+  }
+  if (model.isError && model.viewStateError) {
+    return state(
+      <ViewStateErrorWidget error={model.viewStateError} onPressed={() => void model.initData()} />,
+    );
+  }
+  if (model.isEmpty) return state(<ViewStateEmptyWidget onPressed={() => void model.initData()} />);
+  return (
+    <RefreshList
+      model={model}
+      enablePullDown={active}
+      enablePullUp={active}
+      className={'tab-body-list ' + props.listClassName + hidden}
+      itemKey={props.itemKey}
+      renderItem={props.renderItem}
+    />
+  );
+}
