@@ -34,6 +34,45 @@ describe('Routers.generateRoute', () => {
   });
 });
 
+describe('the route table', () => {
+  const names = [
+    'splash',
+    'tab',
+    'login',
+    'register',
+    'forget',
+    'tos',
+    'homeContent',
+    'team',
+    'agent',
+    'incomeRecord',
+    'withdrawal',
+    'withdrawalRecord',
+    'notice',
+    'noticeDetail',
+    'htmlPage',
+    'web',
+    'introduce',
+    'noData1',
+    'noData2',
+    'myInfo',
+    'qrCode',
+    'myAccount',
+    'myAccount2',
+    'addAccount',
+    'addAccount2',
+    'codePost',
+    'feedback',
+    'customer',
+    'setting',
+    'otherSetting',
+  ];
+  it('knows every screen by its name, names compared exactly', () => {
+    expect(names.filter((n) => !Routers.has(n))).toEqual([]);
+    expect(Routers.has('Login')).toBe(false);
+  });
+});
+
 describe('checkArgs', () => {
   it.each([
     [

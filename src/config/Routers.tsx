@@ -8,7 +8,6 @@ import { teamRoutes } from '@/config/routes/teamRoutes';
 import { walletRoutes } from '@/config/routes/walletRoutes';
 import {
   page,
-  placeholder,
   standard,
   type ArgKind,
   type LazyPage,
@@ -21,41 +20,9 @@ const baseRoutes: RouteTable = {
   splash: { transition: 'none', load: page(() => import('@/ui/page/SplashPage')) },
   tab: { transition: standard, load: page(() => import('@/ui/page/TabNavigator')) },
   login: { transition: 'fullscreenDialog', load: page(() => import('@/ui/page/login/LoginPage')) },
-  register: {
-    transition: standard,
-    // Plain registration takes nothing; binding a WeChat account takes open id, nickname and avatar.
-    args: (a) => (a && a.length > 0 ? ['string', 'string', 'string'] : undefined),
-    load: placeholder('注册'),
-  },
-  forget: { transition: standard, load: placeholder('忘记密码') },
-  tos: { transition: standard, load: placeholder('隐私政策') },
-  homeContent: { transition: standard, load: placeholder('收益中心') },
-  team: { transition: standard, load: placeholder('我的团队') },
-  agent: { transition: standard, args: ['string'], load: placeholder('代理') },
-  incomeRecord: { transition: standard, args: ['string', 'string'], load: placeholder('收益记录') },
-  withdrawal: { transition: standard, args: ['string'], load: placeholder('提现') },
-  withdrawalRecord: { transition: standard, load: placeholder('提现记录') },
-  notice: { transition: standard, load: placeholder('商学院') },
-  noticeDetail: { transition: standard, args: ['int'], load: placeholder('详情') },
-  htmlPage: { transition: standard, args: ['string', 'int'], load: placeholder('详情') },
-  web: { transition: standard, args: ['string'], load: placeholder('详情') },
-  introduce: { transition: standard, load: placeholder('禾曜集团') },
-  noData1: { transition: standard, load: placeholder('禾曜财税') },
-  noData2: { transition: standard, load: placeholder('岚舟教育') },
-  myInfo: { transition: standard, load: placeholder('个人信息') },
-  qrCode: { transition: standard, load: placeholder('邀请码') },
-  myAccount: { transition: standard, load: placeholder('我的银行卡') },
-  myAccount2: { transition: standard, args: ['boolean'], load: placeholder('我的银行卡') },
-  addAccount: { transition: standard, load: placeholder('添加银行卡') },
-  addAccount2: { transition: standard, args: ['object'], load: placeholder('编辑银行卡') },
-  codePost: { transition: standard, load: placeholder('收款码') },
-  feedback: { transition: standard, load: placeholder('意见反馈') },
-  customer: { transition: standard, load: placeholder('联系客服') },
-  setting: { transition: standard, load: placeholder('设置') },
-  otherSetting: { transition: standard, load: placeholder('其他设置') },
 };
 
-// Each area's table overrides the placeholders of the screens it implements.
+// Every other screen's route lives in its area's table.
 const routes: RouteTable = {
   ...baseRoutes,
   ...accountRoutes,

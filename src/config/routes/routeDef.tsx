@@ -1,6 +1,5 @@
 import type { ComponentType } from 'react';
 import type { Transition } from '@/config/navigation/transitions';
-import { PlainPage } from '@/ui/widget/PlainPage';
 
 export type ArgKind = 'string' | 'int' | 'boolean' | 'object';
 // Pages take typed props; the table erases them behind `props`, which builds them from checked arguments.
@@ -24,9 +23,4 @@ export function page<P>(
   load: () => Promise<{ default: ComponentType<P> }>,
 ): () => Promise<{ default: LazyPage }> {
   return load as unknown as () => Promise<{ default: LazyPage }>;
-}
-
-/** A route whose screen is not part of the app yet. */
-export function placeholder(title: string): () => Promise<{ default: LazyPage }> {
-  return async () => ({ default: () => <PlainPage title={title}>敬请期待</PlainPage> });
 }
