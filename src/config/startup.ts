@@ -22,13 +22,17 @@ export async function main(steps: StartupSteps): Promise<boolean> {
   return true;
 }
 
-/** Transparent status bar with light content; the web has no status bar to style. */
+/**
+ * Transparent status bar over the app, status-bar brightness light (dark content on iOS, where the
+ * brightness applies); nothing else of the style is set. The web has no status bar to style.
+ */
 export async function setSystemUiOverlayStyle(): Promise<void> {
   const { Capacitor } = await import('@capacitor/core');
   if (!Capacitor.isNativePlatform()) return;
   const { StatusBar, Style } = await import('@capacitor/status-bar');
-  await StatusBar.setStyle({ style: Style.Dark });
-  if (Capacitor.getPlatform() === 'android') {
+  if (Capacitor.getPlatform() === 'ios') {
+    await StatusBar.setStyle({ style: Style.Light });
+  } else {
     await StatusBar.setOverlaysWebView({ overlay: true });
     await StatusBar.setBackgroundColor({ color: '#00000000' });
   }
