@@ -3,7 +3,7 @@ import assert from 'node:assert/strict';
 import type { Browser, Page } from 'playwright-core';
 import { launchBrowser, newPhonePage, shot, startStack, type Stack } from './harness.ts';
 
-/** The part of ion-content the tests drive. */
+/** What the tests drive of ion-content. */
 type ScrollingContent = HTMLElement & {
   scrollToBottom(ms: number): Promise<void>;
   scrollToTop(ms: number): Promise<void>;

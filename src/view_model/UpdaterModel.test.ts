@@ -36,7 +36,7 @@ const picked = (bytes: Uint8Array<ArrayBuffer>, type = 'image/png'): PickedImage
 });
 const form = (s: string) => new URLSearchParams(s);
 
-/** The parts of a multipart body: headers text and content per part. */
+/** A multipart body split into its sections: headers text and content of each. */
 function parts(body: Buffer, contentType: string): Array<{ head: string; data: Buffer }> {
   const boundary = /boundary=(.+)$/.exec(contentType)?.[1];
   if (!boundary) throw new Error('no boundary in ' + contentType);

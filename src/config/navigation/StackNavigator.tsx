@@ -16,7 +16,7 @@ export interface BuiltRoute {
 
 export type RouteFactory = (name: string, args?: unknown[]) => BuiltRoute;
 
-/** The part of HTMLIonNavElement this navigator drives. */
+/** What this navigator drives of HTMLIonNavElement. */
 export interface NavElement {
   push(component: unknown, props?: unknown, opts?: NavTransitionOptions): Promise<boolean>;
   pop(opts?: NavTransitionOptions): Promise<boolean>;
