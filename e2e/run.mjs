@@ -18,7 +18,7 @@ const run = (files, concurrency) =>
     ? 0
     : (spawnSync(
         process.execPath,
-        ['--import', 'tsx', '--test', `--test-concurrency=${concurrency}`, '--test-reporter=spec', ...files],
+        ['--import', 'tsx', '--test', `--test-concurrency=${concurrency}`, ...files],
         { stdio: 'inherit' },
       ).status ?? 1);
 

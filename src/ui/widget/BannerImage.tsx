@@ -5,10 +5,12 @@ import { IconFontGlyph, IconGlyph } from '@/ui/widget/ViewStateWidget';
 import './BannerImage.css';
 
 export interface NetworkImageProps {
-  /** A backend picture address; relative ones get the base address. */
+  /** A backend picture address; relative ones get the base address unless `raw`. */
   url: string | null | undefined;
-  /** Corner radius in CSS pixels. */
-  radius: number;
+  /** Use the address exactly as received. */
+  raw?: boolean;
+  /** Corner radius in CSS pixels; without one the class decides. */
+  radius?: number;
   className?: string;
   style?: CSSProperties;
   spinnerSize?: number;
@@ -16,7 +18,7 @@ export interface NetworkImageProps {
 
 /** A backend picture filling its box: a spinner while it loads, the failure icon when it cannot. */
 export function NetworkImage(props: NetworkImageProps): ReactNode {
-  const src = ImageHelper.wrapUrl(props.url);
+  const src = props.raw ? (props.url ?? '') : ImageHelper.wrapUrl(props.url);
   const [state, setState] = useState<{ src: string; phase: 'loading' | 'loaded' | 'failed' }>({
     src,
     phase: 'loading',
@@ -27,7 +29,7 @@ export function NetworkImage(props: NetworkImageProps): ReactNode {
   return (
     <div
       className={'net-image' + (props.className ? ' ' + props.className : '')}
-      style={{ borderRadius: props.radius, ...props.style }}
+      style={props.radius === undefined ? props.style : { borderRadius: props.radius, ...props.style }}
       data-image-state={phase}
     >
       {phase !== 'failed' && (
