@@ -1,6 +1,7 @@
 // Routes for tests and demos only; buildServer leaves them out when NODE_ENV is production.
 import type { FastifyInstance } from 'fastify';
 import type { Ctx } from './context.ts';
+import { registerGrowRoute } from './sandboxGrow.ts';
 
 export interface FailureInjector {
   /** Makes the next `times` calls of an /api/ path answer with the given HTTP status. */
@@ -64,6 +65,8 @@ export function registerSandboxRoutes(
     failures.arm(path, times, status);
     return { path, times, status };
   });
+
+  registerGrowRoute(app, ctx);
 
   app.post('/sandbox/reset', async () => {
     await reset();

@@ -234,7 +234,11 @@ export function RefreshList<T>(props: RefreshListProps<T>): ReactNode {
           <RefreshHeader state={header} pulledBy={pulledBy} />
         </IonRefresher>
       )}
-      <div className={'refresh-list' + (props.className ? ' ' + props.className : '')} ref={rowsRef}>
+      <div
+        className={'refresh-list' + (props.className ? ' ' + props.className : '')}
+        ref={rowsRef}
+        data-count={items.length}
+      >
         {props.header}
         {items.map((item, i) => (
           <div className="refresh-list-row" key={props.itemKey ? props.itemKey(item, i) : i}>

@@ -1,0 +1,152 @@
+// The paged lists grown to 1,000 rows (50 pages of 20) at 4x CPU slowdown: main-thread work per
+// appended page, the longest task while scrolling back up, and how the heap grows with the rows.
+import { after, before, test } from 'node:test';
+import assert from 'node:assert/strict';
+import type { Browser, CDPSession, Page } from 'playwright-core';
+import { launchBrowser, startStack, type Stack } from './harness.ts';
+import { DEMO, pushRoute, signedIn, top } from './flows.ts';
+import { CPU_SLOWDOWN, keepNames, median, report } from './perfReport.ts';
+
+let stack: Stack;
+let browser: Browser;
+
+const ROWS = 1000;
+
+before(async () => {
+  [stack, browser] = await Promise.all([startStack(), launchBrowser()]);
+  const res = await fetch(`${stack.sandboxUrl}/sandbox/grow?mobile=${DEMO.mobile}&rows=${ROWS}`, {
+    method: 'POST',
+  });
+  assert.equal(res.status, 200, await res.text());
+});
+
+after(async () => {
+  await browser?.close();
+  await stack?.stop();
+});
+
+/** Rows the list on top holds (the list keeps its count on the element, drawn or not). */
+const rowCount = (page: Page) =>
+  top(page)
+    .locator('.refresh-list:not(.tab-body-hidden)')
+    .first()
+    .evaluate((el) => Number((el as HTMLElement).dataset.count ?? '0'));
+
+async function taskMs(cdp: CDPSession): Promise<number> {
+  const { metrics } = await cdp.send('Performance.getMetrics');
+  return (metrics.find((m) => m.name === 'TaskDuration')?.value ?? 0) * 1000;
+}
+
+async function heapMB(cdp: CDPSession): Promise<number> {
+  await cdp.send('HeapProfiler.collectGarbage');
+  const { usedSize } = await cdp.send('Runtime.getHeapUsage');
+  return usedSize / 1048576;
+}
+
+/** Two frames and an idle moment, so the work an append causes has run. */
+const quiet = (page: Page) =>
+  page.evaluate(
+    () =>
+      new Promise<void>((resolve) =>
+        requestAnimationFrame(() =>
+          requestAnimationFrame(() => requestIdleCallback(() => resolve(), { timeout: 1000 })),
+        ),
+      ),
+  );
+
+const scrollToBottom = (page: Page) =>
+  top(page)
+    .locator('ion-content')
+    .last()
+    .evaluate((el) => (el as HTMLIonContentElement).scrollToBottom(0));
+
+interface ListRun {
+  appendMs: number[];
+  heap: Record<number, number>;
+  scrollLongest: number;
+  rows: number;
+}
+
+async function growList(name: string, args?: unknown[]): Promise<ListRun> {
+  const session = await signedIn(browser, stack);
+  const { page } = session;
+  try {
+    const cdp = await page.context().newCDPSession(page);
+    await keepNames(page);
+    await cdp.send('Performance.enable');
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+    await pushRoute(page, name, args);
+    await page.waitForFunction(() => document.querySelector('ion-nav > .ion-page:last-child .refresh-list'));
+    await quiet(page);
+    const appendMs: number[] = [];
+    const heap: Record<number, number> = {};
+    let rows = await rowCount(page);
+    while (rows < ROWS) {
+      const before = await taskMs(cdp);
+      await scrollToBottom(page);
+      const prev = rows;
+      const until = Date.now() + 15_000;
+      while (rows === prev) {
+        assert.ok(Date.now() < until, `${name}: no page appended after ${prev} rows`);
+        await page.waitForTimeout(20);
+        rows = await rowCount(page);
+      }
+      await quiet(page);
+      appendMs.push((await taskMs(cdp)) - before);
+      for (const mark of [200, 600, ROWS]) if (rows >= mark && heap[mark] === undefined) heap[mark] = await heapMB(cdp);
+    }
+    const scrollLongest = await top(page)
+      .locator('ion-content')
+      .last()
+      .evaluate(async (el) => {
+        const scroller = await (el as HTMLIonContentElement).getScrollElement();
+        const tasks: number[] = [];
+        const obs = new PerformanceObserver((l) => l.getEntries().forEach((e) => tasks.push(e.duration)));
+        obs.observe({ type: 'longtask' });
+        const step = scroller.clientHeight * 0.8;
+        await new Promise<void>((resolve) => {
+          const frame = (): void => {
+            scroller.scrollTop = Math.max(0, scroller.scrollTop - step);
+            if (scroller.scrollTop > 0) requestAnimationFrame(frame);
+            else setTimeout(resolve, 300);
+          };
+          requestAnimationFrame(frame);
+        });
+        obs.disconnect();
+        return Math.max(0, ...tasks);
+      });
+    return { appendMs, heap, scrollLongest, rows };
+  } finally {
+    await session.close();
+  }
+}
+
+const lists: [string, string, unknown[]?][] = [
+  ['team', 'team'],
+  ['income records', 'incomeRecord', ['0.00', '0.00']],
+  ['withdrawal records', 'withdrawalRecord'],
+];
+
+for (const [label, route, args] of lists) {
+  test(`${label} grown to ${ROWS} rows at ${CPU_SLOWDOWN}x CPU`, async () => {
+    const run = await growList(route, args);
+    const last = run.appendMs.slice(-10);
+    // Heap per row added between 600 and 1,000 rows against 200 to 600: 1 means linear growth.
+    const late = (run.heap[ROWS]! - run.heap[600]!) / 400;
+    const early = (run.heap[600]! - run.heap[200]!) / 400;
+    console.log(
+      `${label}: ${run.rows} rows in ${run.appendMs.length} appends; heap ${[200, 600, ROWS].map((m) => `${run.heap[m]!.toFixed(1)} MB at ${m}`).join(', ')}`,
+    );
+    report([
+      { step: `${label}: main-thread work per appended page (median of the last 10)`, ms: median(last), goal: 16 },
+      { step: `${label}: slowest of the last 10 appends`, ms: Math.max(...last), goal: 50 },
+      { step: `${label}: longest task scrolling 1,000 rows back up`, ms: run.scrollLongest, goal: 50 },
+      {
+        step: `${label}: heap growth per row, 600→1,000 rows against 200→600`,
+        ms: early > 0 ? late / early : late > 0 ? Infinity : 1,
+        goal: 1.5,
+        unit: 'x',
+      },
+    ]);
+  });
+}

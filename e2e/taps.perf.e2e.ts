@@ -1,0 +1,143 @@
+// Tap-to-visible times on a cold start at 4x CPU slowdown, the median of five fresh phones. These are
+// measurements: each figure is printed beside its goal, and only a step over twice its goal fails.
+import { after, before, test } from 'node:test';
+import type { Browser, Locator, Page } from 'playwright-core';
+import { launchBrowser, newPhonePage, startStack, type Stack } from './harness.ts';
+import { DEMO, tabBar } from './flows.ts';
+import { CPU_SLOWDOWN, median, report, throttle } from './perfReport.ts';
+
+let stack: Stack;
+let browser: Browser;
+
+before(async () => {
+  [stack, browser] = await Promise.all([startStack(), launchBrowser()]);
+});
+
+after(async () => {
+  await browser?.close();
+  await stack?.stop();
+});
+
+const RUNS = 5;
+
+/** Starts watching for the first frame where `selector` (holding `text`, if given) is on screen. */
+async function watch(page: Page, selector: string, text?: string): Promise<void> {
+  await page.evaluate(
+    ([sel, txt]) => {
+      const w = window as unknown as { __seen?: Promise<number>; __tapAt?: number };
+      delete w.__tapAt;
+      addEventListener('pointerdown', (e) => (w.__tapAt ??= e.timeStamp), { capture: true, once: true });
+      w.__seen = new Promise<number>((resolve) => {
+        const onScreen = (el: Element): boolean => {
+          if (!el.checkVisibility({ visibilityProperty: true, opacityProperty: true })) return false;
+          const r = el.getBoundingClientRect();
+          return r.width > 0 && r.height > 0 && r.right > 0 && r.bottom > 0 && r.left < innerWidth && r.top < innerHeight;
+        };
+        const check = (): void => {
+          const hit = [...document.querySelectorAll(sel!)].some(
+            (el) => (!txt || (el.textContent ?? '').includes(txt)) && onScreen(el),
+          );
+          if (hit && w.__tapAt !== undefined) resolve(performance.now());
+          else requestAnimationFrame(check);
+        };
+        requestAnimationFrame(check);
+      });
+    },
+    [selector, text] as const,
+  );
+}
+
+/** Taps `target` and resolves with the time from the touch to the first frame showing the watched element. */
+async function tapUntilVisible(page: Page, target: Locator, selector: string, text?: string): Promise<number> {
+  await watch(page, selector, text);
+  await target.tap();
+  return page.evaluate(async () => {
+    const w = window as unknown as { __seen: Promise<number>; __tapAt: number };
+    const seen = await w.__seen;
+    return seen - w.__tapAt;
+  });
+}
+
+/** Lets the page finish what it does after a step (idle prefetches, images) before the next tap. */
+async function settle(page: Page): Promise<void> {
+  await page.evaluate(
+    () =>
+      new Promise<void>((resolve) => {
+        const idle = (n: number): void => {
+          if (n === 0) resolve();
+          else requestIdleCallback(() => idle(n - 1), { timeout: 2000 });
+        };
+        setTimeout(() => idle(3), 300);
+      }),
+  );
+}
+
+interface Run {
+  skip: number;
+  signIn: number;
+  myTab: number;
+  earnings: number;
+  longestAfterPaint: number;
+}
+
+async function oneRun(): Promise<Run> {
+  const { context, page } = await newPhonePage(browser);
+  try {
+    await throttle(page, CPU_SLOWDOWN);
+    await page.addInitScript(() => {
+      const w = window as unknown as { __longTasks: [number, number][] };
+      w.__longTasks = [];
+      new PerformanceObserver((list) => {
+        for (const e of list.getEntries()) w.__longTasks.push([e.startTime, e.duration]);
+      }).observe({ type: 'longtask', buffered: true });
+    });
+    await page.goto(stack.url);
+    // The pill answers once the app has taken the splash over.
+    const pill = page.locator('.splash-pill:not([aria-disabled="true"])');
+    await pill.waitFor();
+    const skip = await tapUntilVisible(page, pill, 'input[placeholder="请输入账号"]');
+    const longestAfterPaint = await page.evaluate(() => {
+      const fcp = performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? 0;
+      const w = window as unknown as { __longTasks: [number, number][] };
+      return Math.max(0, ...w.__longTasks.filter(([t, d]) => t + d > fcp).map(([, d]) => d));
+    });
+
+    await settle(page);
+    await page.getByPlaceholder('请输入账号').fill(DEMO.mobile);
+    await page.getByPlaceholder('请输入密码').fill(DEMO.password);
+    const signIn = await tapUntilVisible(
+      page,
+      page.getByRole('button', { name: '登录', exact: true }),
+      '.home-card-row',
+    );
+
+    await settle(page);
+    const myTab = await tapUntilVisible(page, tabBar(page).getByText('我的'), '.my-menu-row');
+    await settle(page);
+    await tabBar(page).getByText('首页').tap();
+    await page.locator('.home-grid-item').first().waitFor();
+    await settle(page);
+    const earnings = await tapUntilVisible(
+      page,
+      page.locator('.home-grid-item', { hasText: '禾曜视商' }),
+      '.hc-label-big',
+      '账户总额(元)',
+    );
+    return { skip, signIn, myTab, earnings, longestAfterPaint };
+  } finally {
+    await context.close();
+  }
+}
+
+test(`tap to visible, ${CPU_SLOWDOWN}x CPU, median of ${RUNS} cold starts`, async () => {
+  const runs: Run[] = [];
+  for (let i = 0; i < RUNS; i++) runs.push(await oneRun());
+  const pick = (k: keyof Run) => median(runs.map((r) => r[k]));
+  report([
+    { step: 'tap 跳过 → account field visible', ms: pick('skip'), goal: 250 },
+    { step: 'tap 登录 → home articles visible', ms: pick('signIn'), goal: 400 },
+    { step: 'first tap on 我的 → first menu row visible', ms: pick('myTab'), goal: 150 },
+    { step: 'tap 禾曜视商 → 账户总额(元) visible', ms: pick('earnings'), goal: 250 },
+    { step: 'longest main-thread task after first paint, cold start to the login form', ms: pick('longestAfterPaint'), goal: 50 },
+  ]);
+});
