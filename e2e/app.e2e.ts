@@ -2,6 +2,7 @@ import { after, before, test } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Browser } from 'playwright-core';
 import { launchBrowser, newPhonePage, shot, startStack, type Stack } from './harness.ts';
+import { splashReady } from './flows.ts';
 
 let stack: Stack;
 let browser: Browser;
@@ -20,7 +21,7 @@ test('the production build starts and renders its themed root', async () => {
   const errors: string[] = [];
   page.on('pageerror', (e) => errors.push(String(e)));
   await page.goto(stack.url);
-  await page.getByText('跳过').waitFor();
+  await splashReady(page);
   const accent = await page.evaluate(() =>
     getComputedStyle(document.documentElement).getPropertyValue('--app-accent').trim(),
   );
@@ -37,7 +38,7 @@ test('the production build starts and renders its themed root', async () => {
 test('platform dark mode turns the whole app dark', async () => {
   const { context, page } = await newPhonePage(browser, { dark: true });
   await page.goto(stack.url);
-  await page.getByText('跳过').waitFor();
+  await splashReady(page);
   const dark = await page.evaluate(() => ({
     cls: document.documentElement.classList.contains('ion-palette-dark'),
     accent: getComputedStyle(document.documentElement).getPropertyValue('--app-accent').trim(),

@@ -7,6 +7,14 @@ import { newPhonePage, type Stack } from './harness.ts';
 /** The member the sandbox seeds. */
 export const DEMO = { mobile: '13800138000', password: 'hy123456' };
 
+/** The splash pill once the app has taken over the splash that index.html drew. */
+export const splashPill = (page: Page) => page.locator('.splash-pill:not([aria-disabled="true"])');
+
+/** Waits until the app runs the splash (the page shows it earlier, before any script). */
+export async function splashReady(page: Page): Promise<void> {
+  await splashPill(page).waitFor();
+}
+
 export async function skipSplash(page: Page): Promise<void> {
   await page.getByText('跳过').click();
 }

@@ -58,7 +58,13 @@ const scrollToBottom = (page: Page) =>
   top(page)
     .locator('ion-content')
     .last()
-    .evaluate((el) => (el as HTMLIonContentElement).scrollToBottom(0));
+    .evaluate((el) => (el as unknown as IonContentEl).scrollToBottom(0));
+
+/** What the measurement calls on ion-content. */
+interface IonContentEl {
+  scrollToBottom(duration: number): Promise<void>;
+  getScrollElement(): Promise<HTMLElement>;
+}
 
 interface ListRun {
   appendMs: number[];
@@ -93,13 +99,14 @@ async function growList(name: string, args?: unknown[]): Promise<ListRun> {
       }
       await quiet(page);
       appendMs.push((await taskMs(cdp)) - before);
-      for (const mark of [200, 600, ROWS]) if (rows >= mark && heap[mark] === undefined) heap[mark] = await heapMB(cdp);
+      for (const mark of [200, 600, ROWS])
+        if (rows >= mark && heap[mark] === undefined) heap[mark] = await heapMB(cdp);
     }
     const scrollLongest = await top(page)
       .locator('ion-content')
       .last()
       .evaluate(async (el) => {
-        const scroller = await (el as HTMLIonContentElement).getScrollElement();
+        const scroller = await (el as unknown as IonContentEl).getScrollElement();
         const tasks: number[] = [];
         const obs = new PerformanceObserver((l) => l.getEntries().forEach((e) => tasks.push(e.duration)));
         obs.observe({ type: 'longtask' });
@@ -138,7 +145,11 @@ for (const [label, route, args] of lists) {
       `${label}: ${run.rows} rows in ${run.appendMs.length} appends; heap ${[200, 600, ROWS].map((m) => `${run.heap[m]!.toFixed(1)} MB at ${m}`).join(', ')}`,
     );
     report([
-      { step: `${label}: main-thread work per appended page (median of the last 10)`, ms: median(last), goal: 16 },
+      {
+        step: `${label}: main-thread work per appended page (median of the last 10)`,
+        ms: median(last),
+        goal: 16,
+      },
       { step: `${label}: slowest of the last 10 appends`, ms: Math.max(...last), goal: 50 },
       { step: `${label}: longest task scrolling 1,000 rows back up`, ms: run.scrollLongest, goal: 50 },
       {

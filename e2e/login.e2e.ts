@@ -2,7 +2,7 @@ import { after, before, describe, test } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Browser, Page } from 'playwright-core';
 import { launchBrowser, newPhonePage, shot, startStack, type Stack } from './harness.ts';
-import { DEMO, signIn, skipSplash, tabBar } from './flows.ts';
+import { DEMO, signIn, skipSplash, splashReady, tabBar } from './flows.ts';
 
 let stack: Stack;
 let browser: Browser;
@@ -23,7 +23,7 @@ describe('splash', () => {
   test('first start shows the splash, then the login screen on its own after 3 s', async () => {
     const { context, page } = await newPhonePage(browser);
     await page.goto(stack.url);
-    await page.getByText('跳过').waitFor();
+    await splashReady(page);
     const started = Date.now();
     // Back is swallowed on the splash.
     await browserBack(page);
@@ -111,7 +111,7 @@ describe('login', () => {
     assert.equal(token, false);
 
     await page.reload();
-    await page.getByText('跳过').waitFor();
+    await splashReady(page);
     await tabBar(page).waitFor({ timeout: 8000 });
 
     // Forget the signed-in user only: the next login screen is prefilled with the last login name.

@@ -31,10 +31,17 @@ async function watch(page: Page, selector: string, text?: string): Promise<void>
         const onScreen = (el: Element): boolean => {
           if (!el.checkVisibility({ visibilityProperty: true, opacityProperty: true })) return false;
           const r = el.getBoundingClientRect();
-          return r.width > 0 && r.height > 0 && r.right > 0 && r.bottom > 0 && r.left < innerWidth && r.top < innerHeight;
+          return (
+            r.width > 0 &&
+            r.height > 0 &&
+            r.right > 0 &&
+            r.bottom > 0 &&
+            r.left < innerWidth &&
+            r.top < innerHeight
+          );
         };
         const check = (): void => {
-          const hit = [...document.querySelectorAll(sel!)].some(
+          const hit = Array.from(document.querySelectorAll(sel!)).some(
             (el) => (!txt || (el.textContent ?? '').includes(txt)) && onScreen(el),
           );
           if (hit && w.__tapAt !== undefined) resolve(performance.now());
@@ -48,7 +55,12 @@ async function watch(page: Page, selector: string, text?: string): Promise<void>
 }
 
 /** Taps `target` and resolves with the time from the touch to the first frame showing the watched element. */
-async function tapUntilVisible(page: Page, target: Locator, selector: string, text?: string): Promise<number> {
+async function tapUntilVisible(
+  page: Page,
+  target: Locator,
+  selector: string,
+  text?: string,
+): Promise<number> {
   await watch(page, selector, text);
   await target.tap();
   return page.evaluate(async () => {
@@ -138,6 +150,10 @@ test(`tap to visible, ${CPU_SLOWDOWN}x CPU, median of ${RUNS} cold starts`, asyn
     { step: 'tap 登录 → home articles visible', ms: pick('signIn'), goal: 400 },
     { step: 'first tap on 我的 → first menu row visible', ms: pick('myTab'), goal: 150 },
     { step: 'tap 禾曜视商 → 账户总额(元) visible', ms: pick('earnings'), goal: 250 },
-    { step: 'longest main-thread task after first paint, cold start to the login form', ms: pick('longestAfterPaint'), goal: 50 },
+    {
+      step: 'longest main-thread task after first paint, cold start to the login form',
+      ms: pick('longestAfterPaint'),
+      goal: 50,
+    },
   ]);
 });

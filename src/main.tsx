@@ -6,7 +6,10 @@ import { main, setSystemUiOverlayStyle } from '@/config/startup';
 import { SizeFit } from '@/utils/SizeFit';
 import { APP_FRAME_MAX_WIDTH } from '@/config/appFrame';
 import { App } from '@/App';
+import { watchEarlySkip } from '@/ui/page/splashScreen';
 import '@/theme/global.css';
+
+watchEarlySkip();
 
 void main({
   ensureBindings: () => {

@@ -1,68 +1,76 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useRef } from 'react';
 import { IonContent } from '@ionic/react';
 import { useAppModels } from '@/config/AppModels';
-import { ImageHelper } from '@/config/ImageHelper';
 import { Nav } from '@/config/Nav';
 import { useWillPop } from '@/config/navigation/routeContext';
 import type { UserModel } from '@/view_model/UserModel';
-import './SplashPage.css';
+import { ADOPTED_CLASS, SPLASH_ID, adoptSplash, splashShownAt, wasSkippedEarly } from './splashScreen';
 
-const DURATION_MS = 3000;
+export const DURATION_MS = 3000;
 
 /** Leave the splash for the tab frame when someone is signed in, else for the login screen. */
 export function nextPage(userModel: UserModel): void {
   void Nav.pushReplacementNamed(userModel.hasUser ? 'tab' : 'login');
 }
 
-/** "4s" on the very first frame, then "3s", "2s", "1s": the step value of 3 → 0, plus one. */
-export function countdownText(progress: number): string {
-  const step = Math.floor(3 - 3 * Math.min(Math.max(progress, 0), 1));
-  return `${step + 1}s`;
-}
-
-function AnimatedCountdown({ onComplete }: { onComplete: () => void }) {
-  const [progress, setProgress] = useState(0);
-  const done = useRef(onComplete);
-  useEffect(() => {
-    done.current = onComplete;
-  });
-  useEffect(() => {
-    let frame = 0;
-    let start: number | null = null;
-    const tick = (now: number) => {
-      start ??= now;
-      const t = Math.min((now - start) / DURATION_MS, 1);
-      setProgress(t);
-      if (t >= 1) done.current();
-      else frame = requestAnimationFrame(tick);
-    };
-    frame = requestAnimationFrame(tick);
+/** Runs `then` once the nav page holding `el` is on show (a page enters invisible, then is revealed). */
+function whenPageShown(el: HTMLElement, then: () => void): () => void {
+  const page = el.closest('.ion-page');
+  if (!page || !page.classList.contains('ion-page-invisible')) {
+    const frame = requestAnimationFrame(then);
     return () => cancelAnimationFrame(frame);
-  }, []);
-  return (
-    <div className="splash-countdown">
-      <span className="splash-skip">跳过</span>
-      <span className="splash-seconds">{countdownText(progress)}</span>
-    </div>
-  );
+  }
+  const onEnter = (): void => then();
+  page.addEventListener('ionViewDidEnter', onEnter, { once: true });
+  return () => page.removeEventListener('ionViewDidEnter', onEnter);
 }
 
+/**
+ * The splash: its picture, the "跳过" pill and the countdown are the element index.html drew before
+ * any script ran. This page takes it over once the page is on show, and counts the 3 seconds from
+ * when the splash first appeared.
+ */
 export default function SplashPage() {
   const { userModel } = useAppModels();
+  const host = useRef<HTMLDivElement>(null);
   const left = useRef(false);
+  const mounted = useRef(false);
   // Back does nothing here; the countdown or the pill decides where to go.
   useWillPop(() => false);
-  const leave = () => {
-    if (left.current) return;
-    left.current = true;
-    nextPage(userModel);
-  };
+
+  useEffect(() => {
+    const el = host.current;
+    if (!el) return;
+    mounted.current = true;
+    const leave = (): void => {
+      if (left.current) return;
+      left.current = true;
+      nextPage(userModel);
+    };
+    const drawn = document.getElementById(SPLASH_ID);
+    const stopWaiting = drawn ? whenPageShown(el, () => adoptSplash(el)) : (adoptSplash(el), () => {});
+    const splash = document.getElementById(SPLASH_ID)!;
+    const pill = splash.querySelector<HTMLButtonElement>('.splash-pill')!;
+    pill.removeAttribute('aria-disabled');
+    pill.addEventListener('click', leave);
+    const remaining = DURATION_MS - (performance.now() - splashShownAt());
+    const timer = setTimeout(leave, Math.max(0, remaining));
+    if (wasSkippedEarly()) leave();
+    return () => {
+      mounted.current = false;
+      stopWaiting();
+      clearTimeout(timer);
+      pill.removeEventListener('click', leave);
+      // A splash that never made it into the page must not stay over the app.
+      setTimeout(() => {
+        if (!mounted.current && !splash.classList.contains(ADOPTED_CLASS)) splash.remove();
+      }, 0);
+    };
+  }, [userModel]);
+
   return (
     <IonContent className="splash-page" scrollY={false} fullscreen>
-      <img className="splash-bg" src={ImageHelper.wrapAssets('splash_bg.png')} alt="" draggable={false} />
-      <button type="button" className="splash-pill" onClick={leave}>
-        <AnimatedCountdown onComplete={leave} />
-      </button>
+      <div ref={host} className="splash-host" />
     </IonContent>
   );
 }
