@@ -1,8 +1,9 @@
-import { useEffect, useMemo, useRef, useSyncExternalStore } from 'react';
+import { useEffect, useMemo, useRef, useState, useSyncExternalStore, type ReactPortal } from 'react';
 import { IonApp, IonNav } from '@ionic/react';
 import { AppModelsProvider, appModels, useListen } from '@/config/AppModels';
 import { installNavigator } from '@/config/Nav';
 import { Routers } from '@/config/Routers';
+import { createNavDelegate } from '@/config/navigation/navDelegate';
 import { StackNavigator, type NavElement } from '@/config/navigation/StackNavigator';
 import { applyTheme } from '@/config/theme/applyTheme';
 import { ThemeContext } from '@/config/theme/ThemeContext';
@@ -40,6 +41,9 @@ export function App() {
   applyTheme(theme);
 
   const navRef = useRef<HTMLIonNavElement | null>(null);
+  const [pages, setPages] = useState<ReactPortal[]>([]);
+  // IonNav takes a framework delegate (its wrapper's type leaves the prop out); ours commits pages at once.
+  const navDelegate = useMemo(() => ({ delegate: createNavDelegate(setPages) }) as object, []);
   useEffect(() => {
     const el = navRef.current;
     if (!el) return;
@@ -64,7 +68,8 @@ export function App() {
     <AppModelsProvider models={models}>
       <ThemeContext.Provider value={theme}>
         <IonApp>
-          <IonNav ref={navRef} swipeGesture={false} animated />
+          <IonNav ref={navRef} {...navDelegate} swipeGesture={false} animated />
+          {pages}
         </IonApp>
       </ThemeContext.Provider>
     </AppModelsProvider>

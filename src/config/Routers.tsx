@@ -1,4 +1,5 @@
-import { lazy, Suspense, type ReactElement } from 'react';
+import { Suspense, type ReactElement } from 'react';
+import { preloadable, type Preloadable } from '@/config/preload';
 import type { BuiltRoute } from '@/config/navigation/StackNavigator';
 import { accountRoutes } from '@/config/routes/accountRoutes';
 import { contentRoutes } from '@/config/routes/contentRoutes';
@@ -6,14 +7,7 @@ import { meRoutes } from '@/config/routes/meRoutes';
 import { profileRoutes } from '@/config/routes/profileRoutes';
 import { teamRoutes } from '@/config/routes/teamRoutes';
 import { walletRoutes } from '@/config/routes/walletRoutes';
-import {
-  page,
-  standard,
-  type ArgKind,
-  type LazyPage,
-  type RouteDef,
-  type RouteTable,
-} from '@/config/routes/routeDef';
+import { page, standard, type ArgKind, type RouteDef, type RouteTable } from '@/config/routes/routeDef';
 import { PlainPage } from '@/ui/widget/PlainPage';
 
 const baseRoutes: RouteTable = {
@@ -39,15 +33,15 @@ const devRoutes: RouteTable =
     ? { devStates: { transition: standard, load: page(() => import('@/ui/page/DevStatesPage')) } }
     : {};
 
-const lazyCache = new Map<string, LazyPage>();
+const pages = new Map<string, Preloadable<Record<string, unknown>>>();
 
-function lazyPage(name: string, def: RouteDef): LazyPage {
-  let c = lazyCache.get(name);
-  if (!c) {
-    c = lazy(def.load);
-    lazyCache.set(name, c);
+function pageModule(name: string, def: RouteDef): Preloadable<Record<string, unknown>> {
+  let p = pages.get(name);
+  if (!p) {
+    p = preloadable<Record<string, unknown>>(def.load);
+    pages.set(name, p);
   }
-  return c;
+  return p;
 }
 
 function matches(kind: ArgKind, v: unknown): boolean {
@@ -105,7 +99,7 @@ export const Routers = {
           console.error(e);
           return <PlainPage title="">{String(e)}</PlainPage>;
         }
-        const Page = lazyPage(name, def);
+        const Page = pageModule(name, def).component();
         return (
           <Suspense fallback={fallback()}>
             <Page {...(def.props?.(positional) ?? {})} />
@@ -113,6 +107,16 @@ export const Routers = {
         );
       },
     };
+  },
+
+  /** Fetches a route's page module ahead of its first push; unknown names are ignored. */
+  preload(name: string): Promise<void> {
+    const def = routes[name] ?? devRoutes[name];
+    return def
+      ? pageModule(name, def)
+          .preload()
+          .then(() => undefined)
+      : Promise.resolve();
   },
 
   has(name: string): boolean {

@@ -2,6 +2,9 @@ import { useEffect, useRef } from 'react';
 import { IonContent } from '@ionic/react';
 import { useAppModels } from '@/config/AppModels';
 import { Nav } from '@/config/Nav';
+import { inIdleSteps, preloadPictures } from '@/config/preload';
+import { Routers } from '@/config/Routers';
+import { tabFramePictures, tabs } from '@/ui/page/tabs/tabPages';
 import { useWillPop } from '@/config/navigation/routeContext';
 import type { UserModel } from '@/view_model/UserModel';
 import { ADOPTED_CLASS, SPLASH_ID, adoptSplash, splashShownAt, wasSkippedEarly } from './splashScreen';
@@ -30,6 +33,19 @@ function whenPageShown(el: HTMLElement, then: () => void): () => void {
  * any script ran. This page takes it over once the page is on show, and counts the 3 seconds from
  * when the splash first appeared.
  */
+const LOGIN_PICTURES = ['icon_login.png', 'logo_wechat.png'];
+
+/** While the countdown runs: the next screen's code and pictures first, then the other one's. */
+function preloadNextScreens(signedIn: boolean): void {
+  const login = [() => Routers.preload('login'), () => preloadPictures(LOGIN_PICTURES)];
+  const tab = [
+    () => Routers.preload('tab'),
+    () => tabs[0]!.page.preload(),
+    () => preloadPictures(tabFramePictures),
+  ];
+  inIdleSteps(signedIn ? [...tab, ...login] : [...login, ...tab]);
+}
+
 export default function SplashPage() {
   const { userModel } = useAppModels();
   const host = useRef<HTMLDivElement>(null);
@@ -56,6 +72,7 @@ export default function SplashPage() {
     const remaining = DURATION_MS - (performance.now() - splashShownAt());
     const timer = setTimeout(leave, Math.max(0, remaining));
     if (wasSkippedEarly()) leave();
+    else preloadNextScreens(userModel.hasUser);
     return () => {
       mounted.current = false;
       stopWaiting();

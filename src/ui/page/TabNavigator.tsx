@@ -1,40 +1,21 @@
-import { lazy, Suspense, useRef, useState, type ComponentType } from 'react';
+import { Suspense, useEffect, useRef, useState } from 'react';
+import { inIdleSteps, preloadPictures, type Preloadable } from '@/config/preload';
 import { ImageHelper } from '@/config/ImageHelper';
 import { useWillPop } from '@/config/navigation/routeContext';
+import { tabs } from '@/ui/page/tabs/tabPages';
 import './TabNavigator.css';
 
-interface TabItem {
-  label: string;
-  icon: string;
-  activeIcon: string;
-  page: ComponentType;
-}
+const MY_PAGE_PICTURES = [
+  'icon_my1.png',
+  'icon_my2.png',
+  'icon_my3.png',
+  'icon_my4.png',
+  'icon_my5.png',
+  'icon_my6.png',
+];
 
 /** Leaving the app needs a second back press within this window. */
 export const DOUBLE_BACK_WINDOW_MS = 1000;
-
-const loadPage = (load: () => Promise<{ default: ComponentType }>) => lazy(load);
-
-const tabs: TabItem[] = [
-  {
-    label: '首页',
-    icon: 'icon_tab1.png',
-    activeIcon: 'icon_tab1_true.png',
-    page: loadPage(() => import('@/ui/page/tabs/HomeTab')),
-  },
-  {
-    label: '禾曜集团',
-    icon: 'icon_tab2.png',
-    activeIcon: 'icon_tab2_true.png',
-    page: loadPage(() => import('@/ui/page/tabs/IntroduceTab')),
-  },
-  {
-    label: '我的',
-    icon: 'icon_tab3.png',
-    activeIcon: 'icon_tab3_true.png',
-    page: loadPage(() => import('@/ui/page/tabs/MyTab')),
-  },
-];
 
 /** Decides a back press on the tab frame: the first one only arms the window. */
 export function doubleBackGate(now: () => number = Date.now): () => boolean {
@@ -49,12 +30,22 @@ export function doubleBackGate(now: () => number = Date.now): () => boolean {
   };
 }
 
+/** A tab's page, drawn straight away when its module is already here; the choice is kept for its life. */
+function TabPage({ page }: { page: Preloadable<object> }) {
+  const [Page] = useState(() => page.component());
+  return <Page />;
+}
+
 export default function TabNavigator() {
   const [index, setIndex] = useState(0);
   // Pages are mounted on first visit and then kept alive.
   const [visited, setVisited] = useState<ReadonlySet<number>>(() => new Set([0]));
   const gate = useRef(doubleBackGate());
   useWillPop(() => gate.current());
+  // The other tabs' pages are fetched once the frame is idle, so a first tap draws them at once.
+  useEffect(() => {
+    inIdleSteps([...tabs.map((t) => () => t.page.preload()), () => preloadPictures(MY_PAGE_PICTURES)]);
+  }, []);
 
   const jump = (i: number) => {
     setIndex(i);
@@ -68,7 +59,7 @@ export default function TabNavigator() {
           visited.has(i) ? (
             <div key={t.label} className="tab-page" hidden={i !== index} data-tab={i}>
               <Suspense fallback={null}>
-                <t.page />
+                <TabPage page={t.page} />
               </Suspense>
             </div>
           ) : null,

@@ -3,11 +3,15 @@ import { IonContent, IonIcon } from '@ionic/react';
 import { chevronForward } from 'ionicons/icons';
 import { ImageHelper } from '@/config/ImageHelper';
 import { Nav } from '@/config/Nav';
+import { usePreloadWhenIdle } from '@/config/preload';
+import { Routers } from '@/config/Routers';
 import { useProviderModel } from '@/provider/ProviderWidget';
 import { AppBar } from '@/ui/widget/AppBar';
 import { ViewStateBusyWidget, ViewStateErrorWidget } from '@/ui/widget/ViewStateWidget';
 import { HomeContentModel } from '@/view_model/HomeContentModel';
 import './home.css';
+
+const PUSHED_ROUTES = ['team', 'incomeRecord', 'withdrawalRecord', 'withdrawal'];
 
 function open(position: 0 | 1 | 2, commission: string, reward: string): void {
   if (position === 0) void Nav.pushNamed('team');
@@ -88,6 +92,7 @@ function Overview({ model }: { model: HomeContentModel }): ReactNode {
 /** The earnings centre: balance, today's and cumulative income, and the way to the records. */
 export default function HomeContentPage() {
   const model = useProviderModel(() => new HomeContentModel(), { onModelBound: (m) => void m.loadData() });
+  usePreloadWhenIdle(Routers.preload, PUSHED_ROUTES);
   let body: ReactNode;
   if (model.isBusy) body = <ViewStateBusyWidget />;
   else if (model.isError && model.viewStateError) {

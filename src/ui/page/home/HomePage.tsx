@@ -7,6 +7,8 @@ import 'swiper/css/pagination';
 import { useAppModels } from '@/config/AppModels';
 import { ImageHelper } from '@/config/ImageHelper';
 import { Nav } from '@/config/Nav';
+import { usePreloadWhenIdle } from '@/config/preload';
+import { Routers } from '@/config/Routers';
 import type { SliderList } from '@/model/SliderList';
 import { useProviderModel } from '@/provider/ProviderWidget';
 import { NoticeWidget } from '@/ui/page/home/NoticeWidget';
@@ -17,6 +19,10 @@ import './home.css';
 
 /** Business lines by cell index. */
 const GRID_ROUTES = ['homeContent', 'noData1', 'noData2', 'notice'] as const;
+
+/** What the home page pushes, fetched once it is idle so the first tap draws the page at once. */
+const PUSHED_ROUTES = [...GRID_ROUTES, 'noticeDetail', 'web'];
+const PUSHED_PICTURES = ['icon_bg.png', 'home_content1.png', 'home_content2.png', 'home_content3.png'];
 
 export const BANNER_INTERVAL_MS = 5000;
 export const BANNER_TRANSITION_MS = 300;
@@ -121,6 +127,7 @@ function HomeContent({ model }: { model: HomeModel }): ReactNode {
 export default function HomePage() {
   const { userModel } = useAppModels();
   const model = useProviderModel(() => new HomeModel(userModel), { onModelBound: (m) => void m.loadHome() });
+  usePreloadWhenIdle(Routers.preload, PUSHED_ROUTES, PUSHED_PICTURES);
   let body: ReactNode;
   if (model.isBusy) body = <ViewStateBusyWidget />;
   else if (model.isError && model.viewStateError) {
