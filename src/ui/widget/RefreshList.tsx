@@ -1,4 +1,5 @@
 import {
+  memo,
   useEffect,
   useLayoutEffect,
   useRef,
@@ -104,10 +105,30 @@ export interface RefreshListProps<T> {
   onLoadMore?: () => Promise<unknown>;
   enablePullDown?: boolean;
   enablePullUp?: boolean;
+  /**
+   * A row is drawn again only when its item or index changes: `renderItem` should draw from those.
+   * Anything else it reads goes here, and a change redraws every row.
+   */
+  extraData?: unknown;
   /** Content scrolled above the rows (banners and the like). */
   header?: ReactNode;
   className?: string;
 }
+
+interface RowProps<T> {
+  item: T;
+  index: number;
+  extraData: unknown;
+  render: (item: T, index: number) => ReactNode;
+}
+
+// Appending a page then costs the new rows, not every row already on the list.
+const Row = memo(
+  function Row<T>(props: RowProps<T>): ReactNode {
+    return <div className="refresh-list-row">{props.render(props.item, props.index)}</div>;
+  },
+  (a, b) => a.item === b.item && a.index === b.index && a.extraData === b.extraData,
+) as <T>(props: RowProps<T> & { key?: Key }) => ReactNode;
 
 /**
  * A paged list with pull-down refresh and pull-up loading, driven by the model's refresh controller.
@@ -241,9 +262,13 @@ export function RefreshList<T>(props: RefreshListProps<T>): ReactNode {
       >
         {props.header}
         {items.map((item, i) => (
-          <div className="refresh-list-row" key={props.itemKey ? props.itemKey(item, i) : i}>
-            {props.renderItem(item, i)}
-          </div>
+          <Row
+            key={props.itemKey ? props.itemKey(item, i) : i}
+            item={item}
+            index={i}
+            extraData={props.extraData}
+            render={props.renderItem}
+          />
         ))}
       </div>
       {enablePullUp && (

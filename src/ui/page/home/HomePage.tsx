@@ -1,7 +1,8 @@
-import type { ReactNode } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
 import { IonContent, IonHeader } from '@ionic/react';
 import { Swiper, SwiperSlide } from 'swiper/react';
-import { Autoplay, Pagination } from 'swiper/modules';
+import { Pagination } from 'swiper/modules';
+import type { Swiper as SwiperInstance } from 'swiper/types';
 import 'swiper/css';
 import 'swiper/css/pagination';
 import { useAppModels } from '@/config/AppModels';
@@ -32,16 +33,47 @@ function openSlider(s: SliderList): void {
   if (jump !== '') void Nav.pushNamed('web', [jump]);
 }
 
+/**
+ * Autoplay on a plain timer: a page every interval after the last change, held while a finger is
+ * on the carousel. (Swiper's own autoplay runs an animation-frame loop for as long as it plays,
+ * which keeps the main thread busy even under a pushed page.)
+ */
+function useAutoplay(swiper: SwiperInstance | null, on: boolean): void {
+  useEffect(() => {
+    if (!swiper || !on) return;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const hold = (): void => clearTimeout(timer);
+    const arm = (): void => {
+      hold();
+      timer = setTimeout(() => {
+        if (!swiper.destroyed) swiper.slideNext(BANNER_TRANSITION_MS);
+      }, BANNER_INTERVAL_MS);
+    };
+    swiper.on('slideChangeTransitionEnd', arm);
+    swiper.on('touchStart', hold);
+    swiper.on('touchEnd', arm);
+    arm();
+    return () => {
+      hold();
+      swiper.off('slideChangeTransitionEnd', arm);
+      swiper.off('touchStart', hold);
+      swiper.off('touchEnd', arm);
+    };
+  }, [swiper, on]);
+}
+
 function BannerCarousel({ sliders }: { sliders: SliderList[] }): ReactNode {
   // One slide is shown still: no loop, autoplay or dots.
   const many = sliders.length > 1;
+  const [swiper, setSwiper] = useState<SwiperInstance | null>(null);
+  useAutoplay(swiper, many);
   return (
     <Swiper
       className="home-banner-swiper"
-      modules={[Autoplay, Pagination]}
+      modules={[Pagination]}
+      onSwiper={setSwiper}
       loop={many}
       speed={BANNER_TRANSITION_MS}
-      autoplay={many ? { delay: BANNER_INTERVAL_MS, disableOnInteraction: false } : false}
       pagination={many ? { clickable: false } : false}
       allowTouchMove={many}
     >

@@ -35,6 +35,7 @@ export function IconRecordContentPage(props: IconRecordContentPageProps): ReactN
       active={active}
       listClassName={`team-list team-list-${type}`}
       itemKey={(m, i) => m.id ?? `i${i}`}
+      extraData={clickable}
       renderItem={(m) => (
         <div
           className={'team-card' + (clickable ? ' team-card-clickable' : '')}

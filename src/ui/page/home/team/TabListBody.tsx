@@ -16,6 +16,7 @@ export interface TabListBodyProps<T> {
   listClassName: string;
   renderItem: RefreshListProps<T>['renderItem'];
   itemKey?: RefreshListProps<T>['itemKey'];
+  extraData?: unknown;
 }
 
 /** One tab under a nested tab bar: the list's busy, error and empty views, else its paged rows. */
@@ -51,6 +52,7 @@ export function TabListBody<T>(props: TabListBodyProps<T>): ReactNode {
       className={'tab-body-list ' + props.listClassName + hidden}
       itemKey={props.itemKey}
       renderItem={props.renderItem}
+      extraData={props.extraData}
     />
   );
 }
