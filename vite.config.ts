@@ -24,6 +24,26 @@ function ionicSideEffectFree(): Plugin {
   };
 }
 
+// A few top-level wrappers in @ionic/react's single module (tabs, router outlet, page) are plain calls
+// without a purity hint, so the bundler keeps them and the components they reach (tab bar, tab button,
+// router outlet, back button) in the first chunk although the app never renders them.
+function ionicReactPureWrappers(): Plugin {
+  return {
+    name: 'ionic-react-pure-wrappers',
+    enforce: 'pre',
+    transform(code, id) {
+      if (!/[\\/]@ionic[\\/]react[\\/]dist[\\/]index\.js$/.test(id)) return null;
+      return {
+        code: code.replace(
+          /^const ([\w$]+) = (createForwardRef|React\.memo|createReactComponent)\(/gm,
+          'const $1 = /*@__PURE__*/ $2(',
+        ),
+        map: null,
+      };
+    },
+  };
+}
+
 // The app's second font is known to the theme as "kuaile"; fontsource ships it as "ZCOOL KuaiLe".
 function kuaileFamily(): Plugin {
   return {
@@ -48,7 +68,7 @@ function devCsp(): Plugin {
 }
 
 export default defineConfig({
-  plugins: [react(), ionicSideEffectFree(), kuaileFamily(), devCsp()],
+  plugins: [react(), ionicSideEffectFree(), ionicReactPureWrappers(), kuaileFamily(), devCsp()],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   define: { __APP_VERSION__: JSON.stringify(pkg.version) },
   server: {

@@ -27,10 +27,12 @@ after(async () => {
 
 /** Rows the list on top holds (the list keeps its count on the element, drawn or not). */
 const rowCount = (page: Page) =>
-  top(page)
-    .locator('.refresh-list:not(.tab-body-hidden)')
-    .first()
-    .evaluate((el) => Number((el as HTMLElement).dataset.count ?? '0'));
+  page.evaluate(() => {
+    const lists = document.querySelectorAll<HTMLElement>(
+      'ion-nav > .ion-page:last-child .refresh-list:not(.tab-body-hidden)',
+    );
+    return Number(lists[0]?.dataset.count ?? '0');
+  });
 
 async function taskMs(cdp: CDPSession): Promise<number> {
   const { metrics } = await cdp.send('Performance.getMetrics');
@@ -43,7 +45,40 @@ async function heapMB(cdp: CDPSession): Promise<number> {
   return usedSize / 1048576;
 }
 
-/** Two frames and an idle moment, so the work an append causes has run. */
+/**
+ * Scrolls the list on top to its end and resolves with its new length once the next page is drawn.
+ * It waits on the list's own attribute rather than polling, so the wait adds no work of its own.
+ */
+const appendPage = (page: Page) =>
+  page.evaluate(async () => {
+    const list = document.querySelector<HTMLElement>(
+      'ion-nav > .ion-page:last-child .refresh-list:not(.tab-body-hidden)',
+    )!;
+    const before = list.dataset.count;
+    const contents = document.querySelectorAll('ion-nav > .ion-page:last-child ion-content');
+    const content = contents[contents.length - 1] as unknown as IonContentEl;
+    const grown = new Promise<void>((resolve, reject) => {
+      const timer = setTimeout(() => reject(new Error(`no page appended after ${before} rows`)), 15_000);
+      const mo = new MutationObserver(() => {
+        if (list.dataset.count === before) return;
+        mo.disconnect();
+        clearTimeout(timer);
+        resolve();
+      });
+      mo.observe(list, { attributes: true, attributeFilter: ['data-count'] });
+    });
+    await content.scrollToBottom(0);
+    await grown;
+    await new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)));
+    return Number(list.dataset.count);
+  });
+
+interface IonContentEl {
+  scrollToBottom(duration: number): Promise<void>;
+  getScrollElement(): Promise<HTMLElement>;
+}
+
+/** Two frames and an idle moment, so the page has settled. */
 const quiet = (page: Page) =>
   page.evaluate(
     () =>
@@ -53,18 +88,6 @@ const quiet = (page: Page) =>
         ),
       ),
   );
-
-const scrollToBottom = (page: Page) =>
-  top(page)
-    .locator('ion-content')
-    .last()
-    .evaluate((el) => (el as unknown as IonContentEl).scrollToBottom(0));
-
-/** What the measurement calls on ion-content. */
-interface IonContentEl {
-  scrollToBottom(duration: number): Promise<void>;
-  getScrollElement(): Promise<HTMLElement>;
-}
 
 interface ListRun {
   appendMs: number[];
@@ -89,15 +112,7 @@ async function growList(name: string, args?: unknown[]): Promise<ListRun> {
     let rows = await rowCount(page);
     while (rows < ROWS) {
       const before = await taskMs(cdp);
-      await scrollToBottom(page);
-      const prev = rows;
-      const until = Date.now() + 15_000;
-      while (rows === prev) {
-        assert.ok(Date.now() < until, `${name}: no page appended after ${prev} rows`);
-        await page.waitForTimeout(20);
-        rows = await rowCount(page);
-      }
-      await quiet(page);
+      rows = await appendPage(page);
       appendMs.push((await taskMs(cdp)) - before);
       for (const mark of [200, 600, ROWS])
         if (rows >= mark && heap[mark] === undefined) heap[mark] = await heapMB(cdp);
@@ -146,7 +161,7 @@ for (const [label, route, args] of lists) {
     );
     report([
       {
-        step: `${label}: main-thread work per appended page (median of the last 10)`,
+        step: `${label}: main-thread work per appended page, scroll to drawn rows (median of the last 10)`,
         ms: median(last),
         goal: 16,
       },

@@ -1,8 +1,8 @@
 import { useEffect, useMemo, useRef, useState, useSyncExternalStore, type ReactPortal } from 'react';
-import { IonApp, IonNav } from '@ionic/react';
 import { AppModelsProvider, appModels, useListen } from '@/config/AppModels';
 import { installNavigator } from '@/config/Nav';
 import { Routers } from '@/config/Routers';
+import '@/config/ionicShell';
 import { createNavDelegate } from '@/config/navigation/navDelegate';
 import { StackNavigator, type NavElement } from '@/config/navigation/StackNavigator';
 import { applyTheme } from '@/config/theme/applyTheme';
@@ -42,12 +42,14 @@ export function App() {
 
   const navRef = useRef<HTMLIonNavElement | null>(null);
   const [pages, setPages] = useState<ReactPortal[]>([]);
-  // IonNav takes a framework delegate (its wrapper's type leaves the prop out); ours commits pages at once.
-  const navDelegate = useMemo(() => ({ delegate: createNavDelegate(setPages) }) as object, []);
   useEffect(() => {
     const el = navRef.current;
     if (!el) return;
     let navigator: StackNavigator | null = null;
+    // Our delegate mounts the pages; swipe-back stays off until the navigator allows it.
+    el.delegate = createNavDelegate(setPages);
+    el.swipeGesture = false;
+    el.animated = true;
     // A system back closes the loading overlay first, as it would any dialog over the page.
     const back = installBackHandler(() =>
       Loading.isShow ? Loading.hideLoading() : void navigator?.maybePop(),
@@ -67,10 +69,10 @@ export function App() {
   return (
     <AppModelsProvider models={models}>
       <ThemeContext.Provider value={theme}>
-        <IonApp>
-          <IonNav ref={navRef} {...navDelegate} swipeGesture={false} animated />
+        <ion-app>
+          <ion-nav ref={navRef} />
           {pages}
-        </IonApp>
+        </ion-app>
       </ThemeContext.Provider>
     </AppModelsProvider>
   );

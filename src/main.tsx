@@ -1,6 +1,6 @@
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
-import { setupIonicReact } from '@ionic/react';
+import { setupIonic } from '@/config/ionicShell';
 import { StorageManager } from '@/config/StorageManager';
 import { main, setSystemUiOverlayStyle } from '@/config/startup';
 import { SizeFit } from '@/utils/SizeFit';
@@ -13,7 +13,7 @@ watchEarlySkip();
 
 void main({
   ensureBindings: () => {
-    setupIonicReact({ mode: 'ios', swipeBackEnabled: false, animated: true });
+    setupIonic({ mode: 'ios', swipeBackEnabled: false, animated: true });
   },
   initStorage: () => StorageManager.init(),
   initSizeFit: () => SizeFit.initialize(window, APP_FRAME_MAX_WIDTH),

@@ -1,4 +1,4 @@
-import { Suspense, type ReactElement } from 'react';
+import { lazy, Suspense, type ReactElement, type ReactNode } from 'react';
 import { preloadable, type Preloadable } from '@/config/preload';
 import type { BuiltRoute } from '@/config/navigation/StackNavigator';
 import { accountRoutes } from '@/config/routes/accountRoutes';
@@ -8,7 +8,6 @@ import { profileRoutes } from '@/config/routes/profileRoutes';
 import { teamRoutes } from '@/config/routes/teamRoutes';
 import { walletRoutes } from '@/config/routes/walletRoutes';
 import { page, standard, type ArgKind, type RouteDef, type RouteTable } from '@/config/routes/routeDef';
-import { PlainPage } from '@/ui/widget/PlainPage';
 
 const baseRoutes: RouteTable = {
   splash: { transition: 'none', load: page(() => import('@/ui/page/SplashPage')) },
@@ -72,6 +71,17 @@ export function checkArgs(
     if (!matches(k, args[i])) throw new RouteArgumentError(`${name}: argument ${i} is not ${k}`);
   });
   return args.slice(0, kinds.length);
+}
+
+// Only for unknown names and bad arguments, so it stays out of the first chunk.
+const LazyPlainPage = lazy(() => import('@/ui/widget/PlainPage').then((m) => ({ default: m.PlainPage })));
+
+function PlainPage(props: { title: string; children: ReactNode }): ReactElement {
+  return (
+    <Suspense fallback={fallback()}>
+      <LazyPlainPage {...props} />
+    </Suspense>
+  );
 }
 
 function fallback(): ReactElement {

@@ -1,5 +1,4 @@
 import { useEffect, useRef } from 'react';
-import { IonContent } from '@ionic/react';
 import { useAppModels } from '@/config/AppModels';
 import { Nav } from '@/config/Nav';
 import { inIdleSteps, preloadPictures } from '@/config/preload';
@@ -86,8 +85,8 @@ export default function SplashPage() {
   }, [userModel]);
 
   return (
-    <IonContent className="splash-page" scrollY={false} fullscreen>
+    <div className="splash-page">
       <div ref={host} className="splash-host" />
-    </IonContent>
+    </div>
   );
 }

@@ -14,6 +14,7 @@ import { alertCircleOutline, arrowDown, arrowUp, checkmark, refresh as refreshIc
 import type { ViewStateRefreshListModel } from '@/provider/ViewStateRefreshListModel';
 import type { RefreshController } from '@/provider/RefreshController';
 import { CircularProgressIndicator } from '@/ui/widget/CircularProgressIndicator';
+import { useRowWindow } from '@/ui/widget/useRowWindow';
 import './RefreshList.css';
 
 /** How long the header keeps showing the outcome of a refresh. */
@@ -120,12 +121,18 @@ interface RowProps<T> {
   index: number;
   extraData: unknown;
   render: (item: T, index: number) => ReactNode;
+  measure: (index: number, el: HTMLElement | null) => void;
 }
 
 // Appending a page then costs the new rows, not every row already on the list.
 const Row = memo(
   function Row<T>(props: RowProps<T>): ReactNode {
-    return <div className="refresh-list-row">{props.render(props.item, props.index)}</div>;
+    const { index, measure } = props;
+    return (
+      <div className="refresh-list-row" ref={(el) => measure(index, el)}>
+        {props.render(props.item, index)}
+      </div>
+    );
   },
   (a, b) => a.item === b.item && a.index === b.index && a.extraData === b.extraData,
 ) as <T>(props: RowProps<T> & { key?: Key }) => ReactNode;
@@ -205,7 +212,9 @@ export function RefreshList<T>(props: RefreshListProps<T>): ReactNode {
 
   // The footer shows only once the rows overflow the visible area.
   const rowsRef = useRef<HTMLDivElement>(null);
+  const slotRef = useRef<HTMLDivElement>(null);
   const [full, setFull] = useState(false);
+  const [scroller, setScroller] = useState<HTMLElement | null>(null);
   useLayoutEffect(() => {
     const rows = rowsRef.current;
     const content = rows?.closest('ion-content');
@@ -222,6 +231,7 @@ export function RefreshList<T>(props: RefreshListProps<T>): ReactNode {
     void content.getScrollElement().then((el) => {
       if (cancelled) return;
       scrollEl = el;
+      setScroller(el);
       ro?.observe(el);
       ro?.observe(rows);
       measure();
@@ -236,6 +246,7 @@ export function RefreshList<T>(props: RefreshListProps<T>): ReactNode {
   const enablePullUp = props.enablePullUp ?? true;
   const items = model.list;
   const showFooter = enablePullUp && full && items.length > 0;
+  const win = useRowWindow({ count: items.length, generation: items[0], scroller, anchor: slotRef });
 
   return (
     <>
@@ -261,15 +272,21 @@ export function RefreshList<T>(props: RefreshListProps<T>): ReactNode {
         data-count={items.length}
       >
         {props.header}
-        {items.map((item, i) => (
-          <Row
-            key={props.itemKey ? props.itemKey(item, i) : i}
-            item={item}
-            index={i}
-            extraData={props.extraData}
-            render={props.renderItem}
-          />
-        ))}
+        {win.windowed && <div ref={slotRef} className="refresh-list-spacer" style={{ height: win.before }} />}
+        {items.slice(win.start, win.end).map((item, k) => {
+          const i = win.start + k;
+          return (
+            <Row
+              key={props.itemKey ? props.itemKey(item, i) : i}
+              item={item}
+              index={i}
+              extraData={props.extraData}
+              render={props.renderItem}
+              measure={win.measure}
+            />
+          );
+        })}
+        {win.windowed && <div className="refresh-list-spacer" style={{ height: win.after }} />}
       </div>
       {enablePullUp && (
         <IonInfiniteScroll
