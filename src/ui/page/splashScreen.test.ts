@@ -1,0 +1,66 @@
+// @vitest-environment jsdom
+import { afterEach, describe, expect, it } from 'vitest';
+import {
+  ADOPTED_CLASS,
+  SPLASH_ID,
+  adoptSplash,
+  resetSplashState,
+  wasSkippedEarly,
+  watchEarlySkip,
+} from '@/ui/page/splashScreen';
+
+const HTML_SPLASH = `<div id="${SPLASH_ID}" class="app-splash"><img class="splash-bg">
+  <button type="button" class="splash-pill" aria-disabled="true"><span class="splash-skip">跳过</span></button></div>`;
+
+afterEach(() => {
+  document.body.innerHTML = '';
+  resetSplashState();
+});
+
+describe('adoptSplash', () => {
+  it('moves the element index.html drew into the page instead of drawing another', () => {
+    document.body.innerHTML = HTML_SPLASH + '<div id="host"></div>';
+    const drawn = document.getElementById(SPLASH_ID);
+    const host = document.getElementById('host')!;
+    const adopted = adoptSplash(host);
+    expect(adopted).toBe(drawn);
+    expect(adopted.parentElement).toBe(host);
+    expect(adopted.classList.contains(ADOPTED_CLASS)).toBe(true);
+    expect(document.querySelectorAll(`#${SPLASH_ID}`)).toHaveLength(1);
+    // A second adoption (a re-run effect) leaves it where it is.
+    expect(adoptSplash(host)).toBe(drawn);
+  });
+
+  it('builds the same splash when the page has none', () => {
+    document.body.innerHTML = '<div id="host"></div>';
+    const el = adoptSplash(document.getElementById('host')!);
+    expect(el.querySelector('.splash-skip')?.textContent).toBe('跳过');
+    expect([...el.querySelectorAll('.splash-seconds > span')].map((s) => s.textContent)).toEqual([
+      '4s',
+      '3s',
+      '2s',
+      '1s',
+    ]);
+    expect(el.querySelector('.splash-bg')?.getAttribute('src')).toBe('assets/img/splash_bg.png');
+  });
+});
+
+describe('watchEarlySkip', () => {
+  it('remembers a tap made while the app was not ready, and only then', () => {
+    document.body.innerHTML = HTML_SPLASH;
+    watchEarlySkip();
+    const pill = document.querySelector<HTMLButtonElement>('.splash-pill')!;
+    expect(wasSkippedEarly()).toBe(false);
+    pill.click();
+    expect(wasSkippedEarly()).toBe(true);
+  });
+
+  it('ignores taps once the app answers the pill itself', () => {
+    document.body.innerHTML = HTML_SPLASH;
+    watchEarlySkip();
+    const pill = document.querySelector<HTMLButtonElement>('.splash-pill')!;
+    pill.removeAttribute('aria-disabled');
+    pill.click();
+    expect(wasSkippedEarly()).toBe(false);
+  });
+});
