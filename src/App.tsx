@@ -9,6 +9,7 @@ import { applyTheme } from '@/config/theme/applyTheme';
 import { ThemeContext } from '@/config/theme/ThemeContext';
 import { installBackHandler } from '@/platform/backButton';
 import { Loading } from '@/ui/widget/Loading';
+import { dropSplash } from '@/ui/page/splashScreen';
 import { ThemeModel } from '@/view_model/ThemeModel';
 import { UserModel } from '@/view_model/UserModel';
 
@@ -58,7 +59,9 @@ export function App() {
     installNavigator(navigator);
     const onChange = () => void navigator?.reconcile();
     el.addEventListener('ionNavDidChange', onChange);
-    void navigator.start(initialRoute());
+    const first = initialRoute();
+    if (first !== 'splash') dropSplash();
+    void navigator.start(first);
     return () => {
       el.removeEventListener('ionNavDidChange', onChange);
       back.dispose();

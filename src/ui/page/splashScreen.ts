@@ -83,6 +83,11 @@ export function adoptSplash(host: HTMLElement): HTMLElement {
   return el;
 }
 
+/** Takes the drawn splash away, for a start that opens another page first. */
+export function dropSplash(doc: Document = document): void {
+  doc.getElementById(SPLASH_ID)?.remove();
+}
+
 /** For tests: forget what earlier starts recorded. */
 export function resetSplashState(): void {
   skippedEarly = false;
