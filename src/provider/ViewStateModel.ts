@@ -102,6 +102,14 @@ function classify(error: unknown): Classified {
   }
 }
 
+/** The view state with its error record: the record is there exactly when the state is error. */
+export type ViewStateOf =
+  | {
+      readonly viewState: typeof ViewState.idle | typeof ViewState.busy | typeof ViewState.empty;
+      readonly error: null;
+    }
+  | { readonly viewState: typeof ViewState.error; readonly error: ViewStateError };
+
 /**
  * A change-notifying model carrying a view state and, after a failure, its classified error record.
  * Subclasses may declare `static typeName = 'LoginModel'` so the debug lines survive minification.
@@ -146,6 +154,15 @@ export class ViewStateModel extends ChangeNotifier {
     return this._viewStateError;
   }
 
+  /** State and record together, so a view that switches on the state gets the record typed. */
+  get state(): ViewStateOf {
+    const error = this._viewStateError;
+    if (this._viewState === ViewState.error && error) return { viewState: ViewState.error, error };
+    // An error state always carries its record (setError writes both before notifying).
+    const viewState = this._viewState === ViewState.error ? ViewState.idle : this._viewState;
+    return { viewState, error: null };
+  }
+
   get isIdle(): boolean {
     return this._viewState === ViewState.idle;
   }
@@ -176,13 +193,13 @@ export class ViewStateModel extends ChangeNotifier {
   setError(error: unknown, stackTrace?: unknown): void {
     const c = classify(error);
     const trace = stackTrace === undefined ? traceOf(error) : stackTrace;
-    this.viewState = ViewState.error;
     const errorMessage = textForm(c.subject);
-    // Listeners were told by the state change and read the record when they redraw.
+    this._viewState = ViewState.error;
     this._viewStateError = new ViewStateError(c.errorType, {
       message: c.message ?? errorMessage,
       errorMessage,
     });
+    this.notifyListeners();
     printErrorStack(c.subject, c.printTrace ? trace : null);
   }
 

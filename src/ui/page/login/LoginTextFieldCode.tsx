@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import { useProviderModel } from '@/provider/ProviderWidget';
+import { ProviderWidget } from '@/provider/ProviderWidget';
 import { ButtonProgressIndicator } from '@/ui/widget/ButtonProgressIndicator';
 import { CodeModel } from '@/view_model/CodeModel';
 import type { TextController } from '@/ui/page/login/TextController';
@@ -7,14 +7,25 @@ import type { TextController } from '@/ui/page/login/TextController';
 export const COUNTDOWN_SECONDS = 60;
 
 /** The SMS-code chip: asks for a code, then stays grey for 60 one-second ticks. */
-export function LoginTextFieldCode({
-  codeController,
-  sendType,
-}: {
+interface LoginTextFieldCodeProps {
   codeController?: TextController;
   sendType: string;
-}) {
-  const model = useProviderModel(() => new CodeModel());
+}
+
+export function LoginTextFieldCode(props: LoginTextFieldCodeProps) {
+  return (
+    <ProviderWidget
+      model={() => new CodeModel()}
+      builder={(model) => <LoginTextFieldCodeBody {...props} model={model} />}
+    />
+  );
+}
+
+function LoginTextFieldCodeBody({
+  model,
+  codeController,
+  sendType,
+}: LoginTextFieldCodeProps & { model: CodeModel }) {
   const [buttonText, setButtonText] = useState('获取验证码');
   const [counting, setCounting] = useState(0);
   const state = useRef({ counting: 0, secondsLeft: 0, timer: 0 as ReturnType<typeof setInterval> | 0 });
