@@ -35,9 +35,10 @@ export class UserModel extends ChangeNotifier {
     void StorageManager.localStorage.setItem(kUser, user.toJson());
   }
 
-  clearUser(): void {
+  /** Forgets the member; resolves once the stored copy is gone too. */
+  clearUser(): Promise<void> {
     this._user = null;
     this.notifyListeners();
-    void StorageManager.localStorage.deleteItem(kUser);
+    return StorageManager.localStorage.deleteItem(kUser);
   }
 }

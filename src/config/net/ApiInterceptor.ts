@@ -10,6 +10,17 @@ export const REQUEST_MARK = '---api-request--->url--> ';
 export const RESPONSE_MARK = '---api-response--->resp----->';
 export const ERROR_MARK = '---api-request--->data--->';
 
+/** Who forgets the signed-in member when the backend says the sign-in is no longer valid. */
+let onUnauthorized: (() => Promise<void>) | null = null;
+
+/**
+ * The root hands in the session's own sign-out (`UserModel.clearUser`), so a "401" clears the
+ * member in memory and in the store together. Null removes it.
+ */
+export function setUnauthorizedHandler(handler: (() => Promise<void>) | null): void {
+  onUnauthorized = handler;
+}
+
 /** Sign-in token passing, the debug lines and the reply envelope. */
 export class ApiInterceptor implements Interceptor {
   /** Last values read from the preferences store; read and used in one synchronous step per request. */
@@ -47,7 +58,7 @@ export class ApiInterceptor implements Interceptor {
     }
     if (resp.code === '401') {
       try {
-        await StorageManager.localStorage.deleteItem('kUser');
+        await onUnauthorized?.();
       } catch (e) {
         console.log(mapText(e));
       }

@@ -1,8 +1,9 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Http } from '@/config/net/Http';
 import { HttpError, NotSuccessException, SocketException, UnAuthorizedException } from '@/config/net/errors';
-import { ERROR_MARK, REQUEST_MARK, RESPONSE_MARK } from '@/config/net/ApiInterceptor';
+import { ERROR_MARK, REQUEST_MARK, RESPONSE_MARK, setUnauthorizedHandler } from '@/config/net/ApiInterceptor';
 import { StorageManager } from '@/config/StorageManager';
+import { createAppModels } from '@/createAppModels';
 import { initMemoryStorage } from '@/test/memoryStorage';
 import { setToastSink } from '@/utils/toast';
 import { envelope, json, startServer } from './testServer';
@@ -27,6 +28,7 @@ beforeEach(async () => {
   server.reply(envelope('200', {}));
 });
 afterEach(() => {
+  setUnauthorizedHandler(null);
   vi.restoreAllMocks();
   setToastSink(null);
 });
@@ -165,12 +167,18 @@ describe('the envelope', () => {
     expect(toasts).toEqual(toast);
   });
 
-  it('"401" removes only the stored user and fails with UnAuthorizedException', async () => {
-    await initMemoryStorage({ prefs: { userToken: 'T1', userId: '15' }, kUser: { id: '15' } });
+  it('"401" signs the member out of memory and store, keeps the token entries, and fails with UnAuthorizedException', async () => {
+    await initMemoryStorage({ prefs: { userToken: 'T1', userId: '15' }, kUser: { id: '15', token: 'T1' } });
+    const { userModel } = createAppModels();
+    expect(userModel.hasUser).toBe(true);
+    let redrawn = 0;
+    userModel.addListener(() => redrawn++);
     server.reply(envelope('401', null, '请登录'));
     const e = await failureOf(client().post('x', {}));
     expect(e.kind).toBe('other');
     expect(e.error).toBe(UnAuthorizedException);
+    expect(userModel.hasUser).toBe(false);
+    expect(redrawn).toBe(1);
     expect(StorageManager.localStorage.getItem('kUser')).toBeNull();
     expect(StorageManager.sharedPreferences.getString('userToken')).toBe('T1');
     expect(StorageManager.sharedPreferences.getString('userId')).toBe('15');

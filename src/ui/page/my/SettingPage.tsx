@@ -27,7 +27,7 @@ const links: readonly SettingLink[] = [
  * is kept encrypted at rest).
  */
 export async function signOut(userModel: UserModel, nav: Pick<typeof Nav, 'pushNamedAndRemoveUntil'> = Nav) {
-  userModel.clearUser();
+  void userModel.clearUser();
   await nav.pushNamedAndRemoveUntil('login');
 }
 
