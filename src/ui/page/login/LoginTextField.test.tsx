@@ -14,7 +14,9 @@ describe('fields keep what is typed, blanks at either end included', () => {
   it.each([
     {
       name: 'the login account (email keyboard by default)',
-      field: (c: TextController) => <LoginTextField controller={c} icon={phonePortraitOutline} label="账号" />,
+      field: (c: TextController) => (
+        <LoginTextField controller={c} icon={phonePortraitOutline} label="账号" />
+      ),
       reveal: false,
       inputMode: 'email',
     },

@@ -6,12 +6,12 @@ import type { TextController } from '@/ui/page/login/TextController';
 
 export const COUNTDOWN_SECONDS = 60;
 
-/** The SMS-code chip: asks for a code, then stays grey for 60 one-second ticks. */
 interface LoginTextFieldCodeProps {
   codeController?: TextController;
   sendType: string;
 }
 
+/** The SMS-code chip: asks for a code, then stays grey for 60 one-second ticks. */
 export function LoginTextFieldCode(props: LoginTextFieldCodeProps) {
   return (
     <ProviderWidget
@@ -28,12 +28,20 @@ function LoginTextFieldCodeBody({
 }: LoginTextFieldCodeProps & { model: CodeModel }) {
   const [buttonText, setButtonText] = useState('获取验证码');
   const [counting, setCounting] = useState(0);
-  const state = useRef({ counting: 0, secondsLeft: 0, timer: 0 as ReturnType<typeof setInterval> | 0 });
+  const state = useRef({
+    counting: 0,
+    secondsLeft: 0,
+    timer: 0 as ReturnType<typeof setInterval> | 0,
+    mounted: false,
+  });
 
   useEffect(() => {
     const s = state.current;
+    s.mounted = true;
     return () => {
+      s.mounted = false;
       if (s.timer) clearInterval(s.timer);
+      s.timer = 0;
     };
   }, []);
 
@@ -55,7 +63,8 @@ function LoginTextFieldCodeBody({
 
   const startCountdown = () => {
     const s = state.current;
-    if (s.counting === 1) return;
+    // A code that arrives after the field has gone starts nothing: nobody would stop the timer.
+    if (s.counting === 1 || !s.mounted) return;
     s.counting = 1;
     s.secondsLeft = COUNTDOWN_SECONDS;
     tick();
