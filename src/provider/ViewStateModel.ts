@@ -77,7 +77,8 @@ function classify(error: unknown): Classified {
       if (cause instanceof NotSuccessException) {
         return {
           errorType: ViewStateErrorType.defaultError,
-          message: cause.message,
+          // A refusal without "msg" has no message: the record falls back to its text form.
+          message: cause.message === '' ? null : cause.message,
           subject: cause,
           printTrace: false,
         };
