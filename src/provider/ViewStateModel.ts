@@ -204,6 +204,22 @@ export class ViewStateModel extends ChangeNotifier {
     printErrorStack(c.subject, c.printTrace ? trace : null);
   }
 
+  /**
+   * The one way an action runs: busy, the work, then idle and true; or the failure recorded with
+   * `setError` and false. Never rejects, so callers react to false with `showErrorMessage`.
+   */
+  protected async runAction(work: () => Promise<unknown>): Promise<boolean> {
+    this.setBusy();
+    try {
+      await work();
+      this.setIdle();
+      return true;
+    } catch (e) {
+      this.setError(e);
+      return false;
+    }
+  }
+
   /** Toasts the current error right after the current step; the network kind gets a fixed text. */
   showErrorMessage(_context?: unknown): void {
     const err = this._viewStateError;
