@@ -292,6 +292,38 @@ describe('debug lines', () => {
     expect(logs.join('\n')).not.toContain('SECRET');
   });
 
+  it('masks the SMS code and WeChat ids in the request line but not the outcome code of the reply', async () => {
+    server.reply(envelope('200', { openid: 'SECRET-O', Access_Token: 'SECRET-A' }));
+    await client().post('user/register', { mobile: '138', code: 'SECRET-C', NewPassword: 'SECRET-N' });
+    expect(logs).toContain(
+      `${REQUEST_MARK}${server.origin}/api/user/register json: {mobile: 138, code: ***, NewPassword: ***}`,
+    );
+    expect(logs).toContain(`${RESPONSE_MARK}{code: 200, msg: ok, data: {openid: ***, Access_Token: ***}}`);
+    expect(logs.join('\n')).not.toContain('SECRET');
+  });
+
+  it.each([
+    {
+      name: 'a page that is not JSON',
+      reply: json('<html>token=SECRET-H</html>', 'text/html; charset=utf-8'),
+      says: '<non-JSON reply: 27 chars, content type text/html; charset=utf-8>',
+    },
+    {
+      name: 'broken JSON',
+      reply: json('SECRET-J {"code":"200"', 'application/json'),
+      says: '<non-JSON reply: 22 chars, content type application/json>',
+    },
+  ])('$name: the lines give its length and content type, never its text', async ({ reply, says }) => {
+    server.reply(reply);
+    const e = await failureOf(client().post('x', {}));
+    expect(e.kind).toBe('other');
+    const text = logs.join('\n');
+    expect(text).toContain(says);
+    expect(text).toContain(ERROR_MARK);
+    expect(text).not.toContain('SECRET');
+    expect(String(e)).not.toContain('SECRET');
+  });
+
   it('prints the error line with the error text form on a failure', async () => {
     server.reply(envelope('500', null, '失败'));
     await failureOf(client().post('x', {}));

@@ -53,7 +53,9 @@ describe('signOut', () => {
     expect(nav.pushNamedAndRemoveUntil).toHaveBeenCalledWith('login');
     const prefs = StorageManager.sharedPreferences;
     expect([prefs.getString('userToken'), prefs.getString('userId')]).toEqual([null, null]);
-    await vi.waitFor(() => expect([secret.data.has('userToken'), plain.data.has('userId')]).toEqual([false, false]));
+    await vi.waitFor(() =>
+      expect([secret.data.has('userToken'), plain.data.has('userId')]).toEqual([false, false]),
+    );
     await vi.waitFor(() => expect(JSON.parse(secret.data.get('LocalStorage') ?? '{}')).toEqual({}));
     expect([
       prefs.getString('kLoginName'),
