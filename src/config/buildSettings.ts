@@ -13,6 +13,11 @@ export function isReleaseMode(mode: string | undefined): boolean {
 
 const LOOPBACK_HOSTS: ReadonlySet<string> = new Set(['127.0.0.1', 'localhost', '[::1]']);
 
+/** This machine: the one place plain http is accepted (a sandbox beside the app). */
+export function isLoopbackHost(hostname: string): boolean {
+  return LOOPBACK_HOSTS.has(hostname);
+}
+
 function text(env: BuildEnv, name: string): string {
   const v = env[name];
   return typeof v === 'string' ? v.trim() : '';
@@ -20,7 +25,7 @@ function text(env: BuildEnv, name: string): string {
 
 /** https, or http to this machine only (a sandbox beside a release build under test). */
 export function isSecureOrigin(url: URL): boolean {
-  return url.protocol === 'https:' || (url.protocol === 'http:' && LOOPBACK_HOSTS.has(url.hostname));
+  return url.protocol === 'https:' || (url.protocol === 'http:' && isLoopbackHost(url.hostname));
 }
 
 /** Why a release cannot use this base address, or null. Empty means the page's own origin. */
