@@ -7,7 +7,7 @@ import {
   releaseProblems,
   withContentSecurityPolicy,
   type BuildEnv,
-} from './src/config/buildSettings';
+} from './src/config/buildSettings.ts';
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as {
   version: string;
