@@ -3,11 +3,10 @@ import { HttpUtils } from '@/config/net/HttpUtils';
 import { ViewStateModel } from '@/provider/ViewStateModel';
 import { showToast } from '@/utils/toast';
 import type { User } from '@/model/User';
-import type { UserModel } from '@/view_model/UserModel';
+import { kUserId, kUserToken, type UserModel } from '@/view_model/UserModel';
 
+export { kUserId, kUserToken };
 export const kLoginName = 'kLoginName';
-export const kUserId = 'userId';
-export const kUserToken = 'userToken';
 
 /** Password sign-in, WeChat sign-in and the profile update. */
 export class LoginModel extends ViewStateModel {
