@@ -1,5 +1,6 @@
 import { useEffect, useMemo, useRef, useState, useSyncExternalStore, type ReactPortal } from 'react';
 import { AppModelsProvider, appModels, useListen } from '@/config/AppModels';
+import { createAppModels } from '@/createAppModels';
 import { installNavigator } from '@/config/Nav';
 import { Routers } from '@/config/Routers';
 import '@/config/ionicShell';
@@ -10,8 +11,6 @@ import { ThemeContext } from '@/config/theme/ThemeContext';
 import { installBackHandler } from '@/platform/backButton';
 import { Loading } from '@/ui/widget/Loading';
 import { dropSplash } from '@/ui/page/splashScreen';
-import { ThemeModel } from '@/view_model/ThemeModel';
-import { UserModel } from '@/view_model/UserModel';
 
 const darkQuery = () => window.matchMedia('(prefers-color-scheme: dark)');
 
@@ -31,10 +30,7 @@ function initialRoute(): string {
 }
 
 export function App() {
-  const models = useMemo(
-    () => appModels(() => ({ themeModel: new ThemeModel(), userModel: new UserModel() })),
-    [],
-  );
+  const models = useMemo(() => appModels(createAppModels), []);
   const themeModel = useListen(models.themeModel);
   const platformDark = useSyncExternalStore(subscribeDark, () => darkQuery().matches);
   // The phone's dark mode wins; otherwise the member's own choice decides.

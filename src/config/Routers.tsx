@@ -56,6 +56,13 @@ function matches(kind: ArgKind, v: unknown): boolean {
   }
 }
 
+/** The table's own entry for a name; names every object inherits ("toString", "__proto__") are none. */
+function lookup(name: string): RouteDef | undefined {
+  if (Object.hasOwn(routes, name)) return routes[name];
+  if (Object.hasOwn(devRoutes, name)) return devRoutes[name];
+  return undefined;
+}
+
 export class RouteArgumentError extends Error {}
 
 /** Checks the positional arguments a route takes; throws on a missing or mistyped one. */
@@ -91,7 +98,7 @@ function fallback(): ReactElement {
 export const Routers = {
   /** Builds the route for a navigation request; the page itself is built when first shown. */
   generateRoute(name: string, args?: unknown[]): BuiltRoute {
-    const def = routes[name] ?? devRoutes[name];
+    const def = lookup(name);
     if (!def) {
       return {
         transition: standard,
@@ -130,6 +137,6 @@ export const Routers = {
   },
 
   has(name: string): boolean {
-    return name in routes || name in devRoutes;
+    return lookup(name) !== undefined;
   },
 };
