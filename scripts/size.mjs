@@ -5,7 +5,7 @@ import { gzipSync } from 'node:zlib';
 import { join } from 'node:path';
 import { execSync } from 'node:child_process';
 
-const LIMIT_KB = 240;
+const LIMIT_KB = 150;
 const dist = 'dist';
 if (!existsSync(join(dist, '.vite/manifest.json')) || process.argv.includes('--build')) {
   execSync('npx vite build --manifest', { stdio: 'inherit' });
