@@ -1,10 +1,5 @@
 // The sandbox backend: the app's HTTP protocol over an embedded SQLite database.
-import Fastify, {
-  type FastifyInstance,
-  type FastifyReply,
-  type FastifyRequest,
-  type FastifyServerOptions,
-} from 'fastify';
+import Fastify, { type FastifyInstance, type FastifyReply, type FastifyServerOptions } from 'fastify';
 import formbody from '@fastify/formbody';
 import multipart from '@fastify/multipart';
 import rateLimit from '@fastify/rate-limit';
@@ -12,21 +7,14 @@ import fastifyStatic from '@fastify/static';
 import { mkdirSync } from 'node:fs';
 import { join, resolve, dirname } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import type { Api, RouteLimit } from './api.ts';
 import type { Ctx } from './context.ts';
 import { isEmpty, openDatabase, wipe, type DB } from './db.ts';
-import {
-  GENERIC_ERROR,
-  Refusal,
-  UNAUTHORIZED,
-  formOf,
-  refused,
-  type Envelope,
-  type Form,
-} from './envelope.ts';
-import { memberById, type MemberRow } from './members.ts';
+import { GENERIC_ERROR, Refusal, UNAUTHORIZED, formOf, refused } from './envelope.ts';
+import type { MemberRow } from './members.ts';
 import { loadRegions } from './regions.ts';
-import { tokenHash } from './security.ts';
 import { seed } from './seed.ts';
+import { memberByToken } from './sessions.ts';
 import { registerAccountRoutes } from './routes/account.ts';
 import { registerContentRoutes } from './routes/content.ts';
 import { registerDistributionRoutes } from './routes/distribution.ts';
@@ -56,39 +44,11 @@ export interface SandboxOptions {
   servicePhone?: string;
 }
 
-export interface CallContext {
-  form: Form;
-  req: FastifyRequest;
-}
-export interface MemberCallContext extends CallContext {
-  member: MemberRow;
-  token: string;
-}
-export type RouteLimit = 'login' | 'sms' | 'upload';
-
-export interface Api {
-  ctx: Ctx;
-  /** A call anybody may make. */
-  open(path: string, handler: (call: CallContext) => Envelope | Promise<Envelope>, limit?: RouteLimit): void;
-  /** A call that needs a signed-in member, identified by the "token" field alone. */
-  member(
-    path: string,
-    handler: (call: MemberCallContext) => Envelope | Promise<Envelope>,
-    limit?: RouteLimit,
-  ): void;
-  /** Resolves a token to its member, or throws the "401" refusal. */
-  authenticate(token: string): MemberRow;
-  app: FastifyInstance;
-  limitConfig(limit: RouteLimit | undefined): Record<string, unknown>;
-}
-
 declare module 'fastify' {
   interface FastifyInstance {
     sandboxDb: DB;
   }
 }
-
-export const TOKEN_TTL_SECONDS = 30 * 24 * 3600;
 
 export async function buildServer(options: SandboxOptions = {}): Promise<FastifyInstance> {
   const dataDir = resolve(options.dataDir ?? join(PROJECT_ROOT, '.sandbox-data'));
@@ -184,13 +144,7 @@ export async function buildServer(options: SandboxOptions = {}): Promise<Fastify
   const failures: FailureInjector = createFailureInjector();
 
   function authenticate(token: string): MemberRow {
-    if (!token) throw new Refusal(UNAUTHORIZED, '401');
-    const row = db
-      .prepare<[string, number], { member_id: number }>(
-        'SELECT member_id FROM tokens WHERE hash = ? AND expires_at > ?',
-      )
-      .get(tokenHash(token), ctx.now());
-    const member = row ? memberById(db, row.member_id) : undefined;
+    const member = memberByToken(ctx, token);
     if (!member) throw new Refusal(UNAUTHORIZED, '401');
     return member;
   }

@@ -55,3 +55,12 @@ export function consumeCode(ctx: Ctx, mobile: string, type: CodeType, code: stri
     .run(failures, failures >= MAX_FAILURES ? 1 : 0, row.id);
   throw new Refusal(failures >= MAX_FAILURES ? '验证码错误次数过多，请重新获取' : '验证码错误');
 }
+
+/** The latest code sent to a mobile, whatever its state (for the sandbox's test route). */
+export function lastCode(ctx: Ctx, mobile: string): string | undefined {
+  return ctx.db
+    .prepare<[string], { code: string }>(
+      'SELECT code FROM sms_codes WHERE mobile = ? ORDER BY id DESC LIMIT 1',
+    )
+    .get(mobile)?.code;
+}

@@ -1,22 +1,25 @@
 // Sign-in, registration, password reset, SMS codes and the profile.
-import type { Api } from '../app.ts';
-import { TOKEN_TTL_SECONDS } from '../app.ts';
-import type { Ctx } from '../context.ts';
+import type { Api } from '../api.ts';
 import { Refusal, ok, text, toast } from '../envelope.ts';
+import { chars } from '../fields.ts';
 import {
+  DEFAULT_AVATAR,
+  bindOpenId,
+  currentMember,
   ensureQrCode,
+  insertMember,
   memberByInviteCode,
   memberByMobile,
   memberByOpenId,
   uniqueInviteCode,
+  updateProfile,
   userRecord,
-  type MemberRow,
 } from '../members.ts';
 import { isPictureRef } from '../pictures.ts';
-import { dummyPasswordHash, hashPassword, newToken, tokenHash, verifyPassword } from '../security.ts';
+import { dummyPasswordHash, hashPassword, verifyPassword } from '../security.ts';
+import { issueToken, replacePassword } from '../sessions.ts';
 import { consumeCode, sendCode, type CodeType } from '../sms.ts';
 
-export const DEFAULT_AVATAR = '/uploads/seed/avatar-default.png';
 const MOBILE = /^1[3-9]\d{9}$/;
 const SIGN_IN_WINDOW_MS = 10 * 60 * 1000;
 const SIGN_IN_MAX_FAILURES = 5;
@@ -38,22 +41,6 @@ function requireCode(value: string): string {
   const code = value.trim();
   if (!code) throw new Refusal('请输入验证码');
   return code;
-}
-
-export function chars(value: string): number {
-  return [...value].length;
-}
-
-export function issueToken(ctx: Ctx, memberId: number): string {
-  const token = newToken();
-  const now = ctx.now();
-  ctx.db.transaction(() => {
-    ctx.db.prepare('DELETE FROM tokens WHERE member_id = ? AND expires_at <= ?').run(memberId, now);
-    ctx.db
-      .prepare('INSERT INTO tokens (hash, member_id, expires_at) VALUES (?, ?, ?)')
-      .run(tokenHash(token), memberId, now + TOKEN_TTL_SECONDS);
-  })();
-  return token;
 }
 
 /** Failed sign-ins per mobile, kept in memory: a restart forgets them, which is fine for a sandbox. */
@@ -156,36 +143,27 @@ export function registerAccountRoutes(api: Api): void {
 
       if (existing) {
         // Binding: the SMS code proves the mobile; the member keeps their password and tree position.
-        db.prepare(
-          `UPDATE members SET open_id = ?,
-             nickname = CASE WHEN nickname = '' THEN ? ELSE nickname END,
-             avatar = CASE WHEN avatar = '' OR avatar = ? THEN ? ELSE avatar END
-           WHERE id = ?`,
-        ).run(openId, nickname, DEFAULT_AVATAR, avatar || DEFAULT_AVATAR, existing.id);
+        bindOpenId(db, existing.id, openId, nickname, avatar);
         return ok(null, '绑定成功');
       }
       const provinceId = text(form, 'province_id').trim();
       const cityId = text(form, 'city_id').trim();
       const areaId = text(form, 'area_id').trim();
       const invite = uniqueInviteCode(db);
-      db.prepare(
-        `INSERT INTO members (mobile, password_hash, nickname, avatar, invite_code, level, province_id, city_id, area_id,
-           area, parent_id, open_id, created_at)
-         VALUES (?, ?, ?, ?, ?, 1, ?, ?, ?, ?, ?, ?, ?)`,
-      ).run(
+      insertMember(db, {
         mobile,
         passwordHash,
-        nickname || `禾曜会员${mobile.slice(-4)}`,
-        avatar || DEFAULT_AVATAR,
-        invite,
-        provinceId.slice(0, 12),
-        cityId.slice(0, 12),
-        areaId.slice(0, 12),
-        ctx.regions.describe(provinceId, cityId, areaId),
-        inviter?.id ?? null,
-        openId || null,
-        ctx.now(),
-      );
+        nickname: nickname || `禾曜会员${mobile.slice(-4)}`,
+        avatar: avatar || DEFAULT_AVATAR,
+        inviteCode: invite,
+        provinceId: provinceId.slice(0, 12),
+        cityId: cityId.slice(0, 12),
+        areaId: areaId.slice(0, 12),
+        area: ctx.regions.describe(provinceId, cityId, areaId),
+        parentId: inviter?.id ?? null,
+        openId: openId || null,
+        createdAt: ctx.now(),
+      });
       await ensureQrCode(ctx, invite);
       return ok(null, '注册成功');
     },
@@ -202,11 +180,7 @@ export function registerAccountRoutes(api: Api): void {
       if (!member) throw new Refusal('该手机号未注册');
       const passwordHash = await hashPassword(password);
       consumeCode(ctx, mobile, '3', code);
-      db.transaction(() => {
-        db.prepare('UPDATE members SET password_hash = ? WHERE id = ?').run(passwordHash, member.id);
-        // A new password ends every session of the old one.
-        db.prepare('DELETE FROM tokens WHERE member_id = ?').run(member.id);
-      })();
+      replacePassword(db, member.id, passwordHash);
       limiter.clear(mobile);
       return ok(null, '修改成功');
     },
@@ -223,19 +197,7 @@ export function registerAccountRoutes(api: Api): void {
     if (gender !== '0' && gender !== '1') throw new Refusal('请选择性别');
     const headpic = text(form, 'headpic');
     if (headpic && !isPictureRef(headpic)) throw new Refusal('头像地址不正确');
-    db.prepare('UPDATE members SET nickname = ?, real_name = ?, gender = ?, avatar = ? WHERE id = ?').run(
-      nickname,
-      realName,
-      gender,
-      headpic || member.avatar,
-      member.id,
-    );
-    return ok(await userRecord(ctx, reload(api, member), token), '修改成功');
+    updateProfile(db, member.id, { nickname, realName, gender, avatar: headpic || member.avatar });
+    return ok(await userRecord(ctx, currentMember(db, member.id), token), '修改成功');
   });
-}
-
-export function reload(api: Api, member: MemberRow): MemberRow {
-  const row = api.ctx.db.prepare<[number], MemberRow>('SELECT * FROM members WHERE id = ?').get(member.id);
-  if (!row) throw new Refusal('账号不存在', '401');
-  return row;
 }
