@@ -20,7 +20,8 @@ import { registerContentRoutes } from './routes/content.ts';
 import { registerDistributionRoutes } from './routes/distribution.ts';
 import { registerMineRoutes } from './routes/mine.ts';
 import { registerSandboxRoutes, type FailureInjector, createFailureInjector } from './sandbox.ts';
-import { registerWechatRoutes } from './wechat.ts';
+import { SignInLimiter } from './signIns.ts';
+import { registerWechatRoutes, wechatError, type WechatStandIn } from './wechat.ts';
 
 export const PROJECT_ROOT = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 
@@ -33,13 +34,20 @@ export interface SandboxOptions {
   /** Drop and reseed the database before serving. */
   reset?: boolean;
   logger?: FastifyServerOptions['logger'];
-  /** Test and demo helpers under /sandbox/; off when NODE_ENV is production. */
+  /** Test and demo helpers under /sandbox/ and the WeChat stand-in; off when NODE_ENV is production. */
   sandboxRoutes?: boolean;
   /** Clock in milliseconds, replaceable in tests. */
   now?: () => number;
   smsLog?: (line: string) => void;
   /** Requests per minute per client address. */
-  rateLimits?: Partial<Record<'login' | 'sms' | 'upload', number>>;
+  rateLimits?: Partial<Record<RouteLimit | 'wechat', number>>;
+  /** Most entries of the in-memory bookkeeping: mobiles with failed sign-ins, WeChat stand-in grants. */
+  memoryCaps?: Partial<Record<'signIns' | 'wechatGrants', number>>;
+  /**
+   * Addresses (or CIDR ranges) of reverse proxies whose X-Forwarded-* headers are believed. Without
+   * one, picture addresses follow the Host header and rate limits the socket's address.
+   */
+  trustedProxy?: string | string[];
   inviteLinkBase?: string;
   servicePhone?: string;
 }
@@ -47,6 +55,9 @@ export interface SandboxOptions {
 declare module 'fastify' {
   interface FastifyInstance {
     sandboxDb: DB;
+    sandboxUploadsDir: string;
+    /** Sizes of the in-memory bookkeeping, for tests. */
+    sandboxMemory(): { signInFailures: number; wechatGrants: number };
   }
 }
 
@@ -76,14 +87,24 @@ export async function buildServer(options: SandboxOptions = {}): Promise<Fastify
     logger: options.logger ?? false,
     // Bodies are small forms; uploads have their own limit below.
     bodyLimit: 256 * 1024,
-    trustProxy: false,
+    trustProxy: options.trustedProxy ?? false,
   });
+  const caps = { signIns: 10_000, wechatGrants: 10_000, ...options.memoryCaps };
+  const signIns = new SignInLimiter(nowMs, caps.signIns);
+  let wechat: WechatStandIn | undefined;
   app.decorate('sandboxDb', db);
+  app.decorate('sandboxUploadsDir', uploadsDir);
+  app.decorate('sandboxMemory', () => ({
+    signInFailures: signIns.size,
+    wechatGrants: wechat?.grants() ?? 0,
+  }));
   app.addHook('onClose', () => {
+    signIns.close();
+    wechat?.close();
     db.close();
   });
 
-  const limits = { login: 60, sms: 20, upload: 60, ...options.rateLimits };
+  const limits = { login: 60, sms: 20, upload: 60, wechat: 60, ...options.rateLimits };
   await app.register(rateLimit, {
     global: false,
     errorResponseBuilder: () => ({
@@ -129,6 +150,11 @@ export async function buildServer(options: SandboxOptions = {}): Promise<Fastify
   app.setErrorHandler((error: unknown, req, reply) => {
     const e = error as { statusCode?: number; code?: string; message?: string };
     if (error instanceof Refusal) return reply.code(200).send(refused(error.message, error.code));
+    if (e.statusCode === 429 && req.url.startsWith('/sns/')) {
+      return reply
+        .code(200)
+        .send(wechatError(45011, 'api minute-quota reach limit, mustslower retry next minute'));
+    }
     if (e.statusCode === 429) return reply.code(200).send(refused('操作过于频繁，请稍后再试', '429'));
     if (e.code === 'FST_REQ_FILE_TOO_LARGE') return reply.code(200).send(refused('图片不能超过5MB'));
     if (typeof e.statusCode === 'number' && e.statusCode >= 400 && e.statusCode < 500) {
@@ -149,7 +175,7 @@ export async function buildServer(options: SandboxOptions = {}): Promise<Fastify
     return member;
   }
 
-  function limitConfig(limit: RouteLimit | undefined): Record<string, unknown> {
+  function limitConfig(limit: RouteLimit | 'wechat' | undefined): Record<string, unknown> {
     return limit ? { config: { rateLimit: { max: limits[limit], timeWindow: 60_000 } } } : {};
   }
 
@@ -182,12 +208,15 @@ export async function buildServer(options: SandboxOptions = {}): Promise<Fastify
     },
   };
 
-  registerAccountRoutes(api);
+  registerAccountRoutes(api, signIns);
   registerMineRoutes(api, failures);
   registerContentRoutes(api);
   registerDistributionRoutes(api);
-  registerWechatRoutes(app, ctx);
   if (sandboxRoutes) {
+    wechat = registerWechatRoutes(app, ctx, {
+      maxGrants: caps.wechatGrants,
+      routeOptions: limitConfig('wechat'),
+    });
     registerSandboxRoutes(app, ctx, failures, async () => {
       wipe(db);
       await seed(ctx);

@@ -21,17 +21,14 @@ export function sniffImage(bytes: Buffer): ImageType | null {
   return null;
 }
 
-/** scheme://host of the request as the app reached it (through the dev proxy this is the app's own host). */
-export function originOf(
-  req: { headers: Record<string, string | string[] | undefined> },
-  fallback: string,
-): string {
-  const header = (name: string): string => {
-    const v = req.headers[name];
-    return (Array.isArray(v) ? v[0] : v)?.split(',')[0]?.trim() ?? '';
-  };
-  const host = header('x-forwarded-host') || header('host');
-  const proto = header('x-forwarded-proto') === 'https' ? 'https' : 'http';
+/**
+ * scheme://host of the request as the app reached it (through the dev proxy this is the app's own
+ * host). X-Forwarded-Host and -Proto count only from a trusted proxy, which Fastify's `host` and
+ * `protocol` already take care of.
+ */
+export function originOf(req: { host: string; protocol: string }, fallback: string): string {
+  const host = req.host.split(',')[0]?.trim() ?? '';
+  const proto = req.protocol === 'https' ? 'https' : 'http';
   return /^[A-Za-z0-9.-]+(:\d{1,5})?$|^\[[0-9a-fA-F:]+\](:\d{1,5})?$/.test(host)
     ? `${proto}://${host}`
     : fallback;

@@ -18,11 +18,10 @@ import {
 import { isPictureRef } from '../pictures.ts';
 import { dummyPasswordHash, hashPassword, verifyPassword } from '../security.ts';
 import { issueToken, replacePassword } from '../sessions.ts';
+import type { SignInLimiter } from '../signIns.ts';
 import { consumeCode, sendCode, type CodeType } from '../sms.ts';
 
 const MOBILE = /^1[3-9]\d{9}$/;
-const SIGN_IN_WINDOW_MS = 10 * 60 * 1000;
-const SIGN_IN_MAX_FAILURES = 5;
 
 function requireMobile(value: string): string {
   const mobile = value.trim();
@@ -43,33 +42,9 @@ function requireCode(value: string): string {
   return code;
 }
 
-/** Failed sign-ins per mobile, kept in memory: a restart forgets them, which is fine for a sandbox. */
-class SignInLimiter {
-  private readonly failures = new Map<string, number[]>();
-  constructor(private readonly nowMs: () => number) {}
-
-  private recent(mobile: string): number[] {
-    const since = this.nowMs() - SIGN_IN_WINDOW_MS;
-    const list = (this.failures.get(mobile) ?? []).filter((t) => t > since);
-    if (list.length) this.failures.set(mobile, list);
-    else this.failures.delete(mobile);
-    return list;
-  }
-  blocked(mobile: string): boolean {
-    return this.recent(mobile).length >= SIGN_IN_MAX_FAILURES;
-  }
-  fail(mobile: string): void {
-    this.failures.set(mobile, [...this.recent(mobile), this.nowMs()]);
-  }
-  clear(mobile: string): void {
-    this.failures.delete(mobile);
-  }
-}
-
-export function registerAccountRoutes(api: Api): void {
+export function registerAccountRoutes(api: Api, limiter: SignInLimiter): void {
   const { ctx } = api;
   const { db } = ctx;
-  const limiter = new SignInLimiter(ctx.nowMs);
 
   api.open(
     'user/login',
@@ -77,6 +52,8 @@ export function registerAccountRoutes(api: Api): void {
       const mobile = text(form, 'mobile').trim();
       const password = text(form, 'password');
       if (!mobile || !password) throw new Refusal('请输入手机号和密码');
+      // No member has a mobile of another form: refuse it like a wrong password, without counting it.
+      if (!MOBILE.test(mobile)) throw new Refusal('手机号或密码错误');
       if (limiter.blocked(mobile)) throw new Refusal('登录失败次数过多，请10分钟后再试');
       const member = memberByMobile(db, mobile);
       const matches = await verifyPassword(password, member?.password_hash ?? (await dummyPasswordHash()));
