@@ -14,6 +14,7 @@ import { GENERIC_ERROR, Refusal, UNAUTHORIZED, formOf, refused } from './envelop
 import type { MemberRow } from './members.ts';
 import { loadRegions } from './regions.ts';
 import { seed } from './seed.ts';
+import { INCOMING } from './uploads.ts';
 import { memberByToken } from './sessions.ts';
 import { registerAccountRoutes } from './routes/account.ts';
 import { registerContentRoutes } from './routes/content.ts';
@@ -65,7 +66,7 @@ export async function buildServer(options: SandboxOptions = {}): Promise<Fastify
   const dataDir = resolve(options.dataDir ?? join(PROJECT_ROOT, '.sandbox-data'));
   const dbPath = options.dbPath ? resolve(options.dbPath) : join(dataDir, 'sandbox.db');
   const uploadsDir = resolve(options.uploadsDir ?? join(dirname(dbPath), 'uploads'));
-  mkdirSync(uploadsDir, { recursive: true });
+  mkdirSync(join(uploadsDir, INCOMING), { recursive: true });
   const sandboxRoutes = options.sandboxRoutes ?? process.env.NODE_ENV !== 'production';
   const nowMs = options.now ?? Date.now;
 

@@ -1,6 +1,4 @@
 // The member's own records: profile data, payment codes, feedback, bank cards and picture upload.
-import { writeFileSync } from 'node:fs';
-import { join } from 'node:path';
 import type { Api } from '../api.ts';
 import {
   MAX_CARDS,
@@ -13,12 +11,12 @@ import {
   type CardFields,
   type CardRow,
 } from '../cards.ts';
-import { Refusal, ok, refused, text, toast } from '../envelope.ts';
+import { Refusal, ok, text, toast } from '../envelope.ts';
 import { chars, parseId } from '../fields.ts';
 import { addFeedback, currentMember, updatePayCodes, userRecord } from '../members.ts';
-import { isPictureRef, sniffImage } from '../pictures.ts';
+import { isPictureRef } from '../pictures.ts';
 import type { FailureInjector } from '../sandbox.ts';
-import { randomName } from '../security.ts';
+import { receivePicture } from '../uploads.ts';
 
 export function registerMineRoutes(api: Api, failures: FailureInjector): void {
   const { ctx } = api;
@@ -98,24 +96,14 @@ export function registerMineRoutes(api: Api, failures: FailureInjector): void {
     const failWith = failures.take('common/upload');
     if (failWith !== null)
       return reply.code(failWith).send({ code: String(failWith), msg: '服务器内部错误', data: null });
-    if (!req.isMultipart()) return refused('请求格式不正确');
-    let token = '';
-    let file: Buffer | null = null;
-    for await (const part of req.parts()) {
-      if (part.type === 'file') {
-        const bytes = await part.toBuffer();
-        if (part.fieldname === 'file') file = bytes;
-      } else if (part.fieldname === 'token' && typeof part.value === 'string') {
-        token = part.value;
-      }
+    try {
+      const { member, url, bytes } = await receivePicture(req, ctx.uploadsDir, api.authenticate);
+      req.log.info({ member: member.id, bytes }, 'picture stored');
+      return ok({ url }, '上传成功');
+    } catch (error) {
+      // The body may still be arriving: close the connection rather than read the rest.
+      reply.header('connection', 'close');
+      throw error;
     }
-    const member = api.authenticate(token);
-    if (!file || file.length === 0) throw new Refusal('请选择要上传的图片');
-    const type = sniffImage(file);
-    if (!type) throw new Refusal('只能上传PNG、JPEG、GIF或WebP格式的图片');
-    const name = `${randomName()}.${type}`;
-    writeFileSync(join(ctx.uploadsDir, name), file);
-    req.log.info({ member: member.id, bytes: file.length }, 'picture stored');
-    return ok({ url: `/uploads/${name}` }, '上传成功');
   });
 }
