@@ -16,6 +16,7 @@ import { loadRegions } from './regions.ts';
 import { seed } from './seed.ts';
 import { INCOMING } from './uploads.ts';
 import { memberByToken } from './sessions.ts';
+import { DEFAULT_SMS_CAPS, type SmsCaps } from './sms.ts';
 import { registerAccountRoutes } from './routes/account.ts';
 import { registerContentRoutes } from './routes/content.ts';
 import { registerDistributionRoutes } from './routes/distribution.ts';
@@ -49,6 +50,8 @@ export interface SandboxOptions {
    * one, picture addresses follow the Host header and rate limits the socket's address.
    */
   trustedProxy?: string | string[];
+  /** Codes per China day to one mobile and from one address. */
+  smsDailyCaps?: Partial<SmsCaps>;
   inviteLinkBase?: string;
   servicePhone?: string;
 }
@@ -80,6 +83,7 @@ export async function buildServer(options: SandboxOptions = {}): Promise<Fastify
     inviteLinkBase: options.inviteLinkBase ?? 'https://heyao.example/register',
     servicePhone: options.servicePhone ?? '400-826-5188',
     regions: loadRegions(join(PROJECT_ROOT, 'public/assets/json/AddressArray.json')),
+    smsCaps: { ...DEFAULT_SMS_CAPS, ...options.smsDailyCaps },
   };
   if (options.reset) wipe(db);
   if (isEmpty(db)) await seed(ctx);

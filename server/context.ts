@@ -1,5 +1,6 @@
 import type { DB } from './db.ts';
 import type { Regions } from './regions.ts';
+import type { SmsCaps } from './sms.ts';
 
 export interface Ctx {
   db: DB;
@@ -12,4 +13,5 @@ export interface Ctx {
   inviteLinkBase: string;
   servicePhone: string;
   regions: Regions;
+  smsCaps: SmsCaps;
 }

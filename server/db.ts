@@ -4,7 +4,7 @@ import { dirname } from 'node:path';
 
 export type DB = Database.Database;
 
-const SCHEMA_VERSION = 1;
+const SCHEMA_VERSION = 2;
 
 const TABLES = [
   'feedback',
@@ -128,6 +128,12 @@ CREATE TABLE feedback (
 );
 `;
 
+// The address a code was requested from, for the daily cap per address.
+const MIGRATION_2 = `
+ALTER TABLE sms_codes ADD COLUMN address TEXT NOT NULL DEFAULT '';
+CREATE INDEX sms_codes_address ON sms_codes(address, created_at);
+`;
+
 export function openDatabase(path: string): DB {
   if (path !== ':memory:') mkdirSync(dirname(path), { recursive: true });
   const db = new Database(path);
@@ -140,12 +146,11 @@ export function openDatabase(path: string): DB {
 
 export function migrate(db: DB): void {
   const version = Number(db.pragma('user_version', { simple: true }));
-  if (version < 1) {
-    db.transaction(() => {
-      db.exec(MIGRATION_1);
-      db.pragma(`user_version = ${SCHEMA_VERSION}`);
-    })();
-  }
+  const steps = [MIGRATION_1, MIGRATION_2];
+  db.transaction(() => {
+    for (let v = version; v < SCHEMA_VERSION; v++) db.exec(steps[v] ?? '');
+    if (version < SCHEMA_VERSION) db.pragma(`user_version = ${SCHEMA_VERSION}`);
+  })();
 }
 
 /** Drops every table and recreates the schema (used by the reset paths). */

@@ -1,5 +1,8 @@
 import { request } from 'node:http';
-import { readdirSync } from 'node:fs';
+import Database from 'better-sqlite3';
+import { mkdtempSync, readdirSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import type { AddressInfo } from 'node:net';
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { openDatabase } from './db.ts';
@@ -386,6 +389,36 @@ describe('two bindings of one WeChat account at once', () => {
 });
 
 describe('database', () => {
+  it('moves a database of the first schema to the current one', () => {
+    const dir = mkdtempSync(join(tmpdir(), 'heyao-migrate-'));
+    try {
+      const old = new Database(join(dir, 'old.db'));
+      old.exec(
+        `CREATE TABLE sms_codes (id INTEGER PRIMARY KEY, mobile TEXT NOT NULL, type TEXT NOT NULL,
+           code TEXT NOT NULL, created_at INTEGER NOT NULL, expires_at INTEGER NOT NULL,
+           failures INTEGER NOT NULL DEFAULT 0, used INTEGER NOT NULL DEFAULT 0)`,
+      );
+      old
+        .prepare(
+          "INSERT INTO sms_codes (mobile, type, code, created_at, expires_at) VALUES ('13800138000', '1', '123456', 1, 2)",
+        )
+        .run();
+      old.pragma('user_version = 1');
+      old.close();
+      const db = openDatabase(join(dir, 'old.db'));
+      try {
+        expect(db.pragma('user_version', { simple: true })).toBe(2);
+        expect(db.prepare('SELECT mobile, address FROM sms_codes').all()).toEqual([
+          { mobile: '13800138000', address: '' },
+        ]);
+      } finally {
+        db.close();
+      }
+    } finally {
+      rmSync(dir, { recursive: true, force: true });
+    }
+  });
+
   it('writes with full synchronisation in WAL mode', () => {
     const db = openDatabase(':memory:');
     try {

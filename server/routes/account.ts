@@ -81,12 +81,12 @@ export function registerAccountRoutes(api: Api, limiter: SignInLimiter): void {
 
   api.open(
     'sms/send',
-    ({ form }) => {
+    ({ form, req }) => {
       const mobile = requireMobile(text(form, 'mobile'));
       const type = text(form, 'type');
       if (type !== '1' && type !== '2' && type !== '3') throw new Refusal('验证码类型不正确');
       if (type === '3' && !memberByMobile(db, mobile)) throw new Refusal('该手机号未注册');
-      sendCode(ctx, mobile, type as CodeType);
+      sendCode(ctx, mobile, type as CodeType, req.ip);
       return toast('验证码已发送');
     },
     'sms',
