@@ -1,10 +1,23 @@
 // Picture references accepted from the app, and the image types an upload may carry.
+import { statSync } from 'node:fs';
+import { join } from 'node:path';
 
-/** An uploaded picture of this sandbox ("/uploads/...") or an absolute web address. */
-export function isPictureRef(value: string): boolean {
-  if (value.length > 500) return false;
-  if (/^\/uploads\/[A-Za-z0-9_\-/]+\.(png|jpg|gif|webp)$/.test(value)) return !value.includes('..');
-  return /^https?:\/\/[^\s"'<>]+$/.test(value);
+const UPLOAD_PATH = /^\/uploads\/[A-Za-z0-9_-]+(\/[A-Za-z0-9_-]+)*\.(png|jpg|gif|webp)$/;
+
+/**
+ * A picture of this sandbox given by a picture field: "/uploads/..." or that path under the address
+ * the request came to (WeChat avatars arrive absolute). Answers the path to store, or null for
+ * anything else, including addresses elsewhere and pictures that were never stored here.
+ */
+export function ownPicture(value: string, origin: string, uploadsDir: string): string | null {
+  if (value.length > 500) return null;
+  const path = origin && value.startsWith(`${origin}/`) ? value.slice(origin.length) : value;
+  if (!UPLOAD_PATH.test(path)) return null;
+  try {
+    return statSync(join(uploadsDir, path.slice('/uploads/'.length))).isFile() ? path : null;
+  } catch {
+    return null;
+  }
 }
 
 export type ImageType = 'png' | 'jpg' | 'gif' | 'webp';

@@ -116,7 +116,12 @@ describe('WeChat stand-in', () => {
       string,
       string
     >;
-    expect(user).toMatchObject({ mobile: m, avatar: String(newbie.headimgurl), parent_nickname: '林晓雨' });
+    // The avatar is stored as the sandbox's own path, whatever address it came under.
+    expect(user).toMatchObject({
+      mobile: m,
+      avatar: new URL(String(newbie.headimgurl)).pathname,
+      parent_nickname: '林晓雨',
+    });
 
     // The same WeChat account cannot be bound a second time.
     sb.clock.ms += 61_000;

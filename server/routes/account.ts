@@ -15,7 +15,7 @@ import {
   updateProfile,
   userRecord,
 } from '../members.ts';
-import { isPictureRef } from '../pictures.ts';
+import { originOf, ownPicture } from '../pictures.ts';
 import { dummyPasswordHash, hashPassword, verifyPassword } from '../security.ts';
 import { issueToken, replacePassword } from '../sessions.ts';
 import type { SignInLimiter } from '../signIns.ts';
@@ -94,7 +94,7 @@ export function registerAccountRoutes(api: Api, limiter: SignInLimiter): void {
 
   api.open(
     'user/register',
-    async ({ form }) => {
+    async ({ form, req }) => {
       const mobile = requireMobile(text(form, 'mobile'));
       const password = requirePassword(text(form, 'password'));
       const code = requireCode(text(form, 'code'));
@@ -114,7 +114,8 @@ export function registerAccountRoutes(api: Api, limiter: SignInLimiter): void {
 
       const nickname = [...text(form, 'nickname').trim()].slice(0, 8).join('');
       const avatarGiven = text(form, 'avatar').trim();
-      const avatar = avatarGiven && isPictureRef(avatarGiven) ? avatarGiven : '';
+      // Anything but a picture of this sandbox leaves the default avatar.
+      const avatar = ownPicture(avatarGiven, originOf(req, ''), ctx.uploadsDir) ?? '';
       const passwordHash = await hashPassword(password);
       consumeCode(ctx, mobile, '1', code);
 
@@ -164,7 +165,7 @@ export function registerAccountRoutes(api: Api, limiter: SignInLimiter): void {
     'sms',
   );
 
-  api.member('user/profile', async ({ form, member, token }) => {
+  api.member('user/profile', async ({ form, member, token, req }) => {
     const nickname = text(form, 'nickname');
     const realName = text(form, 'real_name');
     const gender = text(form, 'gender');
@@ -172,8 +173,9 @@ export function registerAccountRoutes(api: Api, limiter: SignInLimiter): void {
     if (chars(nickname) > 8) throw new Refusal('昵称不能超过8个字');
     if (chars(realName) > 20) throw new Refusal('姓名不能超过20个字');
     if (gender !== '0' && gender !== '1') throw new Refusal('请选择性别');
-    const headpic = text(form, 'headpic');
-    if (headpic && !isPictureRef(headpic)) throw new Refusal('头像地址不正确');
+    const headpicGiven = text(form, 'headpic');
+    const headpic = headpicGiven ? ownPicture(headpicGiven, originOf(req, ''), ctx.uploadsDir) : '';
+    if (headpic === null) throw new Refusal('头像地址不正确');
     updateProfile(db, member.id, { nickname, realName, gender, avatar: headpic || member.avatar });
     return ok(await userRecord(ctx, currentMember(db, member.id), token), '修改成功');
   });

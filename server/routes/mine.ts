@@ -14,7 +14,7 @@ import {
 import { Refusal, ok, text, toast } from '../envelope.ts';
 import { chars, parseId } from '../fields.ts';
 import { addFeedback, currentMember, updatePayCodes, userRecord } from '../members.ts';
-import { isPictureRef } from '../pictures.ts';
+import { originOf, ownPicture } from '../pictures.ts';
 import type { FailureInjector } from '../sandbox.ts';
 import { receivePicture } from '../uploads.ts';
 
@@ -24,26 +24,34 @@ export function registerMineRoutes(api: Api, failures: FailureInjector): void {
 
   api.member('mine/information', async ({ member, token }) => ok(await userRecord(ctx, member, token)));
 
-  api.member('mine/pay_code', async ({ form, member, token }) => {
-    const wx = text(form, 'wx_code_image').trim();
-    const ali = text(form, 'ali_code_image').trim();
-    for (const ref of [wx, ali]) if (ref && !isPictureRef(ref)) throw new Refusal('收款码图片地址不正确');
-    updatePayCodes(db, member.id, wx, ali);
+  api.member('mine/pay_code', async ({ form, member, token, req }) => {
+    const [wx, ali] = ['wx_code_image', 'ali_code_image'].map((key) => {
+      const ref = text(form, key).trim();
+      const path = ref ? ownPicture(ref, originOf(req, ''), ctx.uploadsDir) : '';
+      if (path === null) throw new Refusal('收款码图片地址不正确');
+      return path;
+    });
+    updatePayCodes(db, member.id, wx ?? '', ali ?? '');
     return ok(await userRecord(ctx, currentMember(db, member.id), token), '修改成功');
   });
 
-  api.member('mine/feedback', ({ form, member }) => {
+  api.member('mine/feedback', ({ form, member, req }) => {
     const content = text(form, 'content');
     const contact = text(form, 'mobile');
     if (!content.trim()) throw new Refusal('请输入反馈内容');
     if (chars(content) > 500) throw new Refusal('反馈内容不能超过500字');
     if (!contact.trim()) throw new Refusal('请输入联系方式');
     if (chars(contact) > 30) throw new Refusal('联系方式不能超过30个字');
-    const images = text(form, 'images')
+    const given = text(form, 'images')
       .split(',')
       .map((s) => s.trim())
       .filter(Boolean);
-    if (images.length > 9 || images.some((s) => !isPictureRef(s))) throw new Refusal('图片地址不正确');
+    if (given.length > 9) throw new Refusal('图片地址不正确');
+    const images = given.map((ref) => {
+      const path = ownPicture(ref, originOf(req, ''), ctx.uploadsDir);
+      if (path === null) throw new Refusal('图片地址不正确');
+      return path;
+    });
     addFeedback(db, { memberId: member.id, contact, content, images, createdAt: ctx.now() });
     return toast('提交成功');
   });
