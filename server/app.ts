@@ -13,6 +13,7 @@ import { isEmpty, openDatabase, wipe, type DB } from './db.ts';
 import { GENERIC_ERROR, Refusal, UNAUTHORIZED, formOf, refused } from './envelope.ts';
 import type { MemberRow } from './members.ts';
 import { loadRegions } from './regions.ts';
+import { PASSWORD_COST, isBelowMinimum, type ScryptCost } from './security.ts';
 import { seed } from './seed.ts';
 import { INCOMING } from './uploads.ts';
 import { memberByToken } from './sessions.ts';
@@ -50,6 +51,11 @@ export interface SandboxOptions {
    * one, picture addresses follow the Host header and rate limits the socket's address.
    */
   trustedProxy?: string | string[];
+  /**
+   * scrypt cost of new password hashes (default N=2^17, r=8, p=1). Tests lower it to stay fast;
+   * with NODE_ENV=production nothing below the default is accepted.
+   */
+  passwordCost?: ScryptCost;
   /** Codes per China day to one mobile and from one address. */
   smsDailyCaps?: Partial<SmsCaps>;
   inviteLinkBase?: string;
@@ -66,6 +72,10 @@ declare module 'fastify' {
 }
 
 export async function buildServer(options: SandboxOptions = {}): Promise<FastifyInstance> {
+  const passwordCost = options.passwordCost ?? PASSWORD_COST;
+  if (process.env.NODE_ENV === 'production' && isBelowMinimum(passwordCost)) {
+    throw new Error('passwordCost below scrypt N=2^17, r=8, p=1 is for tests only, not for production');
+  }
   const dataDir = resolve(options.dataDir ?? join(PROJECT_ROOT, '.sandbox-data'));
   const dbPath = options.dbPath ? resolve(options.dbPath) : join(dataDir, 'sandbox.db');
   const uploadsDir = resolve(options.uploadsDir ?? join(dirname(dbPath), 'uploads'));
@@ -84,6 +94,7 @@ export async function buildServer(options: SandboxOptions = {}): Promise<Fastify
     servicePhone: options.servicePhone ?? '400-826-5188',
     regions: loadRegions(join(PROJECT_ROOT, 'public/assets/json/AddressArray.json')),
     smsCaps: { ...DEFAULT_SMS_CAPS, ...options.smsDailyCaps },
+    passwordCost,
   };
   if (options.reset) wipe(db);
   if (isEmpty(db)) await seed(ctx);

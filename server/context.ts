@@ -1,5 +1,6 @@
 import type { DB } from './db.ts';
 import type { Regions } from './regions.ts';
+import type { ScryptCost } from './security.ts';
 import type { SmsCaps } from './sms.ts';
 
 export interface Ctx {
@@ -14,4 +15,6 @@ export interface Ctx {
   servicePhone: string;
   regions: Regions;
   smsCaps: SmsCaps;
+  /** Cost of new password hashes; only tests lower it. */
+  passwordCost: ScryptCost;
 }

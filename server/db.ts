@@ -168,3 +168,8 @@ export function isEmpty(db: DB): boolean {
   const row = db.prepare<[], { n: number }>('SELECT COUNT(*) AS n FROM members').get();
   return (row?.n ?? 0) === 0;
 }
+
+/** Runs `fn` as one transaction that holds the write lock from its start (BEGIN IMMEDIATE). */
+export function writeTransaction<T>(db: DB, fn: () => T): T {
+  return db.transaction(fn).immediate();
+}

@@ -55,29 +55,38 @@ export function sendCode(ctx: Ctx, mobile: string, type: CodeType, address: stri
   ctx.smsLog(`[sandbox-sms] ${mobile} ${code}`);
 }
 
-/** Checks and uses up the code; throws the refusal the member should see. */
-export function consumeCode(ctx: Ctx, mobile: string, type: CodeType, code: string): void {
+/**
+ * Checks and uses up the code; answers the refusal the member should see, or null when the code
+ * was right. Wrong tries are written either way, so callers inside a transaction must commit it.
+ */
+export function takeCode(ctx: Ctx, mobile: string, type: CodeType, code: string): Refusal | null {
   const row = ctx.db
     .prepare<[string, string], { id: number; code: string; expires_at: number; failures: number }>(
       'SELECT id, code, expires_at, failures FROM sms_codes WHERE mobile = ? AND type = ? AND used = 0 ORDER BY id DESC LIMIT 1',
     )
     .get(mobile, type);
-  if (!row) throw new Refusal('验证码错误或已失效，请重新获取');
+  if (!row) return new Refusal('验证码错误或已失效，请重新获取');
   if (row.expires_at <= ctx.now()) {
     ctx.db.prepare('UPDATE sms_codes SET used = 1 WHERE id = ?').run(row.id);
-    throw new Refusal('验证码已过期，请重新获取');
+    return new Refusal('验证码已过期，请重新获取');
   }
   const given = Buffer.from(code, 'utf8');
   const expected = Buffer.from(row.code, 'utf8');
   if (given.length === expected.length && timingSafeEqual(given, expected)) {
     ctx.db.prepare('UPDATE sms_codes SET used = 1 WHERE id = ?').run(row.id);
-    return;
+    return null;
   }
   const failures = row.failures + 1;
   ctx.db
     .prepare('UPDATE sms_codes SET failures = ?, used = ? WHERE id = ?')
     .run(failures, failures >= MAX_FAILURES ? 1 : 0, row.id);
-  throw new Refusal(failures >= MAX_FAILURES ? '验证码错误次数过多，请重新获取' : '验证码错误');
+  return new Refusal(failures >= MAX_FAILURES ? '验证码错误次数过多，请重新获取' : '验证码错误');
+}
+
+/** Checks and uses up the code; throws the refusal the member should see. */
+export function consumeCode(ctx: Ctx, mobile: string, type: CodeType, code: string): void {
+  const refusal = takeCode(ctx, mobile, type, code);
+  if (refusal) throw refusal;
 }
 
 /** The latest code sent to a mobile, whatever its state (for the sandbox's test route). */

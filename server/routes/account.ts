@@ -1,5 +1,6 @@
 // Sign-in, registration, password reset, SMS codes and the profile.
 import type { Api } from '../api.ts';
+import { writeTransaction } from '../db.ts';
 import { Refusal, ok, text, toast } from '../envelope.ts';
 import { chars } from '../fields.ts';
 import {
@@ -11,15 +12,16 @@ import {
   memberByInviteCode,
   memberByMobile,
   memberByOpenId,
+  setPasswordHash,
   uniqueInviteCode,
   updateProfile,
   userRecord,
 } from '../members.ts';
 import { originOf, ownPicture } from '../pictures.ts';
-import { dummyPasswordHash, hashPassword, verifyPassword } from '../security.ts';
+import { dummyPasswordHash, hashPassword, needsRehash, verifyPassword } from '../security.ts';
 import { issueToken, replacePassword } from '../sessions.ts';
 import type { SignInLimiter } from '../signIns.ts';
-import { consumeCode, sendCode, type CodeType } from '../sms.ts';
+import { consumeCode, sendCode, takeCode, type CodeType } from '../sms.ts';
 
 const MOBILE = /^1[3-9]\d{9}$/;
 
@@ -56,12 +58,19 @@ export function registerAccountRoutes(api: Api, limiter: SignInLimiter): void {
       if (!MOBILE.test(mobile)) throw new Refusal('手机号或密码错误');
       if (limiter.blocked(mobile)) throw new Refusal('登录失败次数过多，请10分钟后再试');
       const member = memberByMobile(db, mobile);
-      const matches = await verifyPassword(password, member?.password_hash ?? (await dummyPasswordHash()));
+      const matches = await verifyPassword(
+        password,
+        member?.password_hash ?? (await dummyPasswordHash(ctx.passwordCost)),
+      );
       if (!member || !matches) {
         limiter.fail(mobile);
         throw new Refusal('手机号或密码错误');
       }
       limiter.clear(mobile);
+      // Hashes made at an older, cheaper cost are replaced while the password is at hand.
+      if (needsRehash(member.password_hash, ctx.passwordCost)) {
+        setPasswordHash(db, member.id, await hashPassword(password, ctx.passwordCost));
+      }
       return ok(await userRecord(ctx, member, issueToken(ctx, member.id)), '登录成功');
     },
     'login',
@@ -103,45 +112,64 @@ export function registerAccountRoutes(api: Api, limiter: SignInLimiter): void {
       const inviter = inviteCode ? memberByInviteCode(db, inviteCode) : undefined;
       if (inviteCode && !inviter) throw new Refusal('邀请码不存在');
 
-      const existing = memberByMobile(db, mobile);
-      if (!openId && existing) throw new Refusal('该手机号已注册，请直接登录');
-      if (openId) {
-        if (openId.length > 64 || !/^[A-Za-z0-9_-]+$/.test(openId)) throw new Refusal('微信授权信息无效');
-        const bound = memberByOpenId(db, openId);
-        if (bound && bound.id !== existing?.id) throw new Refusal('该微信已绑定其他手机号');
-        if (existing?.open_id && existing.open_id !== openId) throw new Refusal('该手机号已绑定其他微信');
+      if (openId && (openId.length > 64 || !/^[A-Za-z0-9_-]+$/.test(openId))) {
+        throw new Refusal('微信授权信息无效');
       }
+      /** Why this mobile and WeChat account cannot register or bind now, read from the database as it is. */
+      const conflict = (): Refusal | null => {
+        const existing = memberByMobile(db, mobile);
+        if (!openId) return existing ? new Refusal('该手机号已注册，请直接登录') : null;
+        const bound = memberByOpenId(db, openId);
+        if (bound && bound.id !== existing?.id) return new Refusal('该微信已绑定其他手机号');
+        if (existing?.open_id && existing.open_id !== openId) return new Refusal('该手机号已绑定其他微信');
+        return null;
+      };
+      const early = conflict();
+      if (early) throw early;
 
       const nickname = [...text(form, 'nickname').trim()].slice(0, 8).join('');
       const avatarGiven = text(form, 'avatar').trim();
       // Anything but a picture of this sandbox leaves the default avatar.
       const avatar = ownPicture(avatarGiven, originOf(req, ''), ctx.uploadsDir) ?? '';
-      const passwordHash = await hashPassword(password);
-      consumeCode(ctx, mobile, '1', code);
-
-      if (existing) {
-        // Binding: the SMS code proves the mobile; the member keeps their password and tree position.
-        bindOpenId(db, existing.id, openId, nickname, avatar);
-        return ok(null, '绑定成功');
-      }
+      const passwordHash = await hashPassword(password, ctx.passwordCost);
       const provinceId = text(form, 'province_id').trim();
       const cityId = text(form, 'city_id').trim();
       const areaId = text(form, 'area_id').trim();
-      const invite = uniqueInviteCode(db);
-      insertMember(db, {
-        mobile,
-        passwordHash,
-        nickname: nickname || `禾曜会员${mobile.slice(-4)}`,
-        avatar: avatar || DEFAULT_AVATAR,
-        inviteCode: invite,
-        provinceId: provinceId.slice(0, 12),
-        cityId: cityId.slice(0, 12),
-        areaId: areaId.slice(0, 12),
-        area: ctx.regions.describe(provinceId, cityId, areaId),
-        parentId: inviter?.id ?? null,
-        openId: openId || null,
-        createdAt: ctx.now(),
-      });
+
+      // Another registration may have taken the mobile or the WeChat account while the password was
+      // hashed: check again and write in one transaction, holding the write lock from its start.
+      const outcome = writeTransaction(
+        db,
+        (): { refusal: Refusal } | { bound: true } | { invite: string } => {
+          const late = conflict() ?? takeCode(ctx, mobile, '1', code);
+          if (late) return { refusal: late };
+          const existing = memberByMobile(db, mobile);
+          if (existing) {
+            // Binding: the SMS code proves the mobile; the member keeps their password and tree position.
+            bindOpenId(db, existing.id, openId, nickname, avatar);
+            return { bound: true };
+          }
+          const invite = uniqueInviteCode(db);
+          insertMember(db, {
+            mobile,
+            passwordHash,
+            nickname: nickname || `禾曜会员${mobile.slice(-4)}`,
+            avatar: avatar || DEFAULT_AVATAR,
+            inviteCode: invite,
+            provinceId: provinceId.slice(0, 12),
+            cityId: cityId.slice(0, 12),
+            areaId: areaId.slice(0, 12),
+            area: ctx.regions.describe(provinceId, cityId, areaId),
+            parentId: inviter?.id ?? null,
+            openId: openId || null,
+            createdAt: ctx.now(),
+          });
+          return { invite };
+        },
+      );
+      if ('refusal' in outcome) throw outcome.refusal;
+      if ('bound' in outcome) return ok(null, '绑定成功');
+      const { invite } = outcome;
       await ensureQrCode(ctx, invite);
       return ok(null, '注册成功');
     },
@@ -156,7 +184,7 @@ export function registerAccountRoutes(api: Api, limiter: SignInLimiter): void {
       const code = requireCode(text(form, 'code'));
       const member = memberByMobile(db, mobile);
       if (!member) throw new Refusal('该手机号未注册');
-      const passwordHash = await hashPassword(password);
+      const passwordHash = await hashPassword(password, ctx.passwordCost);
       consumeCode(ctx, mobile, '3', code);
       replacePassword(db, member.id, passwordHash);
       limiter.clear(mobile);
