@@ -9,6 +9,7 @@ import { join, resolve, dirname } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import type { Api, RouteLimit } from './api.ts';
 import type { Ctx } from './context.ts';
+import { corsAnswer, originPolicy } from './cors.ts';
 import { isEmpty, openDatabase, wipe, type DB } from './db.ts';
 import { GENERIC_ERROR, Refusal, UNAUTHORIZED, formOf, refused } from './envelope.ts';
 import type { MemberRow } from './members.ts';
@@ -56,6 +57,11 @@ export interface SandboxOptions {
    * with NODE_ENV=production nothing below the default is accepted.
    */
   passwordCost?: ScryptCost;
+  /**
+   * Origins (scheme://host[:port]) whose pages may call with credentials; default: localhost,
+   * 127.0.0.1 and [::1] on any port, capacitor://localhost and ionic://localhost.
+   */
+  corsOrigins?: readonly string[];
   /** Codes per China day to one mobile and from one address. */
   smsDailyCaps?: Partial<SmsCaps>;
   inviteLinkBase?: string;
@@ -140,26 +146,20 @@ export async function buildServer(options: SandboxOptions = {}): Promise<Fastify
     list: false,
     dotfiles: 'deny',
     setHeaders(res) {
-      // The app draws these pictures into the poster canvas, which needs CORS.
-      res.header('Access-Control-Allow-Origin', '*');
+      // The app draws these pictures into the poster canvas; CORS comes from the hook below.
       res.header('Cross-Origin-Resource-Policy', 'cross-origin');
       res.header('X-Content-Type-Options', 'nosniff');
     },
   });
 
   // The built app may be served from another origin than the sandbox; it sends "version" and "platform".
+  const corsAllowed = originPolicy(options.corsOrigins);
   app.addHook('onRequest', async (req, reply) => {
     const url = req.url;
     if (url.startsWith('/api/') || url.startsWith('/sns/') || url.startsWith('/uploads/')) {
-      reply.header('Access-Control-Allow-Origin', '*');
-      if (req.method === 'OPTIONS') {
-        reply
-          .header('Access-Control-Allow-Methods', 'GET, POST, OPTIONS')
-          .header('Access-Control-Allow-Headers', 'content-type, version, platform')
-          .header('Access-Control-Max-Age', '600')
-          .code(204)
-          .send();
-      }
+      const answer = corsAnswer(corsAllowed, { method: req.method, url, origin: req.headers.origin });
+      reply.headers(answer.headers);
+      if (answer.preflight) return reply.code(204).send();
     }
   });
 

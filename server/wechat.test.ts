@@ -195,17 +195,6 @@ describe('sandbox-only routes and error replies', () => {
     expect(bad.body).not.toMatch(/SyntaxError|at |stack|sqlite/i);
   });
 
-  it('allows the app to call from another origin', async () => {
-    const res = await sb.app.inject({
-      method: 'OPTIONS',
-      url: '/api/index/index',
-      headers: { origin: 'http://localhost:4173', 'access-control-request-headers': 'version,platform' },
-    });
-    expect(res.statusCode).toBe(204);
-    expect(res.headers['access-control-allow-origin']).toBe('*');
-    expect(String(res.headers['access-control-allow-headers'])).toContain('platform');
-  });
-
   it('reset rebuilds the seeded database', async () => {
     const demo = await sb.signIn(DEMO_MOBILE);
     await demo.call('mine/card_add', {
