@@ -1,4 +1,6 @@
+import { execFile } from 'node:child_process';
 import { request } from 'node:http';
+import { promisify } from 'node:util';
 import Database from 'better-sqlite3';
 import { mkdtempSync, readdirSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -10,6 +12,7 @@ import { Canvas, BRAND_BLUE } from './png.ts';
 import { DEMO_MOBILE } from './seed.ts';
 import { startSandbox, type Session, type TestSandbox } from './testServer.ts';
 
+const run = promisify(execFile);
 const png = new Canvas(8, 8).gradient(BRAND_BLUE, [255, 255, 255, 255]).toPng();
 
 let sb: TestSandbox;
@@ -86,6 +89,29 @@ describe('failed sign-in bookkeeping', () => {
       }
     });
   });
+});
+
+describe('sweep timers', () => {
+  it('do not keep the process alive: a sandbox built and never closed lets node exit', async () => {
+    const dir = mkdtempSync(join(tmpdir(), 'heyao-unref-'));
+    try {
+      const script =
+        "import { buildServer } from './server/app.ts';" +
+        'await buildServer({ dataDir: process.argv[1], passwordCost: { N: 4096, r: 8, p: 1 } });' +
+        "console.log('built');";
+      const { stdout } = await run(
+        process.execPath,
+        ['--import', 'tsx', '--input-type=module', '-e', script, dir],
+        {
+          cwd: join(import.meta.dirname, '..'),
+          timeout: 20_000,
+        },
+      );
+      expect(stdout.trim()).toBe('built');
+    } finally {
+      rmSync(dir, { recursive: true, force: true });
+    }
+  }, 30_000);
 });
 
 describe('WeChat stand-in limits', () => {
