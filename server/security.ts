@@ -54,16 +54,22 @@ export function isBelowMinimum(cost: ScryptCost): boolean {
   return cost.N < PASSWORD_COST.N || cost.r < PASSWORD_COST.r || cost.p < PASSWORD_COST.p;
 }
 
-// Compared against when the mobile is unknown, so both failures cost the same time.
-const dummyHashes = new Map<string, Promise<string>>();
-export function dummyPasswordHash(cost: ScryptCost): Promise<string> {
-  const key = `${cost.N}$${cost.r}$${cost.p}`;
-  let hash = dummyHashes.get(key);
+const cachedHashes = new Map<string, Promise<string>>();
+/** One hash of `password` per cost for the life of the process: seed data and the dummy below. */
+export function cachedHash(password: string, cost: ScryptCost): Promise<string> {
+  const key = `${cost.N}$${cost.r}$${cost.p}$${password}`;
+  let hash = cachedHashes.get(key);
   if (!hash) {
-    hash = hashPassword(randomBytes(12).toString('hex'), cost);
-    dummyHashes.set(key, hash);
+    hash = hashPassword(password, cost);
+    cachedHashes.set(key, hash);
   }
   return hash;
+}
+
+// Compared against when the mobile is unknown, so both failures cost the same time.
+const DUMMY_PASSWORD = randomBytes(12).toString('hex');
+export function dummyPasswordHash(cost: ScryptCost): Promise<string> {
+  return cachedHash(DUMMY_PASSWORD, cost);
 }
 
 export function newToken(): string {

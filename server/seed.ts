@@ -5,7 +5,7 @@ import { join } from 'node:path';
 import type { Ctx } from './context.ts';
 import { startOfChinaDay } from './format.ts';
 import { BRAND_BLUE, Canvas, argb, mix, type Rgba } from './png.ts';
-import { hashPassword, type ScryptCost } from './security.ts';
+import { cachedHash } from './security.ts';
 import { ARTICLES, CONTENTS, articleHtml } from './seedContent.ts';
 
 export const DEMO_MOBILE = '13800138000';
@@ -158,17 +158,6 @@ function widePicture(index: number): Canvas {
   return c;
 }
 
-const seedHashes = new Map<string, Promise<string>>();
-function seedHash(cost: ScryptCost): Promise<string> {
-  const key = `${cost.N}$${cost.r}$${cost.p}`;
-  let hash = seedHashes.get(key);
-  if (!hash) {
-    hash = hashPassword(DEMO_PASSWORD, cost);
-    seedHashes.set(key, hash);
-  }
-  return hash;
-}
-
 export async function seed(ctx: Ctx): Promise<void> {
   const { db } = ctx;
   const rand = prng(20250112);
@@ -198,7 +187,7 @@ export async function seed(ctx: Ctx): Promise<void> {
 
   // Every seeded member shares one hash of the demo password, made once per process and cost, so a
   // fresh database or a reset is quick to build even at the full scrypt cost.
-  const passwordHash = await seedHash(ctx.passwordCost);
+  const passwordHash = await cachedHash(DEMO_PASSWORD, ctx.passwordCost);
   const teamHash = passwordHash;
 
   const usedMobiles = new Set([DEMO_MOBILE, OTHER_MOBILE, HQ_MOBILE]);
