@@ -2,7 +2,7 @@ import { execFile } from 'node:child_process';
 import { request } from 'node:http';
 import { promisify } from 'node:util';
 import Database from 'better-sqlite3';
-import { mkdtempSync, readdirSync, rmSync } from 'node:fs';
+import { mkdtempSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { AddressInfo } from 'node:net';
@@ -231,6 +231,13 @@ describe('uploads', () => {
     ]);
     expect(reply.code).toBe('401');
     expect(readdirSync(sb.app.sandboxUploadsDir, { recursive: true }).length).toBe(before);
+  });
+
+  it('never serves parts waiting for their token', async () => {
+    writeFileSync(join(sb.app.sandboxUploadsDir, '.incoming', 'waiting.png'), png);
+    const res = await sb.app.inject({ method: 'GET', url: '/uploads/.incoming/waiting.png' });
+    expect(res.headers['content-type']).not.toBe('image/png');
+    expect(res.rawPayload.includes(png.subarray(0, 8))).toBe(false);
   });
 
   it.each([
