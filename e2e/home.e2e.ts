@@ -350,6 +350,10 @@ describe('web page', () => {
     const inner = page.frameLocator('iframe.web-view-frame');
     await inner.getByText('春季活动').waitFor();
     await shot(page, 'web-light');
+    // The page may still be sliding in; a tap inside the frame lands only once it is in place.
+    await page.waitForFunction(
+      () => document.querySelector('iframe.web-view-frame')?.getBoundingClientRect().left === 0,
+    );
     const refused = page.waitForEvent('console', (m) => m.text().startsWith('导航 (a link outside'));
     await inner.locator('#app').click();
     // The browser build cannot hand another app's scheme to the system; the frame is put back on its page.
