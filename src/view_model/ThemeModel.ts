@@ -1,5 +1,5 @@
 import { StorageManager } from '@/config/StorageManager';
-import type { MaterialColor } from '@/config/storage/materialColor';
+import { readableShade, type MaterialColor } from '@/config/storage/materialColor';
 import { ThemeHelper, type InputDecorationTheme } from '@/ui/helper/ThemeHelper';
 import { ChangeNotifier } from '@/provider/ChangeNotifier';
 
@@ -16,6 +16,12 @@ export interface ThemeData {
   primarySwatch: MaterialColor;
   primaryColor: number;
   accentColor: number;
+  /**
+   * The accent for text and line icons on the theme's surfaces: the accent itself in light mode; in
+   * dark mode the darkest shade of the swatch that reads at 4.5:1 on the card colour. Filled accent
+   * surfaces (buttons, the selected swatch) keep `accentColor`.
+   */
+  accentTextColor: number;
   splashColor: number;
   hintColor: number;
   errorColor: number;
@@ -107,6 +113,7 @@ export class ThemeModel extends ChangeNotifier {
     };
     return {
       ...base,
+      accentTextColor: dark ? readableShade(swatch, base.cardColor) : accent,
       splashColor: withAlpha(swatch.value, 50),
       hintColor: withAlpha(dark ? 0x99ffffff : 0x99000000, 90),
       cursorColor: accent,

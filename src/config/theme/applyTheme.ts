@@ -48,6 +48,8 @@ export function applyTheme(theme: ThemeData, root: HTMLElement = document.docume
     '--app-primary': cssColor(theme.primaryColor),
     '--app-theme': cssColor(theme.primarySwatch.value),
     '--app-accent': cssColor(accent),
+    '--app-accent-text': cssColor(theme.accentTextColor),
+    '--app-accent-text-rgb': rgbTriplet(theme.accentTextColor),
     '--app-card': cssColor(theme.cardColor),
     '--app-background': cssColor(theme.scaffoldBackgroundColor),
     '--app-divider': cssColor(theme.dividerColor),

@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useMemo, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { IonContent } from '@ionic/react';
 import { MyUnderlineTabBar } from '@/utils/MyUnderlineTabIndicator';
 
@@ -29,10 +29,14 @@ export function NestedTabScroll(props: NestedTabScrollProps): ReactNode {
   // out (and fonts may arrive later), so hand it fresh labels whenever the bar's size changes.
   const barBox = useRef<HTMLDivElement>(null);
   const [layoutTick, setLayoutTick] = useState(0);
+  const [barHeight, setBarHeight] = useState(46);
   useEffect(() => {
     const el = barBox.current;
     if (!el || typeof ResizeObserver === 'undefined') return;
-    const ro = new ResizeObserver(() => setLayoutTick((t) => t + 1));
+    const ro = new ResizeObserver(() => {
+      setLayoutTick((t) => t + 1);
+      setBarHeight(el.offsetHeight);
+    });
     ro.observe(el);
     return () => ro.disconnect();
   }, []);
@@ -57,7 +61,12 @@ export function NestedTabScroll(props: NestedTabScrollProps): ReactNode {
   };
 
   return (
-    <IonContent ref={content} className={'nested-tab-scroll ' + (props.className ?? '')}>
+    <IonContent
+      ref={content}
+      className={'nested-tab-scroll ' + (props.className ?? '')}
+      // What is left of the screen below the header and the bar: state views centre in it.
+      style={{ '--nested-below-header': `calc(100% - ${headerHeight + barHeight}px)` } as CSSProperties}
+    >
       {props.backdrop}
       <div className="nested-tab-header" style={{ height: headerHeight }}>
         {props.header}

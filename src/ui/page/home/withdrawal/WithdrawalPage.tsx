@@ -119,7 +119,7 @@ export default function WithdrawalPage({ balance }: { balance: string }) {
 
   return (
     <>
-      <AppBar title="提现" />
+      <AppBar title="提现" light />
       <IonContent className="wd-content">
         <div className="wd-body">
           <div className="wd-amount-card">

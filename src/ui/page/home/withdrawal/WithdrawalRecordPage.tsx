@@ -33,7 +33,7 @@ export default function WithdrawalRecordPage() {
   }
   return (
     <>
-      <AppBar title="提现明细" />
+      <AppBar title="提现明细" light />
       <IonContent className="wd-content">{body}</IonContent>
     </>
   );
