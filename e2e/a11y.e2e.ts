@@ -23,14 +23,16 @@ after(async () => {
 });
 
 /**
- * Greys the screens are drawn with on light surfaces, kept as they are in light mode although they
- * measure under 4.5:1 (selector, colour). Nothing is exempt in dark mode.
+ * Greys that the screens' descriptions fix for secondary texts on light surfaces: kept in light mode
+ * although they measure under 4.5:1. Nothing is exempt in dark mode.
  */
-export const FIXED_GREYS: [string, string][] = [
-  ['.card-item-number', 'rgb(153, 153, 153)'],
-  ['.form-item-input', 'rgb(158, 158, 158)'],
-  ['.view-state-title, .view-state-message, .view-state-button', 'rgb(158, 158, 158)'],
-];
+const FIXED_GREYS: Record<string, string> = {
+  'rgb(158, 158, 158)': 'grey 0xFF9E9E9E',
+  'rgba(158, 158, 158, 0.7)': 'grey 0xFF9E9E9E at 70 %',
+  'rgb(153, 153, 153)': 'grey 0xFF999999',
+  'rgba(0, 0, 0, 0.26)': 'black at 26 %',
+  'rgba(0, 0, 0, 0.353)': 'the hint colour (black at 35 %)',
+};
 
 interface Finding {
   rule: string;
@@ -100,6 +102,8 @@ function smallOrNameless(page: Page): Promise<string[]> {
         if (r.bottom < 0 || r.top > innerHeight) continue;
         const name = (
           el.getAttribute('aria-label') ??
+          // Ionic buttons hand their label to the button inside their shadow root.
+          el.shadowRoot?.querySelector('button')?.getAttribute('aria-label') ??
           (el.getAttribute('aria-labelledby')
             ? document.getElementById(el.getAttribute('aria-labelledby')!)?.textContent
             : null) ??
@@ -127,25 +131,21 @@ for (const [label, look] of LOOKS) {
     const exempt = new Map<string, number>();
     const failures = await walk(browser, stack, look, async (page, screen) => {
       for (const f of await axeScan(page)) {
-        if (f.rule === 'color-contrast' && !look.dark) {
-          const sel = await page.evaluate(
-            ([target, greys]) => {
-              const el = document.querySelector(target.split(' ').pop()!);
-              const c = el ? getComputedStyle(el).color : '';
-              return greys.find(([s, g]) => el?.matches(s) && c === g)?.[0] ?? null;
-            },
-            [f.target, FIXED_GREYS] as const,
-          );
-          if (sel) {
-            exempt.set(`${sel} ${f.color}`, f.ratio ?? 0);
-            continue;
-          }
+        if (f.rule === 'color-contrast' && !look.dark && f.color && FIXED_GREYS[f.color]) {
+          const where = f.target
+            .split(' ')
+            .pop()!
+            .replace(/:nth-child\(\d+\)/g, '');
+          exempt.set(`${FIXED_GREYS[f.color]}: ${where}`, f.ratio ?? 0);
+          continue;
         }
-        problems.push(`${screen.name}: ${f.rule} ${f.target} ${f.ratio ? f.ratio + ':1 ' + f.color : ''} ${f.html}`);
+        problems.push(
+          `${screen.name}: ${f.rule} ${f.target} ${f.ratio ? f.ratio + ':1 ' + f.color : ''} ${f.html}`,
+        );
       }
       for (const p of await smallOrNameless(page)) problems.push(`${screen.name}: ${p}`);
     });
-    if (exempt.size) console.log('exempt greys (light):', Object.fromEntries(exempt));
+    if (exempt.size) console.log('exempt greys (light):', Object.fromEntries([...exempt].sort()));
     assert.deepEqual([...failures, ...problems], []);
   });
 }

@@ -22,9 +22,7 @@ export async function settled(page: Page): Promise<void> {
     () =>
       document
         .getAnimations()
-        .every(
-          (a) => a.playState !== 'running' || a.effect?.getComputedTiming().iterations === Infinity,
-        ) &&
+        .every((a) => a.playState !== 'running' || a.effect?.getComputedTiming().iterations === Infinity) &&
       !document.querySelector(
         'ion-nav > .ion-page:not(.ion-page-hidden) .view-state-busy, ion-nav > .ion-page:not(.ion-page-hidden) img[data-image-state="loading"]',
       ),

@@ -59,6 +59,8 @@ export function applyTheme(theme: ThemeData, root: HTMLElement = document.docume
     '--app-selection': cssColor(theme.textSelectionColor),
     '--app-text': cssColor(theme.textColor),
     '--app-text-secondary': cssColor(theme.secondaryTextColor),
+    // The grey of secondary lines; on dark surfaces a lighter one that reads at 4.5:1.
+    '--app-grey': dark ? '#b3b3b3' : '#9e9e9e',
     '--app-dark': dark ? '1' : '0',
     '--rpx': `${SizeFit.rpx}px`,
     '--px': `${SizeFit.px}px`,

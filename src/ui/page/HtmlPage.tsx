@@ -2,7 +2,7 @@ import { IonContent } from '@ionic/react';
 import { useProviderModel } from '@/provider/ProviderWidget';
 import { AppBar } from '@/ui/widget/AppBar';
 import { SafeHtml } from '@/ui/widget/SafeHtml';
-import { ViewStateBusyWidget } from '@/ui/widget/ViewStateWidget';
+import { ViewStateBusyWidget, ViewStateErrorWidget } from '@/ui/widget/ViewStateWidget';
 import { HtmlModel } from '@/view_model/HtmlModel';
 
 /** One of the backend's HTML texts under the title the caller chose. */
@@ -12,7 +12,13 @@ export default function HtmlPage({ title, type }: { title: string; type: number 
     <>
       <AppBar title={title} />
       <IonContent forceOverscroll>
-        {model.isBusy ? <ViewStateBusyWidget /> : <SafeHtml html={model.content} className="html-body" />}
+        {model.isBusy ? (
+          <ViewStateBusyWidget />
+        ) : model.isError && model.viewStateError ? (
+          <ViewStateErrorWidget error={model.viewStateError} onPressed={() => void model.loadData(type)} />
+        ) : (
+          <SafeHtml html={model.content} className="html-body" label={title} />
+        )}
       </IonContent>
     </>
   );

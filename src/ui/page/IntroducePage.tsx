@@ -2,7 +2,7 @@ import { IonContent } from '@ionic/react';
 import { useProviderModel } from '@/provider/ProviderWidget';
 import { AppBar } from '@/ui/widget/AppBar';
 import { SafeHtml } from '@/ui/widget/SafeHtml';
-import { ViewStateBusyWidget } from '@/ui/widget/ViewStateWidget';
+import { ViewStateBusyWidget, ViewStateErrorWidget } from '@/ui/widget/ViewStateWidget';
 import { HtmlModel } from '@/view_model/HtmlModel';
 import './IntroducePage.css';
 
@@ -14,7 +14,16 @@ function IntroduceCard() {
   });
   return (
     <div className="intro-card">
-      {model.isBusy ? <ViewStateBusyWidget /> : <SafeHtml html={model.content} />}
+      {model.isBusy ? (
+        <ViewStateBusyWidget />
+      ) : model.isError && model.viewStateError ? (
+        <ViewStateErrorWidget
+          error={model.viewStateError}
+          onPressed={() => void model.loadData(INTRODUCTION)}
+        />
+      ) : (
+        <SafeHtml html={model.content} label="禾曜集团简介" />
+      )}
     </div>
   );
 }

@@ -107,6 +107,8 @@ export interface RefreshListProps<T> {
   /** Content scrolled above the rows (banners and the like). */
   header?: ReactNode;
   className?: string;
+  /** Names the rows as a region that takes focus, for lists whose rows take none (so it can be scrolled). */
+  label?: string;
 }
 
 /**
@@ -234,7 +236,11 @@ export function RefreshList<T>(props: RefreshListProps<T>): ReactNode {
           <RefreshHeader state={header} pulledBy={pulledBy} />
         </IonRefresher>
       )}
-      <div className={'refresh-list' + (props.className ? ' ' + props.className : '')} ref={rowsRef}>
+      <div
+        className={'refresh-list' + (props.className ? ' ' + props.className : '')}
+        ref={rowsRef}
+        {...(props.label ? { role: 'region', 'aria-label': props.label, tabIndex: 0 } : {})}
+      >
         {props.header}
         {items.map((item, i) => (
           <div className="refresh-list-row" key={props.itemKey ? props.itemKey(item, i) : i}>

@@ -23,6 +23,7 @@ export default function WithdrawalRecordPage() {
       <RefreshList
         model={model}
         className="wr-list"
+        label="提现明细"
         renderItem={(r) => (
           <div className="wr-row">
             <WithdrawalRecordWidget data={r} />
