@@ -187,7 +187,8 @@ describe('dark-mode notice', () => {
     await top(s.page).getByRole('switch').click();
     const t = toast(s.page, '检测到系统为暗黑模式,已为你自动切换');
     await t.waitFor();
-    await s.page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'));
+    // The toast slides in inside its shadow root, whose animations the document does not list.
+    await t.evaluate((el) => Promise.all(el.shadowRoot!.getAnimations().map((a) => a.finished)));
     const box = await t.evaluate((el) => {
       const w = el.shadowRoot!.querySelector('.toast-wrapper')!.getBoundingClientRect();
       return { bottom: innerHeight - w.bottom, centre: w.left + w.width / 2 - innerWidth / 2 };

@@ -6,6 +6,7 @@ import { main, setSystemUiOverlayStyle } from '@/config/startup';
 import { SizeFit } from '@/utils/SizeFit';
 import { APP_FRAME_MAX_WIDTH } from '@/config/appFrame';
 import { App } from '@/App';
+import { followSystemTextSize } from '@/platform/textSize';
 import '@/theme/global.css';
 
 void main({
@@ -16,6 +17,7 @@ void main({
   initSizeFit: () => SizeFit.initialize(window, APP_FRAME_MAX_WIDTH),
   setStatusBarStyle: setSystemUiOverlayStyle,
   runApp: () => {
+    void followSystemTextSize();
     if (import.meta.env.VITE_DEV_PAGES === '1')
       void import('@/config/devHooks').then((m) => m.installDevHooks());
     createRoot(document.getElementById('root')!).render(

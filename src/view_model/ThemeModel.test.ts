@@ -111,3 +111,22 @@ describe('accent on dark surfaces', () => {
     expect(t.accentTextColor).toBe(StorageManager.primaries[0]!.shades[50]);
   });
 });
+
+describe('header bands', () => {
+  it('keep the brand blues for the brand colour and follow any other theme colour, white text reading at 4.5:1', async () => {
+    await initMemoryStorage();
+    const m = new ThemeModel();
+    expect(m.themeData().band).toEqual({ band: 0xff3045e7, from: 0xff3a58e8, to: 0xff5a84f7 });
+    for (const swatch of StorageManager.primaries.slice(1)) {
+      m.switchTheme({ color: swatch });
+      const { band } = m.themeData();
+      for (const c of [band.band, band.from, band.to]) {
+        expect(contrastRatio(0xffffffff, c)).toBeGreaterThanOrEqual(4.5);
+        // Same hue family: the strongest channel of the theme colour stays the strongest.
+        const ch = (x: number) => [(x >>> 16) & 0xff, (x >>> 8) & 0xff, x & 0xff];
+        const top = (x: number) => ch(x).indexOf(Math.max(...ch(x)));
+        expect(top(c)).toBe(top(swatch.value));
+      }
+    }
+  });
+});

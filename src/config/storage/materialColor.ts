@@ -212,3 +212,16 @@ export function readableShade(
   }
   return swatch.shades[50] ?? swatch.value;
 }
+
+/** The colour mixed towards black, in steps of 5 %, until white text on it reaches `ratio`. */
+export function darkenedForWhite(argb: number, ratio = 4.5): number {
+  const r = (argb >>> 16) & 0xff;
+  const g = (argb >>> 8) & 0xff;
+  const b = argb & 0xff;
+  for (let k = 0; k <= 20; k++) {
+    const f = 1 - k * 0.05;
+    const c = (0xff000000 | (Math.round(r * f) << 16) | (Math.round(g * f) << 8) | Math.round(b * f)) >>> 0;
+    if (contrastRatio(0xffffffff, c) >= ratio) return c;
+  }
+  return 0xff000000;
+}
