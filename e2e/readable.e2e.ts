@@ -76,7 +76,7 @@ describe('dark mode accent', () => {
 
     await signIn(page, DEMO.mobile, DEMO.password);
     await tabBar(page).waitFor();
-    const selected = tabBar(page).locator('.tab-item-selected span');
+    const selected = tabBar(page).locator('.tab-item-selected span:not(.tab-item-icon-on)');
     assert.ok((await contrastOf(selected, DARK_CARD)) >= 4.5, 'selected tab label at 4.5:1');
 
     await pushRoute(page, 'withdrawal', ['88.00']);
@@ -95,6 +95,38 @@ describe('dark mode accent', () => {
     const random = top(page).getByRole('button', { name: '随机主题' });
     assert.ok((await contrastOf(random, DARK_CARD)) >= 4.5, '"?" at 4.5:1');
     await context.close();
+  });
+});
+
+describe('theme-following colours', () => {
+  test('the selected tab icon and the team header band take the chosen theme colour', async () => {
+    const s = await signedIn(browser, stack);
+    const tabIcon = () =>
+      tabBar(s.page)
+        .locator('.tab-item-selected .tab-item-icon-on')
+        .evaluate((e) => getComputedStyle(e).backgroundColor);
+    const band = async () => {
+      await pushRoute(s.page, 'team');
+      const b = top(s.page).locator('.team-band');
+      await b.waitFor();
+      const c = await b.evaluate((e) => getComputedStyle(e).backgroundColor);
+      await s.page.evaluate(() =>
+        (window as unknown as { __app: { Nav: { pop(): Promise<boolean> } } }).__app.Nav.pop(),
+      );
+      return c;
+    };
+    assert.equal(await tabIcon(), 'rgb(74, 107, 239)', 'brand blue at first');
+    assert.equal(await band(), 'rgb(48, 69, 231)', 'the brand band as designed');
+    await pushRoute(s.page, 'otherSetting');
+    await top(s.page).getByText('色彩主题').click();
+    await top(s.page).getByRole('button', { name: '主题色 2' }).click();
+    await s.page.evaluate(() =>
+      (window as unknown as { __app: { Nav: { pop(): Promise<boolean> } } }).__app.Nav.pop(),
+    );
+    assert.equal(await tabIcon(), 'rgb(244, 67, 54)', 'red tab icon under the red theme');
+    const [r, g, b] = rgba(await band());
+    assert.ok(r! > 2 * g! && r! > 2 * b!, `a red band under the red theme (${r}, ${g}, ${b})`);
+    await s.close();
   });
 });
 

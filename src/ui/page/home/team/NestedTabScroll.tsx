@@ -4,7 +4,7 @@ import { MyUnderlineTabBar } from '@/utils/MyUnderlineTabIndicator';
 
 export interface NestedTabScrollProps {
   className?: string;
-  /** Scrolled away first; `headerHeight` tall. */
+  /** Scrolled away first; `headerHeight` tall, or taller when its content needs it. */
   header: ReactNode;
   headerHeight: number;
   /** Drawn before the header and not scrolled (the income totals behind the lists). */
@@ -23,7 +23,18 @@ export interface NestedTabScrollProps {
 export function NestedTabScroll(props: NestedTabScrollProps): ReactNode {
   const content = useRef<HTMLIonContentElement>(null);
   const offsets = useRef<number[]>([]);
-  const { headerHeight, index, onChange } = props;
+  const { index, onChange } = props;
+  // The header is at least `headerHeight`; large text may make it taller.
+  const headerBox = useRef<HTMLDivElement>(null);
+  const [grown, setGrown] = useState(0);
+  const headerHeight = Math.max(props.headerHeight, grown);
+  useEffect(() => {
+    const el = headerBox.current;
+    if (!el || typeof ResizeObserver === 'undefined') return;
+    const ro = new ResizeObserver(() => setGrown(el.offsetHeight));
+    ro.observe(el);
+    return () => ro.disconnect();
+  }, []);
 
   // The tab bar places its mark when its labels change; the page is first built before it is laid
   // out (and fonts may arrive later), so hand it fresh labels whenever the bar's size changes.
@@ -68,7 +79,7 @@ export function NestedTabScroll(props: NestedTabScrollProps): ReactNode {
       style={{ '--nested-below-header': `calc(100% - ${headerHeight + barHeight}px)` } as CSSProperties}
     >
       {props.backdrop}
-      <div className="nested-tab-header" style={{ height: headerHeight }}>
+      <div ref={headerBox} className="nested-tab-header" style={{ minHeight: props.headerHeight }}>
         {props.header}
       </div>
       <div ref={barBox} className="nested-tab-bar">
