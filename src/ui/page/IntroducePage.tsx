@@ -1,29 +1,25 @@
 import { IonContent } from '@ionic/react';
-import { useProviderModel } from '@/provider/ProviderWidget';
+import { ProviderWidget } from '@/provider/ProviderWidget';
 import { AppBar } from '@/ui/widget/AppBar';
 import { SafeHtml } from '@/ui/widget/SafeHtml';
-import { ViewStateBusyWidget, ViewStateErrorWidget } from '@/ui/widget/ViewStateWidget';
+import { ViewStateBody } from '@/ui/widget/ViewStateBody';
 import { HtmlModel } from '@/view_model/HtmlModel';
 import './IntroducePage.css';
 
 const INTRODUCTION = 1;
 
 function IntroduceCard() {
-  const model = useProviderModel(() => new HtmlModel(), {
-    onModelBound: (m) => void m.loadData(INTRODUCTION),
-  });
   return (
     <div className="intro-card">
-      {model.isBusy ? (
-        <ViewStateBusyWidget />
-      ) : model.isError && model.viewStateError ? (
-        <ViewStateErrorWidget
-          error={model.viewStateError}
-          onPressed={() => void model.loadData(INTRODUCTION)}
-        />
-      ) : (
-        <SafeHtml html={model.content} label="禾曜集团简介" />
-      )}
+      <ProviderWidget
+        model={() => new HtmlModel()}
+        onModelBound={(m) => void m.loadData(INTRODUCTION)}
+        builder={(model) => (
+          <ViewStateBody model={model} showEmpty={false} onRetry={() => void model.loadData(INTRODUCTION)}>
+            {() => <SafeHtml html={model.content} label="禾曜集团简介" />}
+          </ViewStateBody>
+        )}
+      />
     </div>
   );
 }
