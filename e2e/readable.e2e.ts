@@ -316,3 +316,23 @@ describe('content pages that fail to load', () => {
     await s.close();
   });
 });
+
+describe('focus in sheets', () => {
+  test('a sheet takes focus when it opens and gives it back to what opened it when it closes', async () => {
+    const { context, page } = await newPhonePage(browser);
+    await page.goto(stack.url);
+    await skipSplash(page);
+    await pushRoute(page, 'register');
+    const opener = top(page).getByRole('button', { name: '选择省市区' });
+    await opener.focus();
+    await page.keyboard.press('Enter');
+    const sheet = page.locator('ion-modal.region-picker');
+    await sheet.getByRole('button', { name: '取消' }).waitFor();
+    await page.waitForFunction(() => !!document.activeElement?.closest('ion-modal.region-picker'));
+    assert.equal(await sheet.getAttribute('aria-label'), '选择地区');
+    await sheet.getByRole('button', { name: '取消' }).click();
+    await sheet.waitFor({ state: 'hidden' });
+    await page.waitForFunction(() => document.activeElement?.getAttribute('aria-label') === '选择省市区');
+    await context.close();
+  });
+});

@@ -21,8 +21,9 @@ export function IconFontGlyph(props: {
       aria-hidden="true"
       style={{
         fontSize: props.size,
-        width: props.size,
-        height: props.size,
+        // In em, so the box grows with the glyph when the phone's text size scales the font.
+        width: '1em',
+        height: '1em',
         color: props.color ?? GREY,
         ...props.style,
       }}
