@@ -54,6 +54,10 @@ async function contrastOf(el: Locator, background: number[]): Promise<number> {
 
 const DARK_CARD = [0x42, 0x42, 0x42];
 
+/** Pops the page on top the way a screen would. */
+const popRoute = (page: Page) =>
+  page.evaluate(() => (window as unknown as { __app: { Nav: { pop(): Promise<boolean> } } }).__app.Nav.pop());
+
 describe('dark mode accent', () => {
   test('accent texts and icons read on dark cards; filled buttons keep shade 700', async () => {
     const { context, page } = await newPhonePage(browser, { dark: true });
@@ -110,9 +114,7 @@ describe('theme-following colours', () => {
       const b = top(s.page).locator('.team-band');
       await b.waitFor();
       const c = await b.evaluate((e) => getComputedStyle(e).backgroundColor);
-      await s.page.evaluate(() =>
-        (window as unknown as { __app: { Nav: { pop(): Promise<boolean> } } }).__app.Nav.pop(),
-      );
+      await popRoute(s.page);
       return c;
     };
     assert.equal(await tabIcon(), 'rgb(74, 107, 239)', 'brand blue at first');
@@ -120,9 +122,7 @@ describe('theme-following colours', () => {
     await pushRoute(s.page, 'otherSetting');
     await top(s.page).getByText('色彩主题').click();
     await top(s.page).getByRole('button', { name: '主题色 2' }).click();
-    await s.page.evaluate(() =>
-      (window as unknown as { __app: { Nav: { pop(): Promise<boolean> } } }).__app.Nav.pop(),
-    );
+    await popRoute(s.page);
     assert.equal(await tabIcon(), 'rgb(244, 67, 54)', 'red tab icon under the red theme');
     const [r, g, b] = rgba(await band());
     assert.ok(r! > 2 * g! && r! > 2 * b!, `a red band under the red theme (${r}, ${g}, ${b})`);
@@ -204,9 +204,7 @@ describe('withdrawal bars', () => {
       });
       assert.equal(background, 'rgb(255, 255, 255)', `${title}: bar on white`);
       assert.notEqual(color, 'rgb(255, 255, 255)', `${title}: dark title on the white bar`);
-      await s.page.evaluate(() =>
-        (window as unknown as { __app: { Nav: { pop(): Promise<boolean> } } }).__app.Nav.pop(),
-      );
+      await popRoute(s.page);
     }
     await s.close();
   });
@@ -298,9 +296,7 @@ describe('content pages that fail to load', () => {
       await shot(s.page, `content-failed-${path.replace('/', '-')}`);
       await retry.click();
       await top(s.page).locator(`.safe-html ${content}`).first().waitFor();
-      await s.page.evaluate(() =>
-        (window as unknown as { __app: { Nav: { pop(): Promise<boolean> } } }).__app.Nav.pop(),
-      );
+      await popRoute(s.page);
     }
     await s.close();
   });

@@ -33,9 +33,9 @@ export async function settled(page: Page): Promise<void> {
   await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))));
 }
 
-const route = (name: string, args?: unknown[], text?: string) => async (page: Page) => {
+const route = (name: string, args: unknown[] | undefined, text: string) => async (page: Page) => {
   await pushRoute(page, name, args);
-  if (text) await top(page).getByText(text, { exact: false }).first().waitFor();
+  await top(page).getByText(text, { exact: false }).first().waitFor();
 };
 
 const tab = (label: string, text: string) => async (page: Page) => {
@@ -48,7 +48,7 @@ export const SIGNED_OUT: Screen[] = [
   { name: 'login', open: async () => {} },
   { name: 'register', open: route('register', undefined, '注册') },
   { name: 'forget', open: route('forget', undefined, '获取验证码') },
-  { name: 'tos', open: route('tos') },
+  { name: 'tos', open: route('tos', undefined, '一、我们收集的信息') },
   {
     name: 'wechat-sheet',
     open: async (page) => {
@@ -114,9 +114,9 @@ export const SIGNED_IN: Screen[] = [
     },
   },
   { name: 'my-info', open: route('myInfo', undefined, '昵称') },
-  { name: 'code-post', open: route('codePost') },
+  { name: 'code-post', open: route('codePost', undefined, '立即提交') },
   { name: 'feedback', open: route('feedback', undefined, '提交') },
-  { name: 'customer', open: route('customer') },
+  { name: 'customer', open: route('customer', undefined, '24小时全国服务热线') },
   {
     name: 'states',
     open: async (page) => {

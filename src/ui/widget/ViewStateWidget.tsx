@@ -20,10 +20,8 @@ export function IconFontGlyph(props: {
       className="iconfont-glyph"
       aria-hidden="true"
       style={{
+        // No fixed box: the glyph sizes it, so it grows when the phone's text size scales the font.
         fontSize: props.size,
-        // In em, so the box grows with the glyph when the phone's text size scales the font.
-        width: '1em',
-        height: '1em',
         color: props.color ?? GREY,
         ...props.style,
       }}
