@@ -185,6 +185,23 @@ describe('bank card rows', () => {
   }
 });
 
+describe('withdrawal records', () => {
+  test('each remark, which ends with the status, is shown whole at 130 % text', async () => {
+    const s = await signedIn(browser, stack, { textZoom: 1.3 });
+    await pushRoute(s.page, 'withdrawalRecord');
+    const remarks = top(s.page).locator('.wr-item-remark');
+    await remarks.first().waitFor();
+    const cut = await remarks.evaluateAll((els) =>
+      els
+        .filter((e) => e.scrollWidth > e.clientWidth + 1 || getComputedStyle(e).textOverflow === 'ellipsis')
+        .map((e) => e.textContent),
+    );
+    assert.deepEqual(cut, []);
+    assert.ok((await remarks.allTextContents()).some((t) => t.endsWith('已驳回，金额已退回')));
+    await s.close();
+  });
+});
+
 describe('withdrawal bars', () => {
   test('withdrawal and withdrawal records have their app bars on white, like their siblings', async () => {
     const s = await signedIn(browser, stack);

@@ -159,7 +159,7 @@ function WithdrawalPageBody({ model, balance }: { balance: string } & { model: W
               // Drawn for the eye; the row is one button and says the number itself.
               aria-hidden="true"
               readOnly
-              tabIndex={-1}
+              disabled
             />
             <span className="visually-hidden">{cardNumber || '请选择提现银行卡'}</span>
             <IonIcon icon={chevronForward} className="wd-chevron" aria-hidden="true" />
