@@ -18,7 +18,10 @@ let package = Package(
         .package(name: "CapacitorCamera", path: "../../../node_modules/@capacitor/camera"),
         .package(name: "CapacitorFilesystem", path: "../../../node_modules/@capacitor/filesystem"),
         .package(name: "CapacitorPreferences", path: "../../../node_modules/@capacitor/preferences"),
-        .package(name: "CapacitorStatusBar", path: "../../../node_modules/@capacitor/status-bar")
+        .package(name: "CapacitorStatusBar", path: "../../../node_modules/@capacitor/status-bar"),
+        .package(name: "HeyaoCapacitorGallerySaver", path: "../../../native-plugins/gallery-saver"),
+        .package(name: "HeyaoCapacitorWebView", path: "../../../native-plugins/web-view"),
+        .package(name: "HeyaoCapacitorWechat", path: "../../../native-plugins/wechat")
     ],
     targets: [
         .target(
@@ -32,7 +35,10 @@ let package = Package(
                 .product(name: "CapacitorCamera", package: "CapacitorCamera"),
                 .product(name: "CapacitorFilesystem", package: "CapacitorFilesystem"),
                 .product(name: "CapacitorPreferences", package: "CapacitorPreferences"),
-                .product(name: "CapacitorStatusBar", package: "CapacitorStatusBar")
+                .product(name: "CapacitorStatusBar", package: "CapacitorStatusBar"),
+                .product(name: "HeyaoCapacitorGallerySaver", package: "HeyaoCapacitorGallerySaver"),
+                .product(name: "HeyaoCapacitorWebView", package: "HeyaoCapacitorWebView"),
+                .product(name: "HeyaoCapacitorWechat", package: "HeyaoCapacitorWechat")
             ]
         )
     ]
