@@ -3,7 +3,16 @@
 // registered on both platforms, the Android sources compile, and the plugins' pure parts pass
 // their JUnit tests. Closes with "N passed, N failed" and exits non-zero on any failure.
 import { spawnSync } from 'node:child_process';
-import { existsSync, mkdirSync, mkdtempSync, readFileSync, readdirSync, rmSync, statSync, writeFileSync } from 'node:fs';
+import {
+  existsSync,
+  mkdirSync,
+  mkdtempSync,
+  readFileSync,
+  readdirSync,
+  rmSync,
+  statSync,
+  writeFileSync,
+} from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -59,9 +68,15 @@ function ensureDebianJars() {
   if ([...JUNIT_JARS, JSON_JAR].every(existsSync)) return;
   console.log('installing junit4 and libandroid-json-java');
   const env = { ...process.env, DEBIAN_FRONTEND: 'noninteractive' };
-  if (run('apt-get', ['install', '-y', '-q', '--no-install-recommends', 'junit4', 'libandroid-json-java'], { env }).code !== 0) {
+  if (
+    run('apt-get', ['install', '-y', '-q', '--no-install-recommends', 'junit4', 'libandroid-json-java'], {
+      env,
+    }).code !== 0
+  ) {
     must('apt-get', ['update', '-q'], { env });
-    must('apt-get', ['install', '-y', '-q', '--no-install-recommends', 'junit4', 'libandroid-json-java'], { env });
+    must('apt-get', ['install', '-y', '-q', '--no-install-recommends', 'junit4', 'libandroid-json-java'], {
+      env,
+    });
   }
 }
 
@@ -80,17 +95,34 @@ const pluginTests = PLUGINS.map((p) => path.join(root, 'native-plugins', p.dir, 
  * by the Android build with AndroidX and Cordova, which this machine does not have.
  */
 function compileAndroid(androidJar, out) {
-  const dirs = { standIns: path.join(out, 'stand-ins'), kotlin: path.join(out, 'kotlin'), java: path.join(out, 'java') };
+  const dirs = {
+    standIns: path.join(out, 'stand-ins'),
+    kotlin: path.join(out, 'kotlin'),
+    java: path.join(out, 'java'),
+  };
   for (const d of Object.values(dirs)) mkdirSync(d, { recursive: true });
-  must('javac', ['-nowarn', '-proc:none', '--release', '17', '-d', dirs.standIns, '-cp', androidJar, ...filesUnder(standIns, '.java')]);
+  must('javac', [
+    '-nowarn',
+    '-proc:none',
+    '--release',
+    '17',
+    '-d',
+    dirs.standIns,
+    '-cp',
+    androidJar,
+    ...filesUnder(standIns, '.java'),
+  ]);
   const kotlinSources = pluginMain.flatMap((d) => filesUnder(d, '.kt'));
   if (kotlinSources.length > 0) {
     must(kotlinc, [
       '-Werror',
-      '-jvm-target', '17',
+      '-jvm-target',
+      '17',
       '-no-reflect',
-      '-d', dirs.kotlin,
-      '-cp', [androidJar, dirs.standIns].join(path.delimiter),
+      '-d',
+      dirs.kotlin,
+      '-cp',
+      [androidJar, dirs.standIns].join(path.delimiter),
       ...kotlinSources,
       // Java source roots, read by kotlinc for their declarations only.
       capacitorJava,
@@ -108,10 +140,14 @@ function compileJava(androidJar, dirs, roots, out) {
     '-nowarn',
     '-implicit:none',
     '-proc:none',
-    '--release', '17',
-    '-d', out,
-    '-cp', [androidJar, dirs.standIns, dirs.kotlin, kotlinStdlib].join(path.delimiter),
-    '-sourcepath', capacitorJava,
+    '--release',
+    '17',
+    '-d',
+    out,
+    '-cp',
+    [androidJar, dirs.standIns, dirs.kotlin, kotlinStdlib].join(path.delimiter),
+    '-sourcepath',
+    capacitorJava,
     ...roots.flatMap((d) => filesUnder(d, '.java')),
   ]);
 }
@@ -119,7 +155,9 @@ function compileJava(androidJar, dirs, roots, out) {
 /** What `cap sync` could change: tracked edits and untracked files under android/ and ios/. */
 function projectState() {
   const tracked = must('git', ['diff', 'HEAD', '--binary', '--', 'android', 'ios']);
-  const untracked = must('git', ['ls-files', '--others', '--exclude-standard', '--', 'android', 'ios']).split('\n').filter(Boolean);
+  const untracked = must('git', ['ls-files', '--others', '--exclude-standard', '--', 'android', 'ios'])
+    .split('\n')
+    .filter(Boolean);
   const hashes = untracked.length > 0 ? must('git', ['hash-object', '--', ...untracked]) : '';
   return { tracked, untracked: untracked.map((f, i) => `${f} ${hashes.split('\n')[i]}`).join('\n') };
 }
@@ -137,7 +175,9 @@ await step('cap sync leaves android/ and ios/ unchanged', () => {
   must('npm', ['run', '--silent', 'cap:sync']);
   const after = projectState();
   if (before.tracked !== after.tracked || before.untracked !== after.untracked) {
-    throw new Error(`cap sync changed the projects:\n${run('git', ['status', '--short', '--', 'android', 'ios']).out}`);
+    throw new Error(
+      `cap sync changed the projects:\n${run('git', ['status', '--short', '--', 'android', 'ios']).out}`,
+    );
   }
 });
 
@@ -148,7 +188,10 @@ await step('both plugins in the generated plugin lists (Android, iOS)', () => {
 
 await step('Android sources compile (javac, kotlinc against android.jar, Capacitor, stand-ins)', () => {
   ensureDebianJars();
-  androidJar = must('bash', [path.join(root, 'scripts/native/android-jar.sh')]).trim().split('\n').pop();
+  androidJar = must('bash', [path.join(root, 'scripts/native/android-jar.sh')])
+    .trim()
+    .split('\n')
+    .pop();
   compiled = compileAndroid(androidJar, path.join(work, 'main'));
 });
 
@@ -165,14 +208,19 @@ await step('the compile check rejects a broken plugin source', () => {
   writeFileSync(file, broken);
   let failed = false;
   try {
-    compileJava(androidJar, compiled, [appJava, copy, ...pluginMain.filter((d) => !d.includes('gallery-saver'))], path.join(work, 'broken'));
+    compileJava(
+      androidJar,
+      compiled,
+      [appJava, copy, ...pluginMain.filter((d) => !d.includes('gallery-saver'))],
+      path.join(work, 'broken'),
+    );
   } catch (e) {
     failed = /reslove/.test(String(e));
   }
   if (!failed) throw new Error('a misspelt method call compiled');
 });
 
-await step('JUnit: the plugins\' pure parts', () => {
+await step("JUnit: the plugins' pure parts", () => {
   if (!compiled) throw new Error('nothing compiled (the compile step failed)');
   // Against a real org.json: android.jar only holds stubs that throw.
   const testOut = path.join(work, 'tests');
@@ -182,9 +230,18 @@ await step('JUnit: the plugins\' pure parts', () => {
   must('javac', ['-nowarn', '--release', '17', '-d', testOut, '-cp', cp.join(path.delimiter), ...sources]);
   const classes = sources.map((s) => {
     const dir = pluginTests.find((d) => s.startsWith(d + path.sep));
-    return path.relative(dir, s).replace(/\.java$/, '').split(path.sep).join('.');
+    return path
+      .relative(dir, s)
+      .replace(/\.java$/, '')
+      .split(path.sep)
+      .join('.');
   });
-  const r = run('java', ['-cp', [testOut, ...cp].join(path.delimiter), 'org.junit.runner.JUnitCore', ...classes]);
+  const r = run('java', [
+    '-cp',
+    [testOut, ...cp].join(path.delimiter),
+    'org.junit.runner.JUnitCore',
+    ...classes,
+  ]);
   const summary = r.out.match(/^(OK \(\d+ tests?\)|Tests run: \d+, {2}Failures: \d+)$/m)?.[0] ?? 'no summary';
   if (r.code !== 0) throw new Error(r.out.trim());
   console.log(`    ${summary}`);
@@ -199,4 +256,3 @@ const passed = results.filter(Boolean).length;
 console.log(`native checks took ${((Date.now() - started) / 1000).toFixed(0)} s`);
 console.log(`${passed} passed, ${results.length - passed} failed`);
 process.exitCode = results.length - passed > 0 ? 1 : 0;
-

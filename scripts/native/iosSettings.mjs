@@ -37,30 +37,49 @@ export function iosSettingsProblems(root) {
   const { version } = JSON.parse(read('package.json'));
   const cap = JSON.parse(read('capacitor.config.json'));
 
-  for (const key of ['NSCameraUsageDescription', 'NSPhotoLibraryUsageDescription', 'NSPhotoLibraryAddUsageDescription']) {
+  for (const key of [
+    'NSCameraUsageDescription',
+    'NSPhotoLibraryUsageDescription',
+    'NSPhotoLibraryAddUsageDescription',
+  ]) {
     const text = plistValue(plist, key);
     if (!text || !HAN.test(text)) problems.push(`Info.plist: ${key} needs a Chinese text`);
   }
   const urlTypes = plistValue(plist, 'CFBundleURLTypes') ?? '';
-  if (!urlTypes.includes('<string>$(WECHAT_APP_ID)</string>')) problems.push('Info.plist: no URL type with $(WECHAT_APP_ID)');
+  if (!urlTypes.includes('<string>$(WECHAT_APP_ID)</string>'))
+    problems.push('Info.plist: no URL type with $(WECHAT_APP_ID)');
   const queries = plistValue(plist, 'LSApplicationQueriesSchemes') ?? '';
   for (const s of ['weixin', 'weixinULAPI', 'weixinURLParamsAPI']) {
-    if (!queries.includes(`<string>${s}</string>`)) problems.push(`Info.plist: LSApplicationQueriesSchemes lacks ${s}`);
+    if (!queries.includes(`<string>${s}</string>`))
+      problems.push(`Info.plist: LSApplicationQueriesSchemes lacks ${s}`);
   }
-  if (plistValue(plist, 'CFBundleDisplayName') !== cap.appName) problems.push(`Info.plist: display name is not ${cap.appName}`);
-  if (!(plistValue(entitlements, 'com.apple.developer.associated-domains') ?? '').includes('applinks:$(WECHAT_UNIVERSAL_LINK_HOST)')) {
+  if (plistValue(plist, 'CFBundleDisplayName') !== cap.appName)
+    problems.push(`Info.plist: display name is not ${cap.appName}`);
+  if (
+    !(plistValue(entitlements, 'com.apple.developer.associated-domains') ?? '').includes(
+      'applinks:$(WECHAT_UNIVERSAL_LINK_HOST)',
+    )
+  ) {
     problems.push('App.entitlements: no applinks:$(WECHAT_UNIVERSAL_LINK_HOST)');
   }
 
   // Both build configurations of the app target.
-  const configs = [...pbx.matchAll(/buildSettings = \{([^}]*INFOPLIST_FILE = App\/Info\.plist;[^}]*)\}/g)].map((m) => m[1]);
-  if (configs.length !== 2) problems.push(`project.pbxproj: expected 2 app configurations, found ${configs.length}`);
+  const configs = [
+    ...pbx.matchAll(/buildSettings = \{([^}]*INFOPLIST_FILE = App\/Info\.plist;[^}]*)\}/g),
+  ].map((m) => m[1]);
+  if (configs.length !== 2)
+    problems.push(`project.pbxproj: expected 2 app configurations, found ${configs.length}`);
   for (const c of configs) {
-    if (!c.includes(`MARKETING_VERSION = ${version};`)) problems.push(`project.pbxproj: MARKETING_VERSION is not ${version}`);
-    if (!c.includes(`PRODUCT_BUNDLE_IDENTIFIER = ${cap.appId};`)) problems.push(`project.pbxproj: bundle id is not ${cap.appId}`);
-    if (!c.includes('CODE_SIGN_ENTITLEMENTS = App/App.entitlements;')) problems.push('project.pbxproj: no entitlements');
-    if (!/WECHAT_APP_ID = wx[0-9a-f]{16};/.test(c)) problems.push('project.pbxproj: WECHAT_APP_ID is not set');
-    if (!/WECHAT_UNIVERSAL_LINK_HOST = [a-z0-9.-]+;/.test(c)) problems.push('project.pbxproj: WECHAT_UNIVERSAL_LINK_HOST is not set');
+    if (!c.includes(`MARKETING_VERSION = ${version};`))
+      problems.push(`project.pbxproj: MARKETING_VERSION is not ${version}`);
+    if (!c.includes(`PRODUCT_BUNDLE_IDENTIFIER = ${cap.appId};`))
+      problems.push(`project.pbxproj: bundle id is not ${cap.appId}`);
+    if (!c.includes('CODE_SIGN_ENTITLEMENTS = App/App.entitlements;'))
+      problems.push('project.pbxproj: no entitlements');
+    if (!/WECHAT_APP_ID = wx[0-9a-f]{16};/.test(c))
+      problems.push('project.pbxproj: WECHAT_APP_ID is not set');
+    if (!/WECHAT_UNIVERSAL_LINK_HOST = [a-z0-9.-]+;/.test(c))
+      problems.push('project.pbxproj: WECHAT_UNIVERSAL_LINK_HOST is not set');
   }
   return problems;
 }

@@ -72,7 +72,10 @@ export function pluginListProblems(root, plugins = PLUGINS) {
     const settingsLine = new RegExp(
       `project\\(':${escape(p.gradle)}'\\)\\.projectDir = new File\\('\\.\\./${escape(dir)}/android'\\)`,
     );
-    if (text.settings && (!text.settings.includes(`include ':${p.gradle}'`) || !settingsLine.test(text.settings))) {
+    if (
+      text.settings &&
+      (!text.settings.includes(`include ':${p.gradle}'`) || !settingsLine.test(text.settings))
+    ) {
       problems.push(`${files.settings}: ${p.gradle} is not included from ${dir}/android`);
     }
     if (text.build && !text.build.includes(`implementation project(':${p.gradle}')`)) {

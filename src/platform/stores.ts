@@ -81,18 +81,26 @@ class NativePlainStore implements PlainStore {
   }
 }
 
-/** Keychain / Keystore through the secure-storage plugin. */
+/**
+ * Keychain / Keystore through the secure-storage plugin. On iOS the items are readable only while
+ * the device is unlocked and never leave it (no backup or migration to another phone); on Android
+ * they are sealed with a key in the Keystore.
+ */
 class NativeSecretStore implements SecretStore {
-  private plugin = import('@aparajita/capacitor-secure-storage').then((m) => m.SecureStorage);
+  private plugin = import('@aparajita/capacitor-secure-storage').then(async (m) => {
+    await m.SecureStorage.setDefaultKeychainAccess(m.KeychainAccess.whenUnlockedThisDeviceOnly);
+    return { storage: m.SecureStorage, access: m.KeychainAccess.whenUnlockedThisDeviceOnly };
+  });
   async get(key: string): Promise<string | null> {
-    const v = await (await this.plugin).get(key, false, false);
+    const v = await (await this.plugin).storage.get(key, false, false);
     return typeof v === 'string' ? v : null;
   }
   async set(key: string, value: string): Promise<void> {
-    await (await this.plugin).set(key, value, false, false);
+    const { storage, access } = await this.plugin;
+    await storage.set(key, value, false, false, access);
   }
   async remove(key: string): Promise<void> {
-    await (await this.plugin).remove(key, false);
+    await (await this.plugin).storage.remove(key, false);
   }
 }
 
