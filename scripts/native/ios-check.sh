@@ -1,14 +1,14 @@
 #!/usr/bin/env bash
 # Type-checks and tests the iOS plugins' pure Swift parts (argument checks, event mapping, the
 # web view's rule) with Debian's Swift toolchain in a Debian unstable chroot: about 3.5 GB in
-# .native-cache/swift-chroot, made once. Linux has no UIKit, WebKit, Photos, Capacitor or WeChat
+# ~/.cache/heyao-native/swift-chroot (outside the work tree, so linters never walk it), made once. Linux has no UIKit, WebKit, Photos, Capacitor or WeChat
 # SDK, so the plugins' glue files are compiled by Xcode only. Needs root (debootstrap, chroot).
 set -euo pipefail
 root="$(cd "$(dirname "$0")/../.." && pwd)"
-chroot_dir="${SWIFT_CHROOT:-$root/.native-cache/swift-chroot}"
+chroot_dir="${SWIFT_CHROOT:-${XDG_CACHE_HOME:-$HOME/.cache}/heyao-native/swift-chroot}"
 mirror="${DEBIAN_MIRROR:-http://deb.debian.org/debian}"
 
-if [ ! -x "$chroot_dir/usr/bin/swift" ]; then
+if [ ! -f "$chroot_dir/var/lib/dpkg/info/swiftlang.list" ]; then
   if ! command -v debootstrap >/dev/null 2>&1; then
     DEBIAN_FRONTEND=noninteractive apt-get install -y -q --no-install-recommends debootstrap
   fi
@@ -55,4 +55,5 @@ $decl  ]
 )
 SWIFT
 
-chroot "$chroot_dir" /bin/sh -c 'cd /work/pure && swift build -Xswiftc -warnings-as-errors && swift test'
+# Debian's toolchain has XCTest, but swift-testing's Foundation overlay lacks its library.
+chroot "$chroot_dir" /bin/sh -c 'cd /work/pure && swift build -Xswiftc -warnings-as-errors && swift test --disable-swift-testing -Xswiftc -Xfrontend -Xswiftc -disable-cross-import-overlays'
