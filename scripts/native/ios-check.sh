@@ -1,6 +1,6 @@
 #!/usr/bin/env bash
 # Type-checks and tests the iOS plugins' pure Swift parts (argument checks, event mapping, the
-# web view's rule) with Debian's Swift toolchain in a Debian unstable chroot: about 3.5 GB in
+# web view's rule) with Debian's Swift toolchain in a Debian unstable chroot: about 4 GB in
 # ~/.cache/heyao-native/swift-chroot (outside the work tree, so linters never walk it), made once. Linux has no UIKit, WebKit, Photos, Capacitor or WeChat
 # SDK, so the plugins' glue files are compiled by Xcode only. Needs root (debootstrap, chroot).
 set -euo pipefail
