@@ -1,8 +1,47 @@
 // Steps and locators the browser tests share: signing in, the page on top, toasts, pushing routes,
 // and calls straight to the sandbox.
 import assert from 'node:assert/strict';
+import { after, before } from 'node:test';
 import type { Browser, BrowserContext, Locator, Page } from 'playwright-core';
-import { newPhonePage, type Stack } from './harness.ts';
+import { launchBrowser, newPhonePage, startStack, type Stack } from './harness.ts';
+
+/** One sandbox and one browser for the test file that calls this, started before its tests. */
+export function fileStack(): { readonly stack: Stack; readonly browser: Browser } {
+  const held: { stack?: Stack; browser?: Browser } = {};
+  before(async () => {
+    [held.stack, held.browser] = await Promise.all([startStack(), launchBrowser()]);
+  });
+  after(async () => {
+    await held.browser?.close();
+    await held.stack?.stop();
+  });
+  return {
+    get stack() {
+      if (!held.stack) throw new Error('the stack starts in before()');
+      return held.stack;
+    },
+    get browser() {
+      if (!held.browser) throw new Error('the browser starts in before()');
+      return held.browser;
+    },
+  };
+}
+
+/** One backend call the app made: the path after "/api/" and the form body. */
+export interface RecordedRequest {
+  path: string;
+  body: URLSearchParams;
+}
+
+/** Records every backend call the page makes from now on. */
+export function recordRequests(page: Page): RecordedRequest[] {
+  const requests: RecordedRequest[] = [];
+  page.on('request', (r) => {
+    const m = /\/api\/(.+)$/.exec(r.url());
+    if (m?.[1]) requests.push({ path: m[1], body: new URLSearchParams(r.postData() ?? '') });
+  });
+  return requests;
+}
 
 /** The member the sandbox seeds. */
 export const DEMO = { mobile: '13800138000', password: 'hy123456' };
@@ -35,6 +74,10 @@ export const toast = (page: Page, text: string) => page.locator('ion-toast').fil
 export interface Session {
   page: Page;
   context: BrowserContext;
+  /** Every backend call the app made since the phone opened. */
+  requests: RecordedRequest[];
+  /** Every line the app printed to the console. */
+  consoleLines: string[];
   /** Closes the phone and fails the test if the page threw. */
   close(): Promise<void>;
 }
@@ -52,6 +95,9 @@ export async function signedIn(browser: Browser, stack: Stack, opts: SessionOpti
   const { context, page } = await newPhonePage(browser, opts);
   const errors: string[] = [];
   page.on('pageerror', (e) => errors.push(String(e)));
+  const requests = recordRequests(page);
+  const consoleLines: string[] = [];
+  page.on('console', (m) => consoleLines.push(m.text()));
   await opts.prepare?.(page);
   if (opts.blankFirst) await page.goto('about:blank');
   await page.goto(stack.url);
@@ -61,6 +107,8 @@ export async function signedIn(browser: Browser, stack: Stack, opts: SessionOpti
   return {
     page,
     context,
+    requests,
+    consoleLines,
     async close() {
       await context.close();
       assert.deepEqual(errors, []);

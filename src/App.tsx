@@ -1,6 +1,7 @@
 import { useEffect, useMemo, useRef, useSyncExternalStore } from 'react';
 import { IonApp, IonNav } from '@ionic/react';
 import { AppModelsProvider, appModels, useListen } from '@/config/AppModels';
+import { createAppModels } from '@/createAppModels';
 import { installNavigator } from '@/config/Nav';
 import { Routers } from '@/config/Routers';
 import { StackNavigator, type NavElement } from '@/config/navigation/StackNavigator';
@@ -8,8 +9,6 @@ import { applyTheme } from '@/config/theme/applyTheme';
 import { ThemeContext } from '@/config/theme/ThemeContext';
 import { installBackHandler } from '@/platform/backButton';
 import { Loading } from '@/ui/widget/Loading';
-import { ThemeModel } from '@/view_model/ThemeModel';
-import { UserModel } from '@/view_model/UserModel';
 
 const darkQuery = () => window.matchMedia('(prefers-color-scheme: dark)');
 
@@ -29,10 +28,7 @@ function initialRoute(): string {
 }
 
 export function App() {
-  const models = useMemo(
-    () => appModels(() => ({ themeModel: new ThemeModel(), userModel: new UserModel() })),
-    [],
-  );
+  const models = useMemo(() => appModels(createAppModels), []);
   const themeModel = useListen(models.themeModel);
   const platformDark = useSyncExternalStore(subscribeDark, () => darkQuery().matches);
   // The phone's dark mode wins; otherwise the member's own choice decides.

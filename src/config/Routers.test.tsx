@@ -15,10 +15,14 @@ describe('Routers.generateRoute', () => {
     );
   });
 
-  it('an unknown name opens the "No route defined for" page', () => {
-    const page = Routers.generateRoute('nowhere').page() as ReactElement<{ children: string }>;
-    expect(page.props.children).toBe('No route defined for nowhere');
-  });
+  it.each(['nowhere', 'toString', 'constructor', '__proto__', 'hasOwnProperty', 'valueOf'])(
+    'the unknown name %s opens the "No route defined for" page and is not a route',
+    (name) => {
+      const page = Routers.generateRoute(name).page() as ReactElement<{ children: string }>;
+      expect(page.props.children).toBe('No route defined for ' + name);
+      expect(Routers.has(name)).toBe(false);
+    },
+  );
 
   it('builds pages lazily, only when shown', () => {
     const route = Routers.generateRoute('htmlPage', ['隐私政策', 2]);

@@ -63,6 +63,13 @@ function matches(kind: ArgKind, v: unknown): boolean {
   }
 }
 
+/** The table's own entry for a name; names every object inherits ("toString", "__proto__") are none. */
+function lookup(name: string): RouteDef | undefined {
+  if (Object.hasOwn(routes, name)) return routes[name];
+  if (Object.hasOwn(devRoutes, name)) return devRoutes[name];
+  return undefined;
+}
+
 export class RouteArgumentError extends Error {}
 
 /** Checks the positional arguments a route takes; throws on a missing or mistyped one. */
@@ -87,7 +94,7 @@ function fallback(): ReactElement {
 export const Routers = {
   /** Builds the route for a navigation request; the page itself is built when first shown. */
   generateRoute(name: string, args?: unknown[]): BuiltRoute {
-    const def = routes[name] ?? devRoutes[name];
+    const def = lookup(name);
     if (!def) {
       return {
         transition: standard,
@@ -116,6 +123,6 @@ export const Routers = {
   },
 
   has(name: string): boolean {
-    return name in routes || name in devRoutes;
+    return lookup(name) !== undefined;
   },
 };

@@ -1,4 +1,5 @@
 import { Capacitor } from '@capacitor/core';
+import type { KeychainAccess, SecureStoragePlugin } from '@aparajita/capacitor-secure-storage';
 
 /** Plain key-value persistence behind the preferences cache. */
 export interface PlainStore {
@@ -81,26 +82,40 @@ class NativePlainStore implements PlainStore {
   }
 }
 
+/** The part of the secure-storage plugin the store uses, and the Keychain class its entries get. */
+export interface SecureStoragePort {
+  storage: Pick<SecureStoragePlugin, 'get' | 'set' | 'remove'>;
+  access: KeychainAccess;
+}
+
+// Loaded on first use, so the plugin stays out of the first screen's code.
+export const securePlugin = (): Promise<SecureStoragePort> =>
+  import('@aparajita/capacitor-secure-storage').then((m) => ({
+    storage: m.SecureStorage,
+    access: m.KeychainAccess.whenUnlockedThisDeviceOnly,
+  }));
+
 /**
- * Keychain / Keystore through the secure-storage plugin. On iOS the items are readable only while
- * the device is unlocked and never leave it (no backup or migration to another phone); on Android
- * they are sealed with a key in the Keystore.
+ * Keychain / Keystore through the secure-storage plugin. On iOS an entry is readable only while the
+ * phone is unlocked and never leaves this device (no restore onto another phone, no iCloud sync).
  */
-class NativeSecretStore implements SecretStore {
-  private plugin = import('@aparajita/capacitor-secure-storage').then(async (m) => {
-    await m.SecureStorage.setDefaultKeychainAccess(m.KeychainAccess.whenUnlockedThisDeviceOnly);
-    return { storage: m.SecureStorage, access: m.KeychainAccess.whenUnlockedThisDeviceOnly };
-  });
+export class NativeSecretStore implements SecretStore {
+  private port: Promise<SecureStoragePort> | null = null;
+  constructor(private readonly load: () => Promise<SecureStoragePort> = securePlugin) {}
+  private plugin(): Promise<SecureStoragePort> {
+    this.port ??= this.load();
+    return this.port;
+  }
   async get(key: string): Promise<string | null> {
-    const v = await (await this.plugin).storage.get(key, false, false);
+    const v = await (await this.plugin()).storage.get(key, false, false);
     return typeof v === 'string' ? v : null;
   }
   async set(key: string, value: string): Promise<void> {
-    const { storage, access } = await this.plugin;
+    const { storage, access } = await this.plugin();
     await storage.set(key, value, false, false, access);
   }
   async remove(key: string): Promise<void> {
-    await (await this.plugin).storage.remove(key, false);
+    await (await this.plugin()).storage.remove(key, false);
   }
 }
 

@@ -2,7 +2,9 @@ import {
   createContext,
   useContext,
   useEffect,
+  useLayoutEffect,
   useMemo,
+  useRef,
   useState,
   useSyncExternalStore,
   type ReactNode,
@@ -15,15 +17,13 @@ export type ModelType<T> = abstract new (...args: never[]) => T;
 type Registry = ReadonlyMap<unknown, ChangeNotifier>;
 const ModelContext = createContext<Registry>(new Map());
 
-/** A model instance, or a factory called once for the first render. */
-export type ModelSource<T> = T | (() => T);
+/**
+ * Builds the model. It is called once, from the binding's first commit: a render React throws away
+ * (a StrictMode rehearsal, a tree that suspended before it committed) constructs nothing.
+ */
+export type ModelFactory<T> = () => T;
 
-const bound = new WeakSet<object>();
 const pendingDispose = new WeakMap<object, { cancelled: boolean }>();
-
-function resolve<T extends ChangeNotifier>(source: ModelSource<T>): T {
-  return typeof source === 'function' ? (source as () => T)() : source;
-}
 
 /** Registers the model under its own class and every parent class below ChangeNotifier. */
 function withModels(parent: Registry, models: readonly ChangeNotifier[]): Registry {
@@ -62,8 +62,51 @@ function cancelDispose(models: readonly ChangeNotifier[]): void {
   }
 }
 
-function useNotifier(m: ChangeNotifier): void {
-  useSyncExternalStore(m.subscribe, m.getVersion, m.getVersion);
+const noSubscribe = (): (() => void) => () => {};
+const zero = (): number => 0;
+
+/** Redraws the caller whenever the notifier notifies (nothing while it is null). */
+export function useListen<T extends ChangeNotifier | null>(notifier: T): T {
+  useSyncExternalStore(
+    notifier ? notifier.subscribe : noSubscribe,
+    notifier ? notifier.getVersion : zero,
+    notifier ? notifier.getVersion : zero,
+  );
+  return notifier;
+}
+
+/**
+ * Keeps the models the factory builds for the binding's whole life. The factory and `bound` run in
+ * the first layout effect, so only a committed binding builds a model and starts its first load;
+ * the state update that follows redraws before the browser paints. A ref keeps the models across
+ * StrictMode's rehearsal re-mount and a Suspense hide and reveal, so neither builds or binds again.
+ */
+function useBound<M extends readonly ChangeNotifier[]>(
+  create: () => M,
+  bound: (models: M) => void,
+  disposeModel: boolean,
+): M | null {
+  const kept = useRef<M | null>(null);
+  const [models, setModels] = useState<M | null>(null);
+  // Read through a ref so a later render's callbacks never bind a second time.
+  const first = useRef({ create, bound });
+  useLayoutEffect(() => {
+    if (kept.current) return;
+    const made = first.current.create();
+    kept.current = made;
+    first.current.bound(made);
+    setModels(made);
+  }, []);
+  useEffect(() => {
+    if (!models) return;
+    // Disposal walks the list from its end: the second model of a pair goes first.
+    const order = [...models].reverse();
+    cancelDispose(order);
+    return () => {
+      if (disposeModel) scheduleDispose(order);
+    };
+  }, [models, disposeModel]);
+  return models;
 }
 
 export interface BindOptions<T> {
@@ -74,56 +117,42 @@ export interface BindOptions<T> {
 }
 
 /**
- * The binding as a hook: keeps the first model it gets, calls `onModelBound` once, redraws on every
- * notification and disposes the model on unmount. Later models passed in are ignored.
+ * The binding as a hook: builds the model once the binding commits, calls `onModelBound` once,
+ * redraws on every notification and disposes the model on unmount. Null until the first commit.
  */
 export function useProviderModel<T extends ChangeNotifier>(
-  source: ModelSource<T>,
+  create: ModelFactory<T>,
   options: BindOptions<T> = {},
-): T {
-  const [model] = useState(() => resolve(source));
-  if (!bound.has(model)) {
-    bound.add(model);
-    options.onModelBound?.(model);
-  }
-  useNotifier(model);
-  const disposeModel = options.disposeModel ?? true;
-  useEffect(() => {
-    cancelDispose([model]);
-    return () => {
-      if (disposeModel) scheduleDispose([model]);
-    };
-  }, [model, disposeModel]);
+): T | null {
+  const models = useBound(
+    () => [create()] as const,
+    ([m]) => options.onModelBound?.(m),
+    options.disposeModel ?? true,
+  );
+  const model = models ? models[0] : null;
+  useListen(model);
   return model;
 }
 
 /** Two models bound together; on removal the second is disposed first. */
 export function useProviderModel2<A extends ChangeNotifier, B extends ChangeNotifier>(
-  first: ModelSource<A>,
-  second: ModelSource<B>,
+  first: ModelFactory<A>,
+  second: ModelFactory<B>,
   options: { onModelBound?: (a: A, b: B) => void; disposeModel?: boolean } = {},
-): [A, B] {
-  const [pair] = useState<[A, B]>(() => [resolve(first), resolve(second)]);
-  const [a, b] = pair;
-  if (!bound.has(pair)) {
-    bound.add(pair);
-    options.onModelBound?.(a, b);
-  }
-  useNotifier(a);
-  useNotifier(b);
-  const disposeModel = options.disposeModel ?? true;
-  useEffect(() => {
-    cancelDispose([b, a]);
-    return () => {
-      if (disposeModel) scheduleDispose([b, a]);
-    };
-  }, [a, b, disposeModel]);
+): readonly [A, B] | null {
+  const pair = useBound(
+    () => [first(), second()] as const,
+    ([a, b]) => options.onModelBound?.(a, b),
+    options.disposeModel ?? true,
+  );
+  useListen(pair ? pair[0] : null);
+  useListen(pair ? pair[1] : null);
   return pair;
 }
 
 export interface ProviderWidgetProps<T extends ChangeNotifier> extends BindOptions<T> {
-  /** Only the first model (or the factory's first result) is ever used. */
-  model: ModelSource<T>;
+  /** Called once, when the binding first commits; later factories are ignored. */
+  model: ModelFactory<T>;
   builder: (model: T, child: ReactNode) => ReactNode;
   /** A part that does not depend on the model, handed to `builder` unchanged. */
   child?: ReactNode;
@@ -132,13 +161,14 @@ export interface ProviderWidgetProps<T extends ChangeNotifier> extends BindOptio
 export function ProviderWidget<T extends ChangeNotifier>(props: ProviderWidgetProps<T>): ReactNode {
   const model = useProviderModel(props.model, props);
   const parent = useContext(ModelContext);
-  const registry = useMemo(() => withModels(parent, [model]), [parent, model]);
+  const registry = useMemo(() => (model ? withModels(parent, [model]) : parent), [parent, model]);
+  if (!model) return null;
   return <ModelContext.Provider value={registry}>{props.builder(model, props.child)}</ModelContext.Provider>;
 }
 
 export interface ProviderWidget2Props<A extends ChangeNotifier, B extends ChangeNotifier> {
-  firstModel: ModelSource<A>;
-  secondModel: ModelSource<B>;
+  firstModel: ModelFactory<A>;
+  secondModel: ModelFactory<B>;
   builder: (firstModel: A, secondModel: B, child: ReactNode) => ReactNode;
   child?: ReactNode;
   onModelBound?: (firstModel: A, secondModel: B) => void;
@@ -148,10 +178,15 @@ export interface ProviderWidget2Props<A extends ChangeNotifier, B extends Change
 export function ProviderWidget2<A extends ChangeNotifier, B extends ChangeNotifier>(
   props: ProviderWidget2Props<A, B>,
 ): ReactNode {
-  const [a, b] = useProviderModel2(props.firstModel, props.secondModel, props);
+  const pair = useProviderModel2(props.firstModel, props.secondModel, props);
   const parent = useContext(ModelContext);
-  const registry = useMemo(() => withModels(parent, [a, b]), [parent, a, b]);
-  return <ModelContext.Provider value={registry}>{props.builder(a, b, props.child)}</ModelContext.Provider>;
+  const registry = useMemo(() => (pair ? withModels(parent, pair) : parent), [parent, pair]);
+  if (!pair) return null;
+  return (
+    <ModelContext.Provider value={registry}>
+      {props.builder(pair[0], pair[1], props.child)}
+    </ModelContext.Provider>
+  );
 }
 
 /** Provides models that are owned elsewhere (never disposed here), e.g. the app-wide ones. */
@@ -168,12 +203,7 @@ export function useModelOrNull<T extends ChangeNotifier>(
   options: { listen?: boolean } = {},
 ): T | null {
   const found = (useContext(ModelContext).get(type) as T | undefined) ?? null;
-  const listen = options.listen ?? true;
-  useSyncExternalStore(
-    listen && found ? found.subscribe : noSubscribe,
-    listen && found ? found.getVersion : zero,
-    listen && found ? found.getVersion : zero,
-  );
+  useListen((options.listen ?? true) ? found : null);
   return found;
 }
 
@@ -186,6 +216,3 @@ export function useModel<T extends ChangeNotifier>(
   if (!m) throw new Error(`useModel: no ${type.name} provided above this component`);
   return m;
 }
-
-const noSubscribe = (): (() => void) => () => {};
-const zero = (): number => 0;

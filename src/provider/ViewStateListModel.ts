@@ -1,4 +1,4 @@
-import { ViewStateModel, traceOf } from '@/provider/ViewStateModel';
+import { ViewStateModel } from '@/provider/ViewStateModel';
 
 /** A model whose content is one list loaded in a single piece. */
 export abstract class ViewStateListModel<T> extends ViewStateModel {
@@ -31,7 +31,7 @@ export abstract class ViewStateListModel<T> extends ViewStateModel {
     } catch (e) {
       // A failed reload keeps the old rows on screen; only a first load starts from nothing.
       if (init) this.list.length = 0;
-      this.setError(e, traceOf(e));
+      this.setError(e);
       return null;
     }
   }

@@ -170,6 +170,11 @@ describe('setError classifies every failure', () => {
 describe('showErrorMessage', () => {
   it.each([
     ['a refused request toasts the backend text', other(new NotSuccessException('验证码错误')), '验证码错误'],
+    [
+      'a refusal without "msg" toasts the refusal\'s text form',
+      other(new NotSuccessException('')),
+      'NotExpectedException{respData: }',
+    ],
     ['an expired sign-in toasts its text form', other(UnAuthorizedException), 'UnAuthorizedException'],
     [
       'a timeout toasts the network text',

@@ -77,7 +77,8 @@ function classify(error: unknown): Classified {
       if (cause instanceof NotSuccessException) {
         return {
           errorType: ViewStateErrorType.defaultError,
-          message: cause.message,
+          // A refusal without "msg" has no message: the record falls back to its text form.
+          message: cause.message === '' ? null : cause.message,
           subject: cause,
           printTrace: false,
         };
@@ -101,6 +102,14 @@ function classify(error: unknown): Classified {
     }
   }
 }
+
+/** The view state with its error record: the record is there exactly when the state is error. */
+export type ViewStateOf =
+  | {
+      readonly viewState: typeof ViewState.idle | typeof ViewState.busy | typeof ViewState.empty;
+      readonly error: null;
+    }
+  | { readonly viewState: typeof ViewState.error; readonly error: ViewStateError };
 
 /**
  * A change-notifying model carrying a view state and, after a failure, its classified error record.
@@ -146,6 +155,15 @@ export class ViewStateModel extends ChangeNotifier {
     return this._viewStateError;
   }
 
+  /** State and record together, so a view that switches on the state gets the record typed. */
+  get state(): ViewStateOf {
+    const error = this._viewStateError;
+    if (this._viewState === ViewState.error && error) return { viewState: ViewState.error, error };
+    // An error state always carries its record (setError writes both before notifying).
+    const viewState = this._viewState === ViewState.error ? ViewState.idle : this._viewState;
+    return { viewState, error: null };
+  }
+
   get isIdle(): boolean {
     return this._viewState === ViewState.idle;
   }
@@ -176,14 +194,30 @@ export class ViewStateModel extends ChangeNotifier {
   setError(error: unknown, stackTrace?: unknown): void {
     const c = classify(error);
     const trace = stackTrace === undefined ? traceOf(error) : stackTrace;
-    this.viewState = ViewState.error;
     const errorMessage = textForm(c.subject);
-    // Listeners were told by the state change and read the record when they redraw.
+    this._viewState = ViewState.error;
     this._viewStateError = new ViewStateError(c.errorType, {
       message: c.message ?? errorMessage,
       errorMessage,
     });
+    this.notifyListeners();
     printErrorStack(c.subject, c.printTrace ? trace : null);
+  }
+
+  /**
+   * The one way an action runs: busy, the work, then idle and true; or the failure recorded with
+   * `setError` and false. Never rejects, so callers react to false with `showErrorMessage`.
+   */
+  protected async runAction(work: () => Promise<unknown>): Promise<boolean> {
+    this.setBusy();
+    try {
+      await work();
+      this.setIdle();
+      return true;
+    } catch (e) {
+      this.setError(e);
+      return false;
+    }
   }
 
   /** Toasts the current error right after the current step; the network kind gets a fixed text. */

@@ -37,7 +37,7 @@ export abstract class ViewStateRefreshListModel<T> extends ViewStateListModel<T>
     } catch (e) {
       if (init) this.list.length = 0;
       this.refreshController.refreshFailed();
-      this.setError(e, traceOf(e));
+      this.setError(e);
       return null;
     }
   }

@@ -1,7 +1,6 @@
 import { HttpUtils } from '@/config/net/HttpUtils';
 import type { CartList } from '@/model/CartList';
 import { ViewStateListModel } from '@/provider/ViewStateListModel';
-import { traceOf } from '@/provider/ViewStateModel';
 
 /** The member's bank cards, all in one request. */
 export class CardListModel extends ViewStateListModel<CartList> {
@@ -19,7 +18,7 @@ export class CardListModel extends ViewStateListModel<CartList> {
       void this.refresh();
       return true;
     } catch (e) {
-      this.setError(e, traceOf(e));
+      this.setError(e);
       return false;
     }
   }

@@ -6,14 +6,8 @@ export class CodeModel extends ViewStateModel {
   static override typeName = 'CodeModel';
 
   async codeUp(mobile: string, type: string): Promise<boolean> {
-    this.setBusy();
-    try {
+    return this.runAction(async () => {
       await HttpUtils.code(mobile, type);
-      this.setIdle();
-      return true;
-    } catch (e) {
-      this.setError(e);
-      return false;
-    }
+    });
   }
 }

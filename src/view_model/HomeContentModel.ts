@@ -1,6 +1,6 @@
 import { HttpUtils } from '@/config/net/HttpUtils';
 import type { HomeContentData } from '@/model/HomeContentData';
-import { ViewStateModel, traceOf } from '@/provider/ViewStateModel';
+import { ViewStateModel } from '@/provider/ViewStateModel';
 
 /** The earnings centre's figures. */
 export class HomeContentModel extends ViewStateModel {
@@ -9,14 +9,8 @@ export class HomeContentModel extends ViewStateModel {
   data: HomeContentData | null = null;
 
   async loadData(): Promise<boolean> {
-    this.setBusy();
-    try {
+    return this.runAction(async () => {
       this.data = await HttpUtils.loadHomeContent();
-      this.setIdle();
-      return true;
-    } catch (e) {
-      this.setError(e, traceOf(e));
-      return false;
-    }
+    });
   }
 }

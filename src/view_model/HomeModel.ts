@@ -1,6 +1,6 @@
 import { HttpUtils } from '@/config/net/HttpUtils';
 import type { Home } from '@/model/Home';
-import { ViewStateModel, traceOf } from '@/provider/ViewStateModel';
+import { ViewStateModel } from '@/provider/ViewStateModel';
 import type { UserModel } from '@/view_model/UserModel';
 
 /** The home page's content, and the refresh of the signed-in member's profile that goes with it. */
@@ -18,16 +18,10 @@ export class HomeModel extends ViewStateModel {
    * refresh arriving after the content shows the error view; one arriving before is covered.
    */
   async loadHome(): Promise<boolean> {
-    this.setBusy();
-    void this.loadInformation();
-    try {
+    return this.runAction(async () => {
+      void this.loadInformation();
       this.home = await HttpUtils.loadHome();
-      this.setIdle();
-      return true;
-    } catch (e) {
-      this.setError(e, traceOf(e));
-      return false;
-    }
+    });
   }
 
   async loadInformation(): Promise<void> {
@@ -35,7 +29,7 @@ export class HomeModel extends ViewStateModel {
       const user = await HttpUtils.loadInformation();
       this.userModel.saveUser(user);
     } catch (e) {
-      this.setError(e, traceOf(e));
+      this.setError(e);
     }
   }
 }

@@ -1,5 +1,5 @@
 import { HttpUtils } from '@/config/net/HttpUtils';
-import { ViewStateModel, traceOf } from '@/provider/ViewStateModel';
+import { ViewStateModel } from '@/provider/ViewStateModel';
 
 /** One of the backend's HTML texts: 1 introduction, 2 privacy, 3 terms, 5 invitation rules, 6 withdrawal rules. */
 export class HtmlModel extends ViewStateModel {
@@ -8,14 +8,8 @@ export class HtmlModel extends ViewStateModel {
   content: string | null = null;
 
   async loadData(type: number): Promise<boolean> {
-    this.setBusy();
-    try {
+    return this.runAction(async () => {
       this.content = await HttpUtils.loadHtml(type);
-      this.setIdle();
-      return true;
-    } catch (e) {
-      this.setError(e, traceOf(e));
-      return false;
-    }
+    });
   }
 }

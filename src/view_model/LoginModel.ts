@@ -2,11 +2,11 @@ import { StorageManager } from '@/config/StorageManager';
 import { HttpUtils } from '@/config/net/HttpUtils';
 import { ViewStateModel } from '@/provider/ViewStateModel';
 import { showToast } from '@/utils/toast';
-import type { UserModel } from '@/view_model/UserModel';
+import type { User } from '@/model/User';
+import { kUserId, kUserToken, type UserModel } from '@/view_model/UserModel';
 
+export { kUserId, kUserToken };
 export const kLoginName = 'kLoginName';
-export const kUserId = 'userId';
-export const kUserToken = 'userToken';
 
 /** Password sign-in, WeChat sign-in and the profile update. */
 export class LoginModel extends ViewStateModel {
@@ -17,36 +17,31 @@ export class LoginModel extends ViewStateModel {
   }
 
   async login(loginName: string, password: string): Promise<boolean> {
-    this.setBusy();
-    try {
+    return this.runAction(async () => {
       const user = await HttpUtils.login(loginName, password);
       this.userModel.saveUser(user);
       const prefs = StorageManager.sharedPreferences;
       void prefs.setString(kLoginName, loginName);
       void prefs.setString(kUserId, user.id ?? '');
       void prefs.setString(kUserToken, user.token ?? '');
-      this.setIdle();
-      return true;
-    } catch (e) {
-      this.setError(e);
-      return false;
-    }
+    });
   }
 
   async third(openId: string): Promise<boolean> {
-    this.setBusy();
-    try {
-      const user = await HttpUtils.third(openId);
-      this.setIdle();
-      this.userModel.saveUser(user);
-      const prefs = StorageManager.sharedPreferences;
-      void prefs.setString(kUserId, user.id ?? '');
-      void prefs.setString(kUserToken, user.token ?? '');
-      return true;
-    } catch (e) {
-      this.setError(e);
-      return false;
-    }
+    const got: { user?: User } = {};
+    const ok = await this.runAction(async () => {
+      got.user = await HttpUtils.third(openId);
+    });
+    // The WeChat sign-in stores the member once the state is idle again.
+    if (ok && got.user) this.storeSession(got.user);
+    return ok;
+  }
+
+  private storeSession(user: User): void {
+    this.userModel.saveUser(user);
+    const prefs = StorageManager.sharedPreferences;
+    void prefs.setString(kUserId, user.id ?? '');
+    void prefs.setString(kUserToken, user.token ?? '');
   }
 
   /** Nickname at most 8 characters; gender label "男" is code "1", anything else "0". */
@@ -61,8 +56,7 @@ export class LoginModel extends ViewStateModel {
       return false;
     }
     const gender = genderLabel === '男' ? '1' : '0';
-    this.setBusy();
-    try {
+    return this.runAction(async () => {
       await HttpUtils.userProfile(realName, avatar, nickname, gender);
       const user = this.userModel.user;
       if (user) {
@@ -73,12 +67,7 @@ export class LoginModel extends ViewStateModel {
         user.nickname = nickname;
         this.userModel.saveUser(user);
       }
-      this.setIdle();
-      return true;
-    } catch (e) {
-      this.setError(e);
-      return false;
-    }
+    });
   }
 
   getLoginName(): string | null {

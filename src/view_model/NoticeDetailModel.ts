@@ -1,5 +1,5 @@
 import { HttpUtils } from '@/config/net/HttpUtils';
-import { ViewStateModel, traceOf } from '@/provider/ViewStateModel';
+import { ViewStateModel } from '@/provider/ViewStateModel';
 
 /** One article's HTML. */
 export class NoticeDetailModel extends ViewStateModel {
@@ -8,14 +8,8 @@ export class NoticeDetailModel extends ViewStateModel {
   content: string | null = null;
 
   async loadData(id: number): Promise<boolean> {
-    this.setBusy();
-    try {
+    return this.runAction(async () => {
       this.content = await HttpUtils.loadArticlesDetail(id);
-      this.setIdle();
-      return true;
-    } catch (e) {
-      this.setError(e, traceOf(e));
-      return false;
-    }
+    });
   }
 }

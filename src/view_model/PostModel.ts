@@ -1,6 +1,6 @@
 import { HttpUtils } from '@/config/net/HttpUtils';
 import type { CartList } from '@/model/CartList';
-import { ViewStateModel, traceOf } from '@/provider/ViewStateModel';
+import { ViewStateModel } from '@/provider/ViewStateModel';
 
 /** Saves a bank card: a new one without `card`, an edit of `card` otherwise. */
 export class PostModel extends ViewStateModel {
@@ -12,14 +12,8 @@ export class PostModel extends ViewStateModel {
     cardNumber: string,
     bankName: string,
   ): Promise<boolean> {
-    this.setBusy();
-    try {
+    return this.runAction(async () => {
       await HttpUtils.cardAdd(card, name, cardNumber, bankName);
-      this.setIdle();
-      return true;
-    } catch (e) {
-      this.setError(e, traceOf(e));
-      return false;
-    }
+    });
   }
 }

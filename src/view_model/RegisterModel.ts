@@ -17,8 +17,7 @@ export class RegisterModel extends ViewStateModel {
     cityId: string | null,
     areaId: string | null,
   ): Promise<boolean> {
-    this.setBusy();
-    try {
+    return this.runAction(async () => {
       await HttpUtils.register(
         mobile,
         password,
@@ -31,23 +30,12 @@ export class RegisterModel extends ViewStateModel {
         cityId,
         areaId,
       );
-      this.setIdle();
-      return true;
-    } catch (e) {
-      this.setError(e);
-      return false;
-    }
+    });
   }
 
   async resetpwd(mobile: string, newPassword: string, code: string): Promise<boolean> {
-    this.setBusy();
-    try {
+    return this.runAction(async () => {
       await HttpUtils.resetpwd(mobile, newPassword, code);
-      this.setIdle();
-      return true;
-    } catch (e) {
-      this.setError(e);
-      return false;
-    }
+    });
   }
 }

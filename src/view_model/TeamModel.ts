@@ -1,6 +1,6 @@
 import { HttpUtils } from '@/config/net/HttpUtils';
 import type { TeamData } from '@/model/TeamData';
-import { ViewStateModel, traceOf } from '@/provider/ViewStateModel';
+import { ViewStateModel } from '@/provider/ViewStateModel';
 
 /** A member's team counts and profile. */
 export class TeamModel extends ViewStateModel {
@@ -11,14 +11,8 @@ export class TeamModel extends ViewStateModel {
   teamData: TeamData | null = null;
 
   async loadData(): Promise<boolean> {
-    this.setBusy();
-    try {
+    return this.runAction(async () => {
       this.teamData = await HttpUtils.loadTeam(this.userId);
-      this.setIdle();
-      return true;
-    } catch (e) {
-      this.setError(e, traceOf(e));
-      return false;
-    }
+    });
   }
 }

@@ -31,8 +31,7 @@ export class UpdaterModel extends ViewStateModel {
 
   /** Stores both payment-code addresses, then the session's user carries them. */
   async payCode(wxCodeImage: string, aliCodeImage: string, userModel: UserModel): Promise<boolean> {
-    this.setBusy();
-    try {
+    return this.runAction(async () => {
       await HttpUtils.payCode(wxCodeImage, aliCodeImage);
       const user = userModel.user;
       if (user) {
@@ -40,12 +39,7 @@ export class UpdaterModel extends ViewStateModel {
         user.ali_code_image = aliCodeImage;
         userModel.saveUser(user);
       }
-      this.setIdle();
-      return true;
-    } catch (e) {
-      this.setError(e);
-      return false;
-    }
+    });
   }
 
   /**
@@ -65,15 +59,9 @@ export class UpdaterModel extends ViewStateModel {
       showToast('请输入联系方式');
       return false;
     }
-    this.setBusy();
-    try {
+    return this.runAction(async () => {
       await HttpUtils.addMsg(contact, content, joinImages(list));
-      this.setIdle();
-      return true;
-    } catch (e) {
-      this.setError(e);
-      return false;
-    }
+    });
   }
 }
 

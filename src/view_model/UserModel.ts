@@ -3,6 +3,9 @@ import { User } from '@/model/User';
 import { ChangeNotifier } from '@/provider/ChangeNotifier';
 
 export const kUser = 'kUser';
+/** The sign-in entries of the preferences store, written by the sign-ins and read by the HTTP client. */
+export const kUserId = 'userId';
+export const kUserToken = 'userToken';
 
 /** The signed-in member for the whole app; the only writer of the stored user. */
 export class UserModel extends ChangeNotifier {
@@ -35,9 +38,18 @@ export class UserModel extends ChangeNotifier {
     void StorageManager.localStorage.setItem(kUser, user.toJson());
   }
 
-  clearUser(): void {
+  /**
+   * Signs the member out on this device: the token and member id go with the stored user, so no
+   * later request carries a credential that still works. The last login name stays for the form.
+   */
+  clearUser(): Promise<void> {
     this._user = null;
     this.notifyListeners();
-    void StorageManager.localStorage.deleteItem(kUser);
+    // The preferences cache drops the entries at once; the next request reads no token.
+    return Promise.all([
+      StorageManager.localStorage.deleteItem(kUser),
+      StorageManager.sharedPreferences.remove(kUserToken),
+      StorageManager.sharedPreferences.remove(kUserId),
+    ]).then(() => undefined);
   }
 }

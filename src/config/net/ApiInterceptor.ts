@@ -1,6 +1,6 @@
 import type { HttpResponse, Interceptor, RequestOptions } from '@/config/net/BaseHttp';
 import { NotSuccessException, UnAuthorizedException, type HttpError } from '@/config/net/errors';
-import { debugPrint, mapText, maskSecrets } from '@/config/net/mapText';
+import { debugPrint, mapText, maskReply, maskSecrets, nonJsonText } from '@/config/net/mapText';
 import { decodedLogText } from '@/config/net/parseJson';
 import { ResponseData } from '@/config/net/ResponseData';
 import { StorageManager } from '@/config/StorageManager';
@@ -9,6 +9,17 @@ import { showToast } from '@/utils/toast';
 export const REQUEST_MARK = '---api-request--->url--> ';
 export const RESPONSE_MARK = '---api-response--->resp----->';
 export const ERROR_MARK = '---api-request--->data--->';
+
+/** Who forgets the signed-in member when the backend says the sign-in is no longer valid. */
+let onUnauthorized: (() => Promise<void>) | null = null;
+
+/**
+ * The root hands in the session's own sign-out (`UserModel.clearUser`), so a "401" clears the
+ * member in memory and in the store together. Null removes it.
+ */
+export function setUnauthorizedHandler(handler: (() => Promise<void>) | null): void {
+  onUnauthorized = handler;
+}
 
 /** Sign-in token passing, the debug lines and the reply envelope. */
 export class ApiInterceptor implements Interceptor {
@@ -38,7 +49,13 @@ export class ApiInterceptor implements Interceptor {
   }
 
   async onResponse(response: HttpResponse): Promise<HttpResponse> {
-    debugPrint(RESPONSE_MARK + (decodedLogText(response.data) ?? mapText(maskSecrets(response.data))));
+    const body = response.data;
+    debugPrint(
+      RESPONSE_MARK +
+        (typeof body === 'string'
+          ? nonJsonText(body, response.headers.get('content-type'))
+          : (decodedLogText(body) ?? mapText(maskReply(body)))),
+    );
     const resp = ResponseData.fromJson(response.data);
     if (resp.success) {
       if (resp.code === '201' && resp.message) showToast(resp.message);
@@ -47,7 +64,7 @@ export class ApiInterceptor implements Interceptor {
     }
     if (resp.code === '401') {
       try {
-        await StorageManager.localStorage.deleteItem('kUser');
+        await onUnauthorized?.();
       } catch (e) {
         console.log(mapText(e));
       }

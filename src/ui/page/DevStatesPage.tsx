@@ -4,7 +4,7 @@ import { ProviderWidget2 } from '@/provider/ProviderWidget';
 import { ViewStateModel } from '@/provider/ViewStateModel';
 import { ViewStateRefreshListModel } from '@/provider/ViewStateRefreshListModel';
 import { HttpError, NotSuccessException, SocketException, UnAuthorizedException } from '@/config/net/errors';
-import { ViewStateBusyWidget, ViewStateEmptyWidget, ViewStateErrorWidget } from '@/ui/widget/ViewStateWidget';
+import { ViewStateBody } from '@/ui/widget/ViewStateBody';
 import { RefreshList } from '@/ui/widget/RefreshList';
 import { ArticleSkeletonItem, SkeletonList } from '@/ui/widget/SkeletonList';
 import { ButtonProgressIndicator } from '@/ui/widget/ButtonProgressIndicator';
@@ -186,32 +186,30 @@ function Body(props: { state: DevStateModel; list: DevListModel }): ReactNode {
   if (state.demo === 'skeleton') {
     return <SkeletonList length={6} padding={7} builder={() => <ArticleSkeletonItem />} />;
   }
-  if (state.demo !== 'list') return <StateView model={state} onRetry={() => state.show('list')} />;
-  // The list's own states; a failed pull-down over existing rows keeps the rows.
-  if (list.isBusy || list.isEmpty || (list.isError && list.list.length === 0)) {
-    return <StateView model={list} onRetry={() => void list.initData()} />;
+  if (state.demo !== 'list') {
+    return (
+      <ViewStateBody model={state} onRetry={() => state.show('list')}>
+        {() => null}
+      </ViewStateBody>
+    );
   }
+  // The list's own states; a failed pull-down over existing rows keeps the rows.
   return (
-    <RefreshList
-      model={list}
-      itemKey={(item) => `${item.round}-${item.id}`}
-      renderItem={(item) => (
-        <div className="dev-item">
-          <span>条目 {item.id}</span>
-          <span className="dev-item-round">第 {item.round} 次刷新</span>
-        </div>
+    <ViewStateBody model={list} onRetry={() => void list.initData()} keepContent={list.list.length > 0}>
+      {() => (
+        <RefreshList
+          model={list}
+          itemKey={(item) => `${item.round}-${item.id}`}
+          renderItem={(item) => (
+            <div className="dev-item">
+              <span>条目 {item.id}</span>
+              <span className="dev-item-round">第 {item.round} 次刷新</span>
+            </div>
+          )}
+        />
       )}
-    />
+    </ViewStateBody>
   );
-}
-
-function StateView(props: { model: ViewStateModel; onRetry: () => void }): ReactNode {
-  const { model } = props;
-  if (model.isBusy) return <ViewStateBusyWidget />;
-  if (model.isError && model.viewStateError)
-    return <ViewStateErrorWidget error={model.viewStateError} onPressed={props.onRetry} />;
-  if (model.isEmpty) return <ViewStateEmptyWidget onPressed={props.onRetry} />;
-  return null;
 }
 
 /** Development-only page showing every state view, a paged list and the loading overlay. */

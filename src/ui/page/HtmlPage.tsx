@@ -1,5 +1,5 @@
 import { IonContent } from '@ionic/react';
-import { useProviderModel } from '@/provider/ProviderWidget';
+import { ProviderWidget } from '@/provider/ProviderWidget';
 import { AppBar } from '@/ui/widget/AppBar';
 import { SafeHtml } from '@/ui/widget/SafeHtml';
 import { ViewStateBusyWidget } from '@/ui/widget/ViewStateWidget';
@@ -7,12 +7,17 @@ import { HtmlModel } from '@/view_model/HtmlModel';
 
 /** One of the backend's HTML texts under the title the caller chose. */
 export default function HtmlPage({ title, type }: { title: string; type: number }) {
-  const model = useProviderModel(() => new HtmlModel(), { onModelBound: (m) => void m.loadData(type) });
   return (
     <>
       <AppBar title={title} />
       <IonContent forceOverscroll>
-        {model.isBusy ? <ViewStateBusyWidget /> : <SafeHtml html={model.content} className="html-body" />}
+        <ProviderWidget
+          model={() => new HtmlModel()}
+          onModelBound={(m) => void m.loadData(type)}
+          builder={(model) =>
+            model.isBusy ? <ViewStateBusyWidget /> : <SafeHtml html={model.content} className="html-body" />
+          }
+        />
       </IonContent>
     </>
   );

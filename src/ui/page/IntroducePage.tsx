@@ -1,5 +1,5 @@
 import { IonContent } from '@ionic/react';
-import { useProviderModel } from '@/provider/ProviderWidget';
+import { ProviderWidget } from '@/provider/ProviderWidget';
 import { AppBar } from '@/ui/widget/AppBar';
 import { SafeHtml } from '@/ui/widget/SafeHtml';
 import { ViewStateBusyWidget } from '@/ui/widget/ViewStateWidget';
@@ -9,12 +9,13 @@ import './IntroducePage.css';
 const INTRODUCTION = 1;
 
 function IntroduceCard() {
-  const model = useProviderModel(() => new HtmlModel(), {
-    onModelBound: (m) => void m.loadData(INTRODUCTION),
-  });
   return (
     <div className="intro-card">
-      {model.isBusy ? <ViewStateBusyWidget /> : <SafeHtml html={model.content} />}
+      <ProviderWidget
+        model={() => new HtmlModel()}
+        onModelBound={(m) => void m.loadData(INTRODUCTION)}
+        builder={(model) => (model.isBusy ? <ViewStateBusyWidget /> : <SafeHtml html={model.content} />)}
+      />
     </div>
   );
 }

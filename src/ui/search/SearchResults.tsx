@@ -1,39 +1,45 @@
 import type { ReactNode } from 'react';
 import { Nav } from '@/config/Nav';
-import { useProviderModel } from '@/provider/ProviderWidget';
+import { ProviderWidget } from '@/provider/ProviderWidget';
 import { TeamWidget } from '@/ui/page/home/team/TeamWidget';
 import { RefreshList } from '@/ui/widget/RefreshList';
-import { ViewStateBusyWidget, ViewStateEmptyWidget, ViewStateErrorWidget } from '@/ui/widget/ViewStateWidget';
+import { ViewStateBody } from '@/ui/widget/ViewStateBody';
 import type { SearchHistoryModel } from '@/view_model/SearchHistoryModel';
 import { SearchResultModel } from '@/view_model/SearchResultModel';
 import './search.css';
 
 /** The results body: the member found for the keyword; a tap opens their agent page. */
 export function SearchResults(props: { keyword: string; searchHistoryModel: SearchHistoryModel }): ReactNode {
-  const model = useProviderModel(() => new SearchResultModel(props.keyword, props.searchHistoryModel), {
-    onModelBound: (m) => void m.initData(),
-  });
-  if (model.isBusy) return <ViewStateBusyWidget />;
-  if (model.isError && model.viewStateError && model.list.length === 0) {
-    return <ViewStateErrorWidget error={model.viewStateError} onPressed={() => void model.initData()} />;
-  }
-  if (model.isEmpty) return <ViewStateEmptyWidget onPressed={() => void model.initData()} />;
   return (
-    <RefreshList
-      model={model}
-      className="search-results"
-      itemKey={(m, i) => m.id ?? `i${i}`}
-      renderItem={(m) => (
-        <div
-          className="search-result-row"
-          role="button"
-          data-member-id={m.id ?? ''}
-          onClick={() => {
-            if (m.id !== null) void Nav.pushNamed('agent', [m.id]);
-          }}
+    <ProviderWidget
+      model={() => new SearchResultModel(props.keyword, props.searchHistoryModel)}
+      onModelBound={(m) => void m.initData()}
+      builder={(model) => (
+        <ViewStateBody
+          model={model}
+          onRetry={() => void model.initData()}
+          keepContent={model.list.length > 0}
         >
-          <TeamWidget data={m} />
-        </div>
+          {() => (
+            <RefreshList
+              model={model}
+              className="search-results"
+              itemKey={(m, i) => m.id ?? `i${i}`}
+              renderItem={(m) => (
+                <div
+                  className="search-result-row"
+                  role="button"
+                  data-member-id={m.id ?? ''}
+                  onClick={() => {
+                    if (m.id !== null) void Nav.pushNamed('agent', [m.id]);
+                  }}
+                >
+                  <TeamWidget data={m} />
+                </div>
+              )}
+            />
+          )}
+        </ViewStateBody>
       )}
     />
   );

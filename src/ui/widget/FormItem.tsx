@@ -96,7 +96,8 @@ export function FormItem({
       ) : (
         <input
           {...common}
-          type={kind === 'email' ? 'email' : 'text'}
+          // The keyboard comes from inputMode; type="email" would strip blanks the member typed.
+          type="text"
           onChange={(e) => controller.setText(e.target.value)}
         />
       )}

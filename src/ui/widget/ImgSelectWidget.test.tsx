@@ -99,6 +99,30 @@ describe('ImgSelectWidget', () => {
     expect(tiles()).toHaveLength(2);
   });
 
+  it('releases every picture exactly once: on removal, or when the grid goes away', async () => {
+    let n = 0;
+    vi.spyOn(HttpUtils, 'update').mockImplementation(async () => `/uploads/${++n}.png`);
+    const released = new Map<number, number>();
+    const counted = (k: number): PickedImage => ({
+      ...pic(k),
+      release: () => released.set(k, (released.get(k) ?? 0) + 1),
+    });
+    const view = render(
+      <ProviderWidget
+        model={() => new UpdaterModel()}
+        builder={() => <ImgSelectWidget list={[]} maxCount={3} />}
+      />,
+    );
+    answers.push([counted(1), counted(2)]);
+    await act(async () => fireEvent.click(add()!));
+    fireEvent.click(tiles()[0]!.querySelector('button')!);
+    expect([...released]).toEqual([[1, 1]]);
+    answers.push([counted(3)]);
+    await act(async () => fireEvent.click(add()!));
+    view.unmount();
+    expect(Object.fromEntries(released)).toEqual({ 1: 1, 2: 1, 3: 1 });
+  });
+
   it('does nothing when the pick is cancelled or empty', async () => {
     const upload = vi.spyOn(HttpUtils, 'update');
     setImagePicker({ pickImages: () => Promise.reject(new Error('cancelled')) });

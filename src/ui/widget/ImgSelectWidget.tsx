@@ -63,7 +63,8 @@ export function ImgSelectWidget({
   const [pictures, setPictures] = useState<PickedImage[]>([]);
   const [uploading, setUploading] = useState(initialUploading);
   const mounted = useRef(true);
-  const held = useRef<PickedImage[]>([]);
+  // The pictures on show, changed in place so the leave step sees the current ones.
+  const held = useRef(new Set<PickedImage>());
 
   useEffect(() => {
     mounted.current = true;
@@ -71,6 +72,7 @@ export function ImgSelectWidget({
     return () => {
       mounted.current = false;
       for (const p of pics) p.release();
+      pics.clear();
     };
   }, []);
 
@@ -93,7 +95,7 @@ export function ImgSelectWidget({
         continue;
       }
       list.push(url);
-      held.current.push(picture);
+      held.current.add(picture);
       setPictures((ps) => [...ps, picture]);
     }
     if (mounted.current) setUploading(false);
@@ -106,8 +108,7 @@ export function ImgSelectWidget({
     }
     const picture = pictures[index];
     list.splice(index, 1);
-    held.current = held.current.filter((p) => p !== picture);
-    picture?.release();
+    if (picture && held.current.delete(picture)) picture.release();
     setPictures((ps) => ps.filter((_, i) => i !== index));
   };
 

@@ -3,9 +3,9 @@ import { IonContent, IonIcon } from '@ionic/react';
 import { chevronForward } from 'ionicons/icons';
 import { ImageHelper } from '@/config/ImageHelper';
 import { Nav } from '@/config/Nav';
-import { useProviderModel } from '@/provider/ProviderWidget';
+import { ProviderWidget } from '@/provider/ProviderWidget';
 import { AppBar } from '@/ui/widget/AppBar';
-import { ViewStateBusyWidget, ViewStateErrorWidget } from '@/ui/widget/ViewStateWidget';
+import { ViewStateBody } from '@/ui/widget/ViewStateBody';
 import { HomeContentModel } from '@/view_model/HomeContentModel';
 import './home.css';
 
@@ -87,16 +87,20 @@ function Overview({ model }: { model: HomeContentModel }): ReactNode {
 
 /** The earnings centre: balance, today's and cumulative income, and the way to the records. */
 export default function HomeContentPage() {
-  const model = useProviderModel(() => new HomeContentModel(), { onModelBound: (m) => void m.loadData() });
-  let body: ReactNode;
-  if (model.isBusy) body = <ViewStateBusyWidget />;
-  else if (model.isError && model.viewStateError) {
-    body = <ViewStateErrorWidget error={model.viewStateError} onPressed={() => void model.loadData()} />;
-  } else body = <Overview model={model} />;
   return (
     <>
       <AppBar title="禾曜视商" />
-      <IonContent scrollY={false}>{body}</IonContent>
+      <IonContent scrollY={false}>
+        <ProviderWidget
+          model={() => new HomeContentModel()}
+          onModelBound={(m) => void m.loadData()}
+          builder={(model) => (
+            <ViewStateBody model={model} onRetry={() => void model.loadData()}>
+              {() => <Overview model={model} />}
+            </ViewStateBody>
+          )}
+        />
+      </IonContent>
     </>
   );
 }

@@ -8,10 +8,10 @@ import { useAppModels } from '@/config/AppModels';
 import { ImageHelper } from '@/config/ImageHelper';
 import { Nav } from '@/config/Nav';
 import type { SliderList } from '@/model/SliderList';
-import { useProviderModel } from '@/provider/ProviderWidget';
+import { ProviderWidget } from '@/provider/ProviderWidget';
 import { NoticeWidget } from '@/ui/page/home/NoticeWidget';
 import { BannerImage } from '@/ui/widget/BannerImage';
-import { ViewStateBusyWidget, ViewStateErrorWidget } from '@/ui/widget/ViewStateWidget';
+import { ViewStateBody } from '@/ui/widget/ViewStateBody';
 import { HomeModel } from '@/view_model/HomeModel';
 import './home.css';
 
@@ -120,12 +120,6 @@ function HomeContent({ model }: { model: HomeModel }): ReactNode {
 /** The first tab: header, banners, business lines and the latest articles. Loaded once per tab frame. */
 export default function HomePage() {
   const { userModel } = useAppModels();
-  const model = useProviderModel(() => new HomeModel(userModel), { onModelBound: (m) => void m.loadHome() });
-  let body: ReactNode;
-  if (model.isBusy) body = <ViewStateBusyWidget />;
-  else if (model.isError && model.viewStateError) {
-    body = <ViewStateErrorWidget error={model.viewStateError} onPressed={() => void model.loadHome()} />;
-  } else body = <HomeContent model={model} />;
   return (
     <>
       {/* The header's only job is the status-bar colour above the picture. */}
@@ -133,7 +127,15 @@ export default function HomePage() {
         <div className="home-status-bar-fill" />
       </IonHeader>
       <IonContent className="home-content" forceOverscroll>
-        {body}
+        <ProviderWidget
+          model={() => new HomeModel(userModel)}
+          onModelBound={(m) => void m.loadHome()}
+          builder={(model) => (
+            <ViewStateBody model={model} onRetry={() => void model.loadHome()}>
+              {() => <HomeContent model={model} />}
+            </ViewStateBody>
+          )}
+        />
       </IonContent>
     </>
   );

@@ -1,5 +1,5 @@
 import { IonContent } from '@ionic/react';
-import { useProviderModel } from '@/provider/ProviderWidget';
+import { ProviderWidget } from '@/provider/ProviderWidget';
 import { AppBar } from '@/ui/widget/AppBar';
 import { SafeHtml } from '@/ui/widget/SafeHtml';
 import { ViewStateBusyWidget } from '@/ui/widget/ViewStateWidget';
@@ -8,12 +8,17 @@ import './home.css';
 
 /** One article. A failed load leaves the page empty; the member opens it again. */
 export default function NoticeDetailPage({ id }: { id: number }) {
-  const model = useProviderModel(() => new NoticeDetailModel(), { onModelBound: (m) => void m.loadData(id) });
   return (
     <>
       <AppBar title="详情" />
       <IonContent forceOverscroll>
-        {model.isBusy ? <ViewStateBusyWidget /> : <SafeHtml html={model.content} className="html-body" />}
+        <ProviderWidget
+          model={() => new NoticeDetailModel()}
+          onModelBound={(m) => void m.loadData(id)}
+          builder={(model) =>
+            model.isBusy ? <ViewStateBusyWidget /> : <SafeHtml html={model.content} className="html-body" />
+          }
+        />
       </IonContent>
     </>
   );

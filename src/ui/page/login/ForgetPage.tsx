@@ -2,7 +2,7 @@ import { useRef, useState } from 'react';
 import { IonContent } from '@ionic/react';
 import { lockClosedOutline, mailOutline, phonePortraitOutline } from 'ionicons/icons';
 import { useWillPop } from '@/config/navigation/routeContext';
-import { useProviderModel } from '@/provider/ProviderWidget';
+import { ProviderWidget } from '@/provider/ProviderWidget';
 import { LoginForm, useNewForm } from '@/ui/page/login/LoginForm';
 import { LoginTextField } from '@/ui/page/login/LoginTextField';
 import { LoginFormContainer, LoginTopPanel } from '@/ui/page/login/LoginWidgets';
@@ -15,13 +15,18 @@ import './register.css';
 
 /** Sets a new password with the mobile number and an SMS code. */
 export default function ForgetPage() {
+  return (
+    <ProviderWidget model={() => new RegisterModel()} builder={(model) => <ForgetPageBody model={model} />} />
+  );
+}
+
+function ForgetPageBody({ model }: { model: RegisterModel }) {
   const [mobile] = useState(() => new TextController());
   const [code] = useState(() => new TextController());
   const [password] = useState(() => new TextController());
   const codeFocus = useRef<HTMLInputElement | null>(null);
   const passwordFocus = useRef<HTMLInputElement | null>(null);
   const form = useNewForm();
-  const model = useProviderModel(() => new RegisterModel());
   useWillPop(() => !model.isBusy);
 
   return (

@@ -4,7 +4,7 @@ import { lockClosedOutline, phonePortraitOutline } from 'ionicons/icons';
 import { useAppModels } from '@/config/AppModels';
 import { Nav } from '@/config/Nav';
 import { useWillPop } from '@/config/navigation/routeContext';
-import { useProviderModel } from '@/provider/ProviderWidget';
+import { ProviderWidget } from '@/provider/ProviderWidget';
 import { ButtonProgressIndicator } from '@/ui/widget/ButtonProgressIndicator';
 import { LoginForm, useNewForm, type FormRegistry } from '@/ui/page/login/LoginForm';
 import { LoginTextField } from '@/ui/page/login/LoginTextField';
@@ -56,13 +56,20 @@ export function SingUpWidget() {
 
 export default function LoginPage() {
   const { userModel } = useAppModels();
-  const [account] = useState(() => new TextController());
+  return (
+    <ProviderWidget
+      model={() => new LoginModel(userModel)}
+      builder={(model) => <LoginBody model={model} />}
+    />
+  );
+}
+
+function LoginBody({ model }: { model: LoginModel }) {
+  // Built with the bound model, so the last login name is there from the first frame.
+  const [account] = useState(() => new TextController(model.getLoginName() ?? ''));
   const [password] = useState(() => new TextController());
   const passwordFocus = useRef<HTMLInputElement | null>(null);
   const form = useNewForm();
-  const model = useProviderModel(() => new LoginModel(userModel), {
-    onModelBound: (m) => account.setText(m.getLoginName() ?? ''),
-  });
   useWillPop(() => !model.isBusy);
 
   // The controllers are left to the garbage collector: disposing them in this cleanup would also

@@ -87,7 +87,8 @@ export function LoginTextField({
           placeholder={label}
           aria-label={label}
           aria-invalid={error ? true : undefined}
-          type={hidden ? 'password' : textInputType === 'email' ? 'email' : 'text'}
+          // Never type="email": the browser would strip blanks at either end of what was typed.
+          type={hidden ? 'password' : 'text'}
           inputMode={textInputType}
           enterKeyHint={textInputAction}
           autoComplete={obscureText ? 'current-password' : 'off'}

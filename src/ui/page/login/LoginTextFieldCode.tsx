@@ -1,28 +1,47 @@
 import { useEffect, useRef, useState } from 'react';
-import { useProviderModel } from '@/provider/ProviderWidget';
+import { ProviderWidget } from '@/provider/ProviderWidget';
 import { ButtonProgressIndicator } from '@/ui/widget/ButtonProgressIndicator';
 import { CodeModel } from '@/view_model/CodeModel';
 import type { TextController } from '@/ui/page/login/TextController';
 
 export const COUNTDOWN_SECONDS = 60;
 
-/** The SMS-code chip: asks for a code, then stays grey for 60 one-second ticks. */
-export function LoginTextFieldCode({
-  codeController,
-  sendType,
-}: {
+interface LoginTextFieldCodeProps {
   codeController?: TextController;
   sendType: string;
-}) {
-  const model = useProviderModel(() => new CodeModel());
+}
+
+/** The SMS-code chip: asks for a code, then stays grey for 60 one-second ticks. */
+export function LoginTextFieldCode(props: LoginTextFieldCodeProps) {
+  return (
+    <ProviderWidget
+      model={() => new CodeModel()}
+      builder={(model) => <LoginTextFieldCodeBody {...props} model={model} />}
+    />
+  );
+}
+
+function LoginTextFieldCodeBody({
+  model,
+  codeController,
+  sendType,
+}: LoginTextFieldCodeProps & { model: CodeModel }) {
   const [buttonText, setButtonText] = useState('获取验证码');
   const [counting, setCounting] = useState(0);
-  const state = useRef({ counting: 0, secondsLeft: 0, timer: 0 as ReturnType<typeof setInterval> | 0 });
+  const state = useRef({
+    counting: 0,
+    secondsLeft: 0,
+    timer: 0 as ReturnType<typeof setInterval> | 0,
+    mounted: false,
+  });
 
   useEffect(() => {
     const s = state.current;
+    s.mounted = true;
     return () => {
+      s.mounted = false;
       if (s.timer) clearInterval(s.timer);
+      s.timer = 0;
     };
   }, []);
 
@@ -44,7 +63,8 @@ export function LoginTextFieldCode({
 
   const startCountdown = () => {
     const s = state.current;
-    if (s.counting === 1) return;
+    // A code that arrives after the field has gone starts nothing: nobody would stop the timer.
+    if (s.counting === 1 || !s.mounted) return;
     s.counting = 1;
     s.secondsLeft = COUNTDOWN_SECONDS;
     tick();

@@ -12,7 +12,7 @@ import { ImageHelper } from '@/config/ImageHelper';
 import { Nav } from '@/config/Nav';
 import { useWillPop } from '@/config/navigation/routeContext';
 import { confirmRegion, loadRegions, NO_REGION, type Province, type RegionChoice } from '@/model/regions';
-import { useProviderModel } from '@/provider/ProviderWidget';
+import { ProviderWidget } from '@/provider/ProviderWidget';
 import { LoginForm, useNewForm } from '@/ui/page/login/LoginForm';
 import { LoginTextField } from '@/ui/page/login/LoginTextField';
 import { LoginFormContainer, LoginTopPanel } from '@/ui/page/login/LoginWidgets';
@@ -74,7 +74,21 @@ export interface RegisterPageProps {
   avatar?: string | null;
 }
 
-export default function RegisterPage({ openid = null, nickname = null, avatar = null }: RegisterPageProps) {
+export default function RegisterPage(props: RegisterPageProps) {
+  return (
+    <ProviderWidget
+      model={() => new RegisterModel()}
+      builder={(model) => <RegisterPageBody {...props} model={model} />}
+    />
+  );
+}
+
+function RegisterPageBody({
+  model,
+  openid = null,
+  nickname = null,
+  avatar = null,
+}: RegisterPageProps & { model: RegisterModel }) {
   // Plain objects: React drops their subscriptions with the views, and nothing else holds them.
   const [mobile] = useState(() => new TextController());
   const [code] = useState(() => new TextController());
@@ -88,7 +102,6 @@ export default function RegisterPage({ openid = null, nickname = null, avatar = 
   const [rows, setRows] = useState<RegionRows>(FIRST_ROWS);
   const [pickerOpen, setPickerOpen] = useState(false);
   const form = useNewForm();
-  const model = useProviderModel(() => new RegisterModel());
   useWillPop(() => !model.isBusy);
 
   useEffect(() => {

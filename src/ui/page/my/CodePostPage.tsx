@@ -3,7 +3,7 @@ import { IonContent } from '@ionic/react';
 import { useAppModels, useUserModel } from '@/config/AppModels';
 import { ImageHelper } from '@/config/ImageHelper';
 import { pickImages, type PickedImage } from '@/platform/imagePicker';
-import { useProviderModel } from '@/provider/ProviderWidget';
+import { ProviderWidget } from '@/provider/ProviderWidget';
 import { LoginButtonWidget } from '@/ui/page/login/LoginWidgets';
 import { AppBar } from '@/ui/widget/AppBar';
 import { NetworkImage } from '@/ui/widget/BannerImage';
@@ -32,9 +32,17 @@ type Which = 'wx' | 'ali';
 
 /** The member's WeChat and Alipay collection codes: each uploaded on its own, then both sent. */
 export default function CodePostPage() {
+  return (
+    <ProviderWidget
+      model={() => new UpdaterModel()}
+      builder={(model) => <CodePostPageBody model={model} />}
+    />
+  );
+}
+
+function CodePostPageBody({ model }: { model: UpdaterModel }) {
   const { userModel } = useAppModels();
   useUserModel();
-  const model = useProviderModel(() => new UpdaterModel());
   // Taken once, as the model is bound: a later change of the session user must not drop codes
   // uploaded here but not sent yet.
   const [codes, setCodes] = useState<Record<Which, string>>(() => ({

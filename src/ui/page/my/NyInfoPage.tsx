@@ -4,7 +4,7 @@ import { chevronForward } from 'ionicons/icons';
 import { useAppModels } from '@/config/AppModels';
 import { useWillPop } from '@/config/navigation/routeContext';
 import { pickImages, type PickedImage } from '@/platform/imagePicker';
-import { useProviderModel2 } from '@/provider/ProviderWidget';
+import { ProviderWidget2 } from '@/provider/ProviderWidget';
 import { LoginButtonWidget } from '@/ui/page/login/LoginWidgets';
 import { TextController } from '@/ui/page/login/TextController';
 import { GenderPicker } from '@/ui/page/my/GenderPicker';
@@ -80,28 +80,29 @@ function InfoText({ controller, hint }: { controller: TextController; hint: stri
 /** Profile editing: avatar, nickname, real name and gender; mobile, region and inviter read-only. */
 export default function NyInfoPage() {
   const { userModel } = useAppModels();
-  const [c] = useState(() => ({
-    nickname: new TextController(),
-    realName: new TextController(),
-    mobile: new TextController(),
-    area: new TextController(),
-    gender: new TextController(),
-  }));
-  const [loginModel, updaterModel] = useProviderModel2(
-    () => new LoginModel(userModel),
-    () => new UpdaterModel(),
-    {
-      onModelBound: (login) => {
-        const user = login.userModel.user;
-        if (!user) return;
-        c.nickname.setText(user.nickname ?? '');
-        c.realName.setText(user.real_name ?? '');
-        c.gender.setText(genderLabel(user.gender));
-        c.area.setText(user.area ?? '');
-        c.mobile.setText(user.mobile ?? '');
-      },
-    },
+  return (
+    <ProviderWidget2
+      firstModel={() => new LoginModel(userModel)}
+      secondModel={() => new UpdaterModel()}
+      builder={(loginModel, updaterModel) => (
+        <NyInfoBody loginModel={loginModel} updaterModel={updaterModel} />
+      )}
+    />
   );
+}
+
+function NyInfoBody({ loginModel, updaterModel }: { loginModel: LoginModel; updaterModel: UpdaterModel }) {
+  // Filled from the member stored when the models were bound.
+  const [c] = useState(() => {
+    const user = loginModel.userModel.user;
+    return {
+      nickname: new TextController(user?.nickname ?? ''),
+      realName: new TextController(user?.real_name ?? ''),
+      mobile: new TextController(user?.mobile ?? ''),
+      area: new TextController(user?.area ?? ''),
+      gender: new TextController(user ? genderLabel(user.gender) : ''),
+    };
+  });
   // The first avatar is the one stored when the screen opened; later saves show through `picked`.
   const [initialAvatar] = useState(() => loginModel.userModel.user?.avatar ?? '');
   const [picked, setPicked] = useState<PickedImage | null>(null);

@@ -1,11 +1,11 @@
 import { useState, type ReactNode } from 'react';
 import { IonContent } from '@ionic/react';
-import { useProviderModel } from '@/provider/ProviderWidget';
+import { ProviderWidget } from '@/provider/ProviderWidget';
 import { IconRecordContentPage } from '@/ui/page/home/income/IconRecordContentPage';
 import { NestedTabScroll } from '@/ui/page/home/team/NestedTabScroll';
 import { AppBar } from '@/ui/widget/AppBar';
 import { CircularProgressIndicator } from '@/ui/widget/CircularProgressIndicator';
-import { ViewStateErrorWidget } from '@/ui/widget/ViewStateWidget';
+import { ViewStateBody } from '@/ui/widget/ViewStateBody';
 import { WithdrawalRecordModel } from '@/view_model/WithdrawalRecordModel';
 import '@/ui/page/home/team/team.css';
 import './income.css';
@@ -35,10 +35,6 @@ function IncomeTotals({ commission, reward }: { commission: string; reward: stri
 
 /** The two reward totals handed over by the earnings centre, and each kind's records in a tab. */
 export default function IncomeRecordPage(props: { commission: string; reward: string }): ReactNode {
-  // Only decides whether the page can be shown; its records are not listed here.
-  const model = useProviderModel(() => new WithdrawalRecordModel(), {
-    onModelBound: (m) => void m.initData(),
-  });
   const [index, setIndex] = useState(0);
   const [built, setBuilt] = useState<readonly boolean[]>([true, false]);
   const select = (i: number): void => {
@@ -46,42 +42,43 @@ export default function IncomeRecordPage(props: { commission: string; reward: st
     if (!built[i]) setBuilt(built.map((b, j) => b || j === i));
   };
 
-  let body: ReactNode;
-  if (model.isBusy) {
-    body = (
-      <IonContent className="income-content">
-        <div className="team-busy">
-          <CircularProgressIndicator />
-        </div>
-      </IonContent>
-    );
-  } else if (model.isError && model.viewStateError) {
-    body = (
-      <IonContent className="income-content">
-        <ViewStateErrorWidget error={model.viewStateError} onPressed={() => void model.initData()} />
-      </IonContent>
-    );
-  } else {
-    body = (
-      <NestedTabScroll
-        className="income-content"
-        backdrop={<IncomeTotals commission={props.commission} reward={props.reward} />}
-        header={null}
-        headerHeight={HEADER_HEIGHT}
-        tabs={TABS}
-        index={index}
-        onChange={select}
-      >
-        {TYPES.map((type, i) =>
-          built[i] ? <IconRecordContentPage key={type} type={type} active={i === index} /> : null,
-        )}
-      </NestedTabScroll>
-    );
-  }
   return (
     <>
       <AppBar title="收入明细" light />
-      {body}
+      {/* Only decides whether the page can be shown; its records are not listed here. */}
+      <ProviderWidget
+        model={() => new WithdrawalRecordModel()}
+        onModelBound={(m) => void m.initData()}
+        builder={(model) => (
+          <ViewStateBody
+            model={model}
+            onRetry={() => void model.initData()}
+            busy={
+              <div className="team-busy">
+                <CircularProgressIndicator />
+              </div>
+            }
+            showEmpty={false}
+            frame={(view) => <IonContent className="income-content">{view}</IonContent>}
+          >
+            {() => (
+              <NestedTabScroll
+                className="income-content"
+                backdrop={<IncomeTotals commission={props.commission} reward={props.reward} />}
+                header={null}
+                headerHeight={HEADER_HEIGHT}
+                tabs={TABS}
+                index={index}
+                onChange={select}
+              >
+                {TYPES.map((type, i) =>
+                  built[i] ? <IconRecordContentPage key={type} type={type} active={i === index} /> : null,
+                )}
+              </NestedTabScroll>
+            )}
+          </ViewStateBody>
+        )}
+      />
     </>
   );
 }

@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import type { TeamData } from '@/model/TeamData';
-import { useProviderModel } from '@/provider/ProviderWidget';
+import { ProviderWidget } from '@/provider/ProviderWidget';
 import { MemberAvatar } from '@/ui/page/home/team/MemberAvatar';
 import { TeamPageBody } from '@/ui/page/home/team/TeamPageBody';
 import { LevelBadge } from '@/ui/page/home/team/TeamWidget';
@@ -40,21 +40,24 @@ function AgentHeader({ data }: { data: TeamData }): ReactNode {
 
 /** A team member's page: their profile and their own two lists, which do not link further. */
 export default function AgentPage({ userId }: { userId: string }): ReactNode {
-  const model = useProviderModel(() => new TeamModel(), {
-    onModelBound: (m) => {
-      m.userId = userId;
-      void m.loadData();
-    },
-  });
   return (
     <>
       <AppBar title="代理商" light />
-      <TeamPageBody
-        model={model}
-        className="agent-content"
-        header={(data) => <AgentHeader data={data} />}
-        headerHeight={HEADER_HEIGHT}
-        clickable={false}
+      <ProviderWidget
+        model={() => new TeamModel()}
+        onModelBound={(m) => {
+          m.userId = userId;
+          void m.loadData();
+        }}
+        builder={(model) => (
+          <TeamPageBody
+            model={model}
+            className="agent-content"
+            header={(data) => <AgentHeader data={data} />}
+            headerHeight={HEADER_HEIGHT}
+            clickable={false}
+          />
+        )}
       />
     </>
   );

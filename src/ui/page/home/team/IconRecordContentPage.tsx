@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { Nav } from '@/config/Nav';
-import { useProviderModel } from '@/provider/ProviderWidget';
+import { ProviderWidget } from '@/provider/ProviderWidget';
 import { TabListBody } from '@/ui/page/home/team/TabListBody';
 import { TeamWidget } from '@/ui/page/home/team/TeamWidget';
 import { TeamListModel } from '@/view_model/TeamListModel';
@@ -18,32 +18,35 @@ export interface IconRecordContentPageProps {
 /** One team tab: the paged list of the member's direct relations or agents. */
 export function IconRecordContentPage(props: IconRecordContentPageProps): ReactNode {
   const { type, userId, clickable, active } = props;
-  const model = useProviderModel(() => new TeamListModel(), {
-    onModelBound: (m) => {
-      m.type = type;
-      m.userId = userId;
-      void m.initData();
-    },
-  });
   const open = (id: string | null): void => {
     if (clickable && id !== null) void Nav.pushNamed('agent', [id]);
   };
   return (
-    <TabListBody
-      model={model}
-      type={type}
-      active={active}
-      listClassName={`team-list team-list-${type}`}
-      itemKey={(m, i) => m.id ?? `i${i}`}
-      renderItem={(m) => (
-        <div
-          className={'team-card' + (clickable ? ' team-card-clickable' : '')}
-          role={clickable ? 'button' : undefined}
-          data-member-id={m.id ?? ''}
-          onClick={() => open(m.id)}
-        >
-          <TeamWidget data={m} />
-        </div>
+    <ProviderWidget
+      model={() => new TeamListModel()}
+      onModelBound={(m) => {
+        m.type = type;
+        m.userId = userId;
+        void m.initData();
+      }}
+      builder={(model) => (
+        <TabListBody
+          model={model}
+          type={type}
+          active={active}
+          listClassName={`team-list team-list-${type}`}
+          itemKey={(m, i) => m.id ?? `i${i}`}
+          renderItem={(m) => (
+            <div
+              className={'team-card' + (clickable ? ' team-card-clickable' : '')}
+              role={clickable ? 'button' : undefined}
+              data-member-id={m.id ?? ''}
+              onClick={() => open(m.id)}
+            >
+              <TeamWidget data={m} />
+            </div>
+          )}
+        />
       )}
     />
   );

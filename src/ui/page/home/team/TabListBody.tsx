@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import type { ViewStateRefreshListModel } from '@/provider/ViewStateRefreshListModel';
 import { CircularProgressIndicator } from '@/ui/widget/CircularProgressIndicator';
 import { RefreshList, type RefreshListProps } from '@/ui/widget/RefreshList';
-import { ViewStateEmptyWidget, ViewStateErrorWidget } from '@/ui/widget/ViewStateWidget';
+import { ViewStateBody } from '@/ui/widget/ViewStateBody';
 
 export interface TabListBodyProps<T> {
   model: ViewStateRefreshListModel<T>;
@@ -30,27 +30,27 @@ export function TabListBody<T>(props: TabListBodyProps<T>): ReactNode {
       {view}
     </div>
   );
-  if (model.isBusy) {
-    return state(
-      <div className="tab-body-busy">
-        <CircularProgressIndicator />
-      </div>,
-    );
-  }
-  if (model.isError && model.viewStateError) {
-    return state(
-      <ViewStateErrorWidget error={model.viewStateError} onPressed={() => void model.initData()} />,
-    );
-  }
-  if (model.isEmpty) return state(<ViewStateEmptyWidget onPressed={() => void model.initData()} />);
   return (
-    <RefreshList
+    <ViewStateBody
       model={model}
-      enablePullDown={active}
-      enablePullUp={active}
-      className={'tab-body-list ' + props.listClassName + hidden}
-      itemKey={props.itemKey}
-      renderItem={props.renderItem}
-    />
+      onRetry={() => void model.initData()}
+      busy={
+        <div className="tab-body-busy">
+          <CircularProgressIndicator />
+        </div>
+      }
+      frame={state}
+    >
+      {() => (
+        <RefreshList
+          model={model}
+          enablePullDown={active}
+          enablePullUp={active}
+          className={'tab-body-list ' + props.listClassName + hidden}
+          itemKey={props.itemKey}
+          renderItem={props.renderItem}
+        />
+      )}
+    </ViewStateBody>
   );
 }

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { StorageManager } from '@/config/StorageManager';
 import type { TeamData } from '@/model/TeamData';
-import { useProviderModel } from '@/provider/ProviderWidget';
+import { ProviderWidget } from '@/provider/ProviderWidget';
 import { TeamPageBody } from '@/ui/page/home/team/TeamPageBody';
 import { TextFileWidget } from '@/ui/search/TextFileWidget';
 import { AppBar } from '@/ui/widget/AppBar';
@@ -37,21 +37,24 @@ function TeamHeader({ data }: { data: TeamData }): ReactNode {
 
 /** The signed-in member's team: counts, then the direct relations and the agents. */
 export default function TeamPage(): ReactNode {
-  const model = useProviderModel(() => new TeamModel(), {
-    onModelBound: (m) => {
-      m.userId = StorageManager.sharedPreferences.getString('userId') ?? '';
-      void m.loadData();
-    },
-  });
   return (
     <>
       <AppBar title="我的团队" />
-      <TeamPageBody
-        model={model}
-        className="team-content"
-        header={(data) => <TeamHeader data={data} />}
-        headerHeight={HEADER_HEIGHT}
-        clickable
+      <ProviderWidget
+        model={() => new TeamModel()}
+        onModelBound={(m) => {
+          m.userId = StorageManager.sharedPreferences.getString('userId') ?? '';
+          void m.loadData();
+        }}
+        builder={(model) => (
+          <TeamPageBody
+            model={model}
+            className="team-content"
+            header={(data) => <TeamHeader data={data} />}
+            headerHeight={HEADER_HEIGHT}
+            clickable
+          />
+        )}
       />
     </>
   );

@@ -3,7 +3,7 @@ import { IonContent } from '@ionic/react';
 import type { TeamData } from '@/model/TeamData';
 import { TeamTabs } from '@/ui/page/home/team/TeamTabs';
 import { CircularProgressIndicator } from '@/ui/widget/CircularProgressIndicator';
-import { ViewStateErrorWidget } from '@/ui/widget/ViewStateWidget';
+import { ViewStateBody } from '@/ui/widget/ViewStateBody';
 import type { TeamModel } from '@/view_model/TeamModel';
 
 /** A team record's page body: its error or busy view, then the header over the two team lists. */
@@ -16,30 +16,33 @@ export function TeamPageBody(props: {
   clickable: boolean;
 }): ReactNode {
   const { model, className } = props;
-  if (model.isError && model.viewStateError) {
-    return (
-      <IonContent className={className}>
-        <ViewStateErrorWidget error={model.viewStateError} onPressed={() => void model.loadData()} />
-      </IonContent>
-    );
-  }
-  if (model.isBusy || !model.teamData) {
-    return (
-      <IonContent className={className}>
-        <div className="team-busy">
-          <CircularProgressIndicator />
-        </div>
-      </IonContent>
-    );
-  }
+  const busy = (
+    <div className="team-busy">
+      <CircularProgressIndicator />
+    </div>
+  );
   return (
-    <TeamTabs
-      className={className}
-      header={props.header(model.teamData)}
-      headerHeight={props.headerHeight}
-      data={model.teamData}
-      userId={model.userId}
-      clickable={props.clickable}
-    />
+    <ViewStateBody
+      model={model}
+      onRetry={() => void model.loadData()}
+      busy={busy}
+      showEmpty={false}
+      frame={(view) => <IonContent className={className}>{view}</IonContent>}
+    >
+      {() =>
+        model.teamData ? (
+          <TeamTabs
+            className={className}
+            header={props.header(model.teamData)}
+            headerHeight={props.headerHeight}
+            data={model.teamData}
+            userId={model.userId}
+            clickable={props.clickable}
+          />
+        ) : (
+          <IonContent className={className}>{busy}</IonContent>
+        )
+      }
+    </ViewStateBody>
   );
 }

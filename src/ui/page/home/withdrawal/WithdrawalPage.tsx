@@ -4,7 +4,7 @@ import { chevronForward } from 'ionicons/icons';
 import { Nav } from '@/config/Nav';
 import { useWillPop } from '@/config/navigation/routeContext';
 import { CartList } from '@/model/CartList';
-import { ProviderWidget, useProviderModel } from '@/provider/ProviderWidget';
+import { ProviderWidget } from '@/provider/ProviderWidget';
 import { LoginButtonWidget } from '@/ui/page/login/LoginWidgets';
 import type { TextController } from '@/ui/page/login/TextController';
 import { AppBar } from '@/ui/widget/AppBar';
@@ -75,12 +75,20 @@ function Rules(): ReactNode {
 }
 
 /** Withdraws from the balance to one of the member's bank cards. */
-export default function WithdrawalPage({ balance }: { balance: string }) {
+export default function WithdrawalPage(props: { balance: string }) {
+  return (
+    <ProviderWidget
+      model={() => new WithdrawalModel()}
+      builder={(model) => <WithdrawalPageBody {...props} model={model} />}
+    />
+  );
+}
+
+function WithdrawalPageBody({ model, balance }: { balance: string } & { model: WithdrawalModel }) {
   const amountController = useTextController();
   const cardController = useTextController();
   const cardNumber = useText(cardController);
   const [card, setCard] = useState<CartList | null>(null);
-  const model = useProviderModel(() => new WithdrawalModel());
   useWillPop(() => !model.isBusy);
 
   const pickCard = async (): Promise<void> => {

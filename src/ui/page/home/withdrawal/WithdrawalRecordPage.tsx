@@ -1,40 +1,38 @@
-import type { ReactNode } from 'react';
 import { IonContent } from '@ionic/react';
 import { WithdrawalRecordWidget } from '@/ui/page/home/withdrawal/WithdrawalRecordWidget';
-import { useProviderModel } from '@/provider/ProviderWidget';
+import { ProviderWidget } from '@/provider/ProviderWidget';
 import { AppBar } from '@/ui/widget/AppBar';
 import { RefreshList } from '@/ui/widget/RefreshList';
-import { ViewStateBusyWidget, ViewStateEmptyWidget, ViewStateErrorWidget } from '@/ui/widget/ViewStateWidget';
+import { ViewStateBody } from '@/ui/widget/ViewStateBody';
 import { WithdrawalRecordModel } from '@/view_model/WithdrawalRecordModel';
 import './withdrawal.css';
 
 /** The member's withdrawals, page by page. */
 export default function WithdrawalRecordPage() {
-  const model = useProviderModel(() => new WithdrawalRecordModel(), {
-    onModelBound: (m) => void m.initData(),
-  });
-  let body: ReactNode;
-  if (model.isBusy) body = <ViewStateBusyWidget />;
-  else if (model.isError && model.viewStateError) {
-    body = <ViewStateErrorWidget error={model.viewStateError} onPressed={() => void model.initData()} />;
-  } else if (model.isEmpty) body = <ViewStateEmptyWidget onPressed={() => void model.initData()} />;
-  else {
-    body = (
-      <RefreshList
-        model={model}
-        className="wr-list"
-        renderItem={(r) => (
-          <div className="wr-row">
-            <WithdrawalRecordWidget data={r} />
-          </div>
-        )}
-      />
-    );
-  }
   return (
     <>
       <AppBar title="提现明细" />
-      <IonContent className="wd-content">{body}</IonContent>
+      <IonContent className="wd-content">
+        <ProviderWidget
+          model={() => new WithdrawalRecordModel()}
+          onModelBound={(m) => void m.initData()}
+          builder={(model) => (
+            <ViewStateBody model={model} onRetry={() => void model.initData()}>
+              {() => (
+                <RefreshList
+                  model={model}
+                  className="wr-list"
+                  renderItem={(r) => (
+                    <div className="wr-row">
+                      <WithdrawalRecordWidget data={r} />
+                    </div>
+                  )}
+                />
+              )}
+            </ViewStateBody>
+          )}
+        />
+      </IonContent>
     </>
   );
 }

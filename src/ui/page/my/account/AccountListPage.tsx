@@ -1,39 +1,23 @@
-import type { ReactNode } from 'react';
+import { useState } from 'react';
 import { IonButton, IonContent } from '@ionic/react';
 import { Nav } from '@/config/Nav';
-import { useProviderModel } from '@/provider/ProviderWidget';
+import { ProviderWidget } from '@/provider/ProviderWidget';
 import { ItemView } from '@/ui/page/my/account/ItemView';
 import { AppBar } from '@/ui/widget/AppBar';
 import { ArticleSkeletonItem, SkeletonList } from '@/ui/widget/SkeletonList';
-import { ViewStateEmptyWidget, ViewStateErrorWidget } from '@/ui/widget/ViewStateWidget';
+import { ViewStateBody } from '@/ui/widget/ViewStateBody';
 import { CardListModel } from '@/view_model/CardListModel';
 import './account.css';
 
 /** The member's bank cards; with `selectMode` a tapped card is handed back to the opener. */
 export default function AccountListPage({ selectMode }: { selectMode: boolean }) {
-  const model = useProviderModel(() => new CardListModel(), { onModelBound: (m) => void m.initData() });
+  // The app bar's action reaches the model once it is bound.
+  const [model, setModel] = useState<CardListModel | null>(null);
 
   const add = async (): Promise<void> => {
     const saved = await Nav.pushNamed<boolean>('addAccount');
-    if (saved === true) void model.refresh();
+    if (saved === true) void model?.refresh();
   };
-
-  let body: ReactNode;
-  if (model.isBusy) {
-    body = <SkeletonList length={6} padding={7} builder={() => <ArticleSkeletonItem />} />;
-  } else if (model.isError && model.viewStateError && model.list.length === 0) {
-    body = <ViewStateErrorWidget error={model.viewStateError} onPressed={() => void model.initData()} />;
-  } else if (model.isEmpty) {
-    body = <ViewStateEmptyWidget onPressed={() => void model.initData()} />;
-  } else {
-    body = (
-      <div className="card-list">
-        {model.list.map((card, i) => (
-          <ItemView key={card.id ?? `i${i}`} card={card} model={model} selectMode={selectMode} />
-        ))}
-      </div>
-    );
-  }
 
   return (
     <>
@@ -45,7 +29,31 @@ export default function AccountListPage({ selectMode }: { selectMode: boolean })
           </IonButton>
         }
       />
-      <IonContent className="account-content">{body}</IonContent>
+      <IonContent className="account-content">
+        <ProviderWidget
+          model={() => new CardListModel()}
+          onModelBound={(m) => {
+            setModel(m);
+            void m.initData();
+          }}
+          builder={(m) => (
+            <ViewStateBody
+              model={m}
+              onRetry={() => void m.initData()}
+              busy={<SkeletonList length={6} padding={7} builder={() => <ArticleSkeletonItem />} />}
+              keepContent={m.list.length > 0}
+            >
+              {() => (
+                <div className="card-list">
+                  {m.list.map((card, i) => (
+                    <ItemView key={card.id ?? `i${i}`} card={card} model={m} selectMode={selectMode} />
+                  ))}
+                </div>
+              )}
+            </ViewStateBody>
+          )}
+        />
+      </IonContent>
     </>
   );
 }

@@ -3,7 +3,7 @@ import { IonContent } from '@ionic/react';
 import { Nav } from '@/config/Nav';
 import { useWillPop } from '@/config/navigation/routeContext';
 import type { CartList } from '@/model/CartList';
-import { useProviderModel } from '@/provider/ProviderWidget';
+import { ProviderWidget } from '@/provider/ProviderWidget';
 import { LoginButtonWidget } from '@/ui/page/login/LoginWidgets';
 import { AppBar } from '@/ui/widget/AppBar';
 import { FormItem, useTextController } from '@/ui/widget/FormItem';
@@ -13,11 +13,19 @@ import '@/ui/page/login/login.css';
 import './account.css';
 
 /** Adds a bank card, or edits `card` when one is given. */
-export default function AddAccountPage({ card }: { card?: CartList }) {
+export default function AddAccountPage(props: { card?: CartList }) {
+  return (
+    <ProviderWidget
+      model={() => new PostModel()}
+      builder={(model) => <AddAccountPageBody {...props} model={model} />}
+    />
+  );
+}
+
+function AddAccountPageBody({ model, card }: { card?: CartList } & { model: PostModel }) {
   const nameController = useTextController(card?.name);
   const numberController = useTextController(card?.card_number);
   const bankController = useTextController(card?.bank_name);
-  const model = useProviderModel(() => new PostModel());
   useWillPop(() => !model.isBusy);
 
   const save = async (): Promise<void> => {
