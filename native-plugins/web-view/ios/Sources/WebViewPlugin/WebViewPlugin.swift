@@ -35,7 +35,9 @@ public class WebViewPlugin: CAPPlugin, CAPBridgedPlugin, WKNavigationDelegate {
         }
         DispatchQueue.main.async {
             self.removeView()
-            guard let host = self.bridge?.webView, let parent = host.superview else {
+            // The app's web view is its view controller's root view: the new view goes inside it, on
+            // top of its scroll view, where CSS pixels are points.
+            guard let host = self.bridge?.webView else {
                 call.reject("no app view")
                 return
             }
@@ -43,9 +45,9 @@ public class WebViewPlugin: CAPPlugin, CAPBridgedPlugin, WKNavigationDelegate {
             let configuration = WKWebViewConfiguration()
             configuration.mediaTypesRequiringUserActionForPlayback = .all
             configuration.preferences.javaScriptCanOpenWindowsAutomatically = false
-            let created = WKWebView(frame: self.rect(frame, in: host, parent: parent), configuration: configuration)
+            let created = WKWebView(frame: Self.rect(frame), configuration: configuration)
             created.navigationDelegate = self
-            parent.addSubview(created)
+            host.addSubview(created)
             self.view = created
             // The first address goes through the same rule as every later one.
             if self.report(url), let target = URL(string: url) {
@@ -64,9 +66,7 @@ public class WebViewPlugin: CAPPlugin, CAPBridgedPlugin, WKNavigationDelegate {
             return
         }
         DispatchQueue.main.async {
-            if let view = self.view, let host = self.bridge?.webView, let parent = host.superview {
-                view.frame = self.rect(frame, in: host, parent: parent)
-            }
+            self.view?.frame = Self.rect(frame)
             call.resolve()
         }
     }
@@ -84,8 +84,8 @@ public class WebViewPlugin: CAPPlugin, CAPBridgedPlugin, WKNavigationDelegate {
         decisionHandler(report(url) ? .allow : .cancel)
     }
 
-    private func rect(_ frame: (x: Double, y: Double, width: Double, height: Double), in host: UIView, parent: UIView) -> CGRect {
-        host.convert(CGRect(x: frame.x, y: frame.y, width: frame.width, height: frame.height), to: parent)
+    private static func rect(_ frame: (x: Double, y: Double, width: Double, height: Double)) -> CGRect {
+        CGRect(x: frame.x, y: frame.y, width: frame.width, height: frame.height)
     }
 
     private func removeView() {
