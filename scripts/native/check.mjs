@@ -26,7 +26,7 @@ const results = [];
 function run(cmd, args, opts = {}) {
   const r = spawnSync(cmd, args, { cwd: root, encoding: 'utf8', maxBuffer: 64 << 20, ...opts });
   if (r.error) throw r.error;
-  return { code: r.status ?? 1, out: `${r.stdout ?? ''}${r.stderr ?? ''}` };
+  return { code: r.status ?? 1, out: `${r.stdout ?? ''}${r.stderr ?? ''}`, stdout: r.stdout ?? '' };
 }
 
 function must(cmd, args, opts) {
@@ -188,10 +188,11 @@ await step('both plugins in the generated plugin lists (Android, iOS)', () => {
 
 await step('Android sources compile (javac, kotlinc against android.jar, Capacitor, stand-ins)', () => {
   ensureDebianJars();
-  androidJar = must('bash', [path.join(root, 'scripts/native/android-jar.sh')])
-    .trim()
-    .split('\n')
-    .pop();
+  const fetched = run('bash', [path.join(root, 'scripts/native/android-jar.sh')]);
+  if (fetched.code !== 0) throw new Error(`android.jar could not be fetched:\n${fetched.out.trim()}`);
+  // The script's own output is the path alone; apt's progress goes to stderr.
+  androidJar = fetched.stdout.trim();
+  if (!existsSync(androidJar)) throw new Error(`no android.jar at ${androidJar}`);
   compiled = compileAndroid(androidJar, path.join(work, 'main'));
 });
 
