@@ -18,6 +18,8 @@ public class WebViewPlugin: CAPPlugin, CAPBridgedPlugin, WKNavigationDelegate {
 
     private var view: WKWebView?
     private var followed = Set<String>()
+    /// A link meant for a new window, reported once and then loaded in this view.
+    private var reopening: URL?
 
     @objc func open(_ call: CAPPluginCall) {
         let schemes: Set<String>
@@ -80,8 +82,21 @@ public class WebViewPlugin: CAPPlugin, CAPBridgedPlugin, WKNavigationDelegate {
 
     public func webView(_ webView: WKWebView, decidePolicyFor navigationAction: WKNavigationAction,
                         decisionHandler: @escaping (WKNavigationActionPolicy) -> Void) {
+        if let again = reopening, navigationAction.request.url == again {
+            reopening = nil
+            decisionHandler(.allow)
+            return
+        }
         let url = navigationAction.request.url?.absoluteString ?? ""
-        decisionHandler(report(url) ? .allow : .cancel)
+        let follow = report(url)
+        // There are no other windows: a target="_blank" link opens here, as on Android.
+        if follow, navigationAction.targetFrame == nil {
+            reopening = navigationAction.request.url
+            webView.load(navigationAction.request)
+            decisionHandler(.cancel)
+            return
+        }
+        decisionHandler(follow ? .allow : .cancel)
     }
 
     private static func rect(_ frame: (x: Double, y: Double, width: Double, height: Double)) -> CGRect {
