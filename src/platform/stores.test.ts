@@ -62,4 +62,25 @@ describe('NativeSecretStore', () => {
     await store.remove('userToken');
     expect(await store.get('userToken')).toBeNull();
   });
+
+  it('moves an entry an older version wrote onto this Keychain class when it is read', async () => {
+    const { KeychainAccess } = await import('@aparajita/capacitor-secure-storage');
+    const storage = {
+      set: vi.fn(async () => undefined),
+      get: vi.fn(async (): Promise<DataType | null> => '"old-tok"'),
+      remove: vi.fn(async () => true),
+    };
+    const store = new NativeSecretStore(async () => ({ ...(await securePlugin()), storage }));
+    expect(await store.get('userToken')).toBe('"old-tok"');
+    expect(storage.set).toHaveBeenCalledWith(
+      'userToken',
+      '"old-tok"',
+      false,
+      false,
+      KeychainAccess.whenUnlockedThisDeviceOnly,
+    );
+    // A rewrite that fails still hands the value back.
+    storage.set.mockRejectedValueOnce(new Error('locked'));
+    expect(await store.get('userToken')).toBe('"old-tok"');
+  });
 });

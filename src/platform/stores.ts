@@ -107,8 +107,13 @@ export class NativeSecretStore implements SecretStore {
     return this.port;
   }
   async get(key: string): Promise<string | null> {
-    const v = await (await this.plugin()).storage.get(key, false, false);
-    return typeof v === 'string' ? v : null;
+    const { storage, access } = await this.plugin();
+    const v = await storage.get(key, false, false);
+    if (typeof v !== 'string') return null;
+    // Entries written by an older version carry a weaker Keychain class; writing them again moves
+    // them to this one. Awaited, so no later write of the same key can be overtaken.
+    await storage.set(key, v, false, false, access).catch(() => undefined);
+    return v;
   }
   async set(key: string, value: string): Promise<void> {
     const { storage, access } = await this.plugin();
