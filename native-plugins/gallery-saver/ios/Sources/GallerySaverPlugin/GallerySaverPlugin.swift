@@ -1,7 +1,10 @@
 import Foundation
 import Photos
 import Capacitor
+// A module of its own under Swift Package Manager; one module with the glue under CocoaPods.
+#if canImport(GalleryFiles)
 import GalleryFiles
+#endif
 
 /// Thin glue over PHPhotoLibrary with add-only access; the checks live in GalleryFiles.
 @objc(GallerySaverPlugin)

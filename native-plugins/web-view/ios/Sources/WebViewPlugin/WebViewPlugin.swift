@@ -2,7 +2,10 @@ import Foundation
 import UIKit
 import WebKit
 import Capacitor
+// A module of its own under Swift Package Manager; one module with the glue under CocoaPods.
+#if canImport(WebViewPolicy)
 import WebViewPolicy
+#endif
 
 /// A second web view laid over the part of the screen the app gives it, so the app's own bar stays
 /// visible above it. Thin glue; the rule and the frame checks live in WebViewPolicy.

@@ -1,7 +1,10 @@
 import Foundation
 import Capacitor
 import WechatOpenSDK
+// A module of its own under Swift Package Manager; one module with the glue under CocoaPods.
+#if canImport(WeChatMessages)
 import WeChatMessages
+#endif
 
 /// Thin glue between the app and the WeChat open SDK; the checks and mappings live in WeChatMessages.
 @objc(WeChatPlugin)
