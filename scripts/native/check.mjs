@@ -181,7 +181,7 @@ await step('cap sync leaves android/ and ios/ unchanged', () => {
   }
 });
 
-await step('both plugins in the generated plugin lists (Android, iOS)', () => {
+await step('our three plugins in the generated plugin lists (Android, iOS)', () => {
   const problems = pluginListProblems(root);
   if (problems.length > 0) throw new Error(problems.join('\n'));
 });
