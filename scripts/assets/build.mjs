@@ -10,6 +10,7 @@ import { PICTURES } from './pictures.mjs';
 import { SEED_PICTURES } from './seedPictures.mjs';
 import { HEADLINE_FAMILY, headlineFontFiles } from './font.mjs';
 import { buildIconFont } from './iconfont.mjs';
+import { writeNativePictures } from './native.mjs';
 
 const here = dirname(fileURLToPath(import.meta.url));
 const root = resolve(here, '../..');
@@ -25,7 +26,7 @@ export function render(svgText, width, fontFiles = []) {
     shapeRendering: 2,
   });
   const img = resvg.render();
-  return { png: img.asPng(), width: img.width, height: img.height };
+  return { png: img.asPng(), pixels: img.pixels, width: img.width, height: img.height };
 }
 
 function contactSheet(items) {
@@ -79,6 +80,12 @@ async function main() {
     rendered.push({ ...out, name: pic.name });
   }
   console.log(`sandbox seed pictures: ${SEED_PICTURES.length} files, ${(seedTotal / 1024).toFixed(1)} KiB`);
+
+  const native = writeNativePictures(root, render);
+  const nativeBytes = native.reduce((n, [, size]) => n + size, 0);
+  console.log(
+    `native icons and launch screens: ${native.length} files, ${(nativeBytes / 1024).toFixed(1)} KiB`,
+  );
 
   const fonts = await buildIconFont(fontDir);
   for (const f of fonts)
