@@ -19,6 +19,7 @@ let package = Package(
         .package(name: "CapacitorFilesystem", path: "../../../node_modules/@capacitor/filesystem"),
         .package(name: "CapacitorPreferences", path: "../../../node_modules/@capacitor/preferences"),
         .package(name: "CapacitorStatusBar", path: "../../../node_modules/@capacitor/status-bar"),
+        .package(name: "CapacitorTextZoom", path: "../../../node_modules/@capacitor/text-zoom"),
         .package(name: "HeyaoCapacitorGallerySaver", path: "../../../native-plugins/gallery-saver"),
         .package(name: "HeyaoCapacitorWebView", path: "../../../native-plugins/web-view"),
         .package(name: "HeyaoCapacitorWechat", path: "../../../native-plugins/wechat")
@@ -36,6 +37,7 @@ let package = Package(
                 .product(name: "CapacitorFilesystem", package: "CapacitorFilesystem"),
                 .product(name: "CapacitorPreferences", package: "CapacitorPreferences"),
                 .product(name: "CapacitorStatusBar", package: "CapacitorStatusBar"),
+                .product(name: "CapacitorTextZoom", package: "CapacitorTextZoom"),
                 .product(name: "HeyaoCapacitorGallerySaver", package: "HeyaoCapacitorGallerySaver"),
                 .product(name: "HeyaoCapacitorWebView", package: "HeyaoCapacitorWebView"),
                 .product(name: "HeyaoCapacitorWechat", package: "HeyaoCapacitorWechat")
