@@ -4,7 +4,22 @@ import reactHooks from 'eslint-plugin-react-hooks';
 import tseslint from 'typescript-eslint';
 
 export default tseslint.config(
-  { ignores: ['dist', 'dist-e2e', 'node_modules', 'public', '.sandbox-data', 'e2e/.out', 'coverage'] },
+  {
+    ignores: [
+      'dist',
+      'dist-e2e',
+      'node_modules',
+      'public',
+      '.sandbox-data',
+      'e2e/.out',
+      'coverage',
+      // Web copies and build output of the native projects.
+      'android/app/src/main/assets',
+      'android/**/build',
+      'ios/App/App/public',
+      '.native-cache',
+    ],
+  },
   {
     extends: [js.configs.recommended, ...tseslint.configs.recommended],
     files: ['**/*.{ts,tsx}'],

@@ -92,6 +92,8 @@ export interface Session {
 
 export interface SessionOptions {
   dark?: boolean;
+  /** The phone's text size, 1 = 100 %. */
+  textZoom?: number;
   /** Starts from about:blank, so the app's first load is a real navigation. */
   blankFirst?: boolean;
   /** Runs on the fresh page before the app is opened (listeners, routes). */

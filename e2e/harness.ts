@@ -3,7 +3,7 @@ import { createReadStream, existsSync, mkdirSync, mkdtempSync, rmSync, statSync 
 import { createServer, request, type Server } from 'node:http';
 import { AddressInfo, createServer as createNetServer } from 'node:net';
 import { tmpdir } from 'node:os';
-import { extname, join, normalize, resolve } from 'node:path';
+import { dirname, extname, join, normalize, resolve } from 'node:path';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 
 const root = resolve(import.meta.dirname, '..');
@@ -153,7 +153,7 @@ export function launchBrowser(): Promise<Browser> {
 
 export async function newPhonePage(
   browser: Browser,
-  opts: { dark?: boolean } = {},
+  opts: { dark?: boolean; textZoom?: number } = {},
 ): Promise<{ context: BrowserContext; page: Page }> {
   const context = await browser.newContext({
     viewport: { width: 375, height: 812 },
@@ -163,13 +163,22 @@ export async function newPhonePage(
     locale: 'zh-CN',
     colorScheme: opts.dark ? 'dark' : 'light',
   });
+  if (opts.textZoom && opts.textZoom !== 1) {
+    // The phone's text size, applied the way the iOS web view gets it (Android's web view scales
+    // text the same way by itself).
+    await context.addInitScript((zoom: number) => {
+      document.addEventListener('DOMContentLoaded', () => {
+        document.body.style.setProperty('-webkit-text-size-adjust', `${Math.round(zoom * 100)}%`);
+      });
+    }, opts.textZoom);
+  }
   const page = await context.newPage();
   return { context, page };
 }
 
 export async function shot(page: Page, name: string): Promise<string> {
-  mkdirSync(outDir, { recursive: true });
   const file = join(outDir, `${name}.png`);
+  mkdirSync(dirname(file), { recursive: true });
   await page.screenshot({ path: file });
   return file;
 }

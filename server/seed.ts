@@ -1,6 +1,6 @@
 // The seeded database: a demo member with a realistic team and records, plus content. Deterministic
 // apart from the password salts and times, which follow the moment of seeding.
-import { mkdirSync, writeFileSync } from 'node:fs';
+import { copyFileSync, mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Ctx } from './context.ts';
 import { startOfChinaDay } from './format.ts';
@@ -16,6 +16,7 @@ export const HQ_MOBILE = '13700137000';
 export const DEMO_OPEN_ID = 'sandbox-demo';
 
 const DAY = 86400;
+const SEED_PICTURES = join(import.meta.dirname, 'seed-pictures');
 
 function prng(seed: number): () => number {
   let s = seed >>> 0;
@@ -114,40 +115,6 @@ function avatarPicture(index: number): Canvas {
   return c;
 }
 
-function bannerPicture(index: number): Canvas {
-  const ends: [Rgba, Rgba][] = [
-    [argb(0xff2e45e0), argb(0xff7d96ff)],
-    [BRAND_BLUE, argb(0xff35c2d6)],
-    [argb(0xff5a3fe0), argb(0xfff08bb5)],
-  ];
-  const [from, to] = ends[index % ends.length] ?? [BRAND_BLUE, BRAND_BLUE];
-  const c = new Canvas(690, 345).gradient(from, to);
-  c.circle(560 - index * 40, 70, 150, [255, 255, 255, 40]);
-  c.circle(640, 300, 110, [255, 255, 255, 30]);
-  c.rect(48, 96, 300, 34, [255, 255, 255, 235], 17);
-  c.rect(48, 150, 220, 22, [255, 255, 255, 170], 11);
-  c.rect(48, 236, 140, 48, [255, 209, 102, 255], 24);
-  return c;
-}
-
-function coverPicture(index: number): Canvas {
-  const c = new Canvas(240, 240).gradient(
-    mix(BRAND_BLUE, [255, 255, 255, 255], (index % 4) * 0.15),
-    argb(0xff2e45e0),
-  );
-  c.rect(30, 40 + (index % 3) * 10, 180, 120, [255, 255, 255, 215], 14);
-  c.circle(
-    70,
-    90 + (index % 3) * 10,
-    20 + (index % 5) * 3,
-    mix(BRAND_BLUE, [255, 209, 102, 255], index / 12),
-  );
-  c.rect(104, 78, 86, 12, mix(BRAND_BLUE, [255, 255, 255, 255], 0.4), 6);
-  c.rect(104, 102, 60, 12, mix(BRAND_BLUE, [255, 255, 255, 255], 0.6), 6);
-  c.rect(30, 186, 120 + (index % 4) * 15, 16, [255, 255, 255, 160], 8);
-  return c;
-}
-
 function widePicture(index: number): Canvas {
   const c = new Canvas(640, 320).gradient(argb(0xffeef2ff), mix(BRAND_BLUE, [255, 255, 255, 255], 0.3));
   for (let i = 0; i < 5; i++) {
@@ -176,10 +143,13 @@ export async function seed(ctx: Ctx): Promise<void> {
   grey.circle(60, 46, 22, [255, 255, 255, 235]).circle(60, 118, 42, [255, 255, 255, 235]);
   save('avatar-default.png', grey);
   const avatars = Array.from({ length: 10 }, (_, i) => save(`avatar-${i + 1}.png`, avatarPicture(i)));
-  const banners = Array.from({ length: 3 }, (_, i) => save(`banner-${i + 1}.png`, bannerPicture(i)));
-  const covers = Array.from({ length: ARTICLES.length }, (_, i) =>
-    save(`article-${i + 1}.png`, coverPicture(i)),
-  );
+  // Banners and article thumbnails are finished pictures drawn by scripts/assets.
+  const copy = (name: string): string => {
+    copyFileSync(join(SEED_PICTURES, name), join(dir, name));
+    return `/uploads/seed/${name}`;
+  };
+  const banners = Array.from({ length: 3 }, (_, i) => copy(`banner-${i + 1}.png`));
+  const covers = Array.from({ length: ARTICLES.length }, (_, i) => copy(`article-${i + 1}.png`));
   const wides = Array.from({ length: 4 }, (_, i) => save(`illustration-${i + 1}.png`, widePicture(i)));
   const intro = new Canvas(640, 300).gradient(argb(0xff2e45e0), BRAND_BLUE);
   intro.rect(220, 60, 200, 180, [255, 255, 255, 220], 16).circle(320, 150, 50, BRAND_BLUE);

@@ -4,8 +4,9 @@ import { setupIonic } from '@/config/ionicShell';
 import { StorageManager } from '@/config/StorageManager';
 import { main, setSystemUiOverlayStyle } from '@/config/startup';
 import { SizeFit } from '@/utils/SizeFit';
-import { APP_FRAME_MAX_WIDTH } from '@/config/appFrame';
+import { appFrameMaxWidth, applyAppFrame } from '@/config/appFrame';
 import { App } from '@/App';
+import { followSystemTextSize } from '@/platform/textSize';
 import { watchEarlySkip } from '@/ui/page/splashScreen';
 import '@/theme/global.css';
 
@@ -16,9 +17,13 @@ void main({
     setupIonic({ mode: 'ios', swipeBackEnabled: false, animated: true });
   },
   initStorage: () => StorageManager.init(),
-  initSizeFit: () => SizeFit.initialize(window, APP_FRAME_MAX_WIDTH),
+  initSizeFit: () => {
+    applyAppFrame();
+    SizeFit.initialize(window, appFrameMaxWidth());
+  },
   setStatusBarStyle: setSystemUiOverlayStyle,
   runApp: () => {
+    void followSystemTextSize();
     if (import.meta.env.VITE_DEV_PAGES === '1')
       void import('@/config/devHooks').then((m) => m.installDevHooks());
     createRoot(document.getElementById('root')!).render(

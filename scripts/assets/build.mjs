@@ -7,21 +7,26 @@ import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { Resvg } from '@resvg/resvg-js';
 import { PICTURES } from './pictures.mjs';
+import { SEED_PICTURES } from './seedPictures.mjs';
+import { HEADLINE_FAMILY, headlineFontFiles } from './font.mjs';
 import { buildIconFont } from './iconfont.mjs';
+import { writeNativePictures } from './native.mjs';
 
 const here = dirname(fileURLToPath(import.meta.url));
 const root = resolve(here, '../..');
 const imgDir = join(root, 'public/assets/img');
 const fontDir = join(root, 'public/assets/fonts');
+const seedDir = join(root, 'server/seed-pictures');
 
-export function render(svgText, width) {
+/** Renders SVG to PNG; `fontFiles` are the only fonts text may use. */
+export function render(svgText, width, fontFiles = []) {
   const resvg = new Resvg(svgText, {
     fitTo: { mode: 'width', value: width },
-    font: { loadSystemFonts: false },
+    font: { loadSystemFonts: false, fontFiles, defaultFontFamily: HEADLINE_FAMILY },
     shapeRendering: 2,
   });
   const img = resvg.render();
-  return { png: img.asPng(), width: img.width, height: img.height };
+  return { png: img.asPng(), pixels: img.pixels, width: img.width, height: img.height };
 }
 
 function contactSheet(items) {
@@ -64,6 +69,23 @@ async function main() {
     );
   }
   console.log(`pictures: ${PICTURES.length} files, ${(total / 1024).toFixed(1)} KiB`);
+
+  mkdirSync(seedDir, { recursive: true });
+  const fontFiles = headlineFontFiles();
+  let seedTotal = 0;
+  for (const pic of SEED_PICTURES) {
+    const out = render(pic.svg, pic.out, fontFiles);
+    writeFileSync(join(seedDir, pic.name), out.png);
+    seedTotal += out.png.length;
+    rendered.push({ ...out, name: pic.name });
+  }
+  console.log(`sandbox seed pictures: ${SEED_PICTURES.length} files, ${(seedTotal / 1024).toFixed(1)} KiB`);
+
+  const native = writeNativePictures(root, render);
+  const nativeBytes = native.reduce((n, [, size]) => n + size, 0);
+  console.log(
+    `native icons and launch screens: ${native.length} files, ${(nativeBytes / 1024).toFixed(1)} KiB`,
+  );
 
   const fonts = await buildIconFont(fontDir);
   for (const f of fonts)

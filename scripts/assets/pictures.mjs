@@ -4,7 +4,6 @@
 import {
   BRAND,
   BRAND_DARK,
-  BRAND_LIGHT,
   svg,
   lg,
   rg,
@@ -22,25 +21,37 @@ const WHITE = '#FFFFFF';
 
 /* ------------------------------------------------------------------ tab bar (24 grid, 72 px) */
 
+/**
+ * The selected icons are used by the app as masks filled with the theme's colour, so their details
+ * are cut out (transparent) and the secondary parts are drawn at lower opacity instead of in white
+ * and a light blue.
+ */
 function tabIcon(kind, selected) {
   const c = selected ? BRAND : GREY;
+  const cut = `mask="url(#cut)"`;
   const line = stroke(c, 1.8);
   let body = '';
   if (kind === 'home') {
     const house =
       'M3.6 10.4 L12 3.6 L20.4 10.4 V18.9 A1.6 1.6 0 0 1 18.8 20.5 H5.2 A1.6 1.6 0 0 1 3.6 18.9 Z';
     body = selected
-      ? path(house, `fill="${c}" stroke="${c}" stroke-width="1.8" stroke-linejoin="round"`) +
-        path('M9.6 20.5 V16 A2.4 2.4 0 0 1 14.4 16 V20.5 Z', `fill="${WHITE}"`)
+      ? `<mask id="cut"><rect width="24" height="24" fill="${WHITE}"/>` +
+        path('M9.6 21.5 V16 A2.4 2.4 0 0 1 14.4 16 V21.5 Z', 'fill="#000"') +
+        '</mask>' +
+        `<g ${cut}>` +
+        path(house, `fill="${c}" stroke="${c}" stroke-width="1.8" stroke-linejoin="round"`) +
+        '</g>'
       : path(house, line) + path('M9.6 20.5 V16 A2.4 2.4 0 0 1 14.4 16 V20.5', line);
   } else if (kind === 'group') {
     const tower = rect(4, 3.5, 10, 17, 1.6);
     const side = 'M14 9.5 H18.4 A1.6 1.6 0 0 1 20 11.1 V20.5 H14';
     const windows = 'M7.4 8 H10.6 M7.4 11.6 H10.6 M7.4 15.2 H10.6';
     body = selected
-      ? rect(13, 9.5, 7, 11, 1.6, `fill="${BRAND_LIGHT}"`) +
-        rect(4, 3.5, 10, 17, 1.6, `fill="${c}"`) +
-        path(windows, stroke(WHITE, 1.8)) +
+      ? `<mask id="cut"><rect width="24" height="24" fill="${WHITE}"/>` +
+        path(windows, stroke('#000', 1.8)) +
+        '</mask>' +
+        rect(13, 9.5, 7, 11, 1.6, `fill="${c}" fill-opacity="0.45"`) +
+        rect(4, 3.5, 10, 17, 1.6, `fill="${c}" ${cut}`) +
         path('M2.5 20.5 H21.5', stroke(c, 1.8))
       : tower.replace('/>', ` ${line}/>`) +
         path(side, line) +
@@ -391,7 +402,7 @@ const qrButton = svg(
 /* ------------------------------------------------------------------ logos */
 
 // Single-colour mark (the app tints it): a ring holding a sprout under a rising sun.
-const loginLogo = svg(
+export const loginLogo = svg(
   90,
   90,
   circle(45, 45, 40, stroke(BRAND, 6)) +

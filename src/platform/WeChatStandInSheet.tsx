@@ -18,6 +18,7 @@ export default function WeChatStandInSheet({ bridge }: { bridge: WebWeChatBridge
   return (
     <IonModal
       className="wechat-sheet"
+      aria-label="微信授权"
       isOpen={bridge.pending !== null}
       initialBreakpoint={1}
       breakpoints={[0, 1]}

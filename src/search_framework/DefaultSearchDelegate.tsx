@@ -26,7 +26,7 @@ export class DefaultSearchDelegate extends SearchDelegate<void> {
   buildLeading(): ReactNode {
     return (
       <button type="button" className="search-icon-button" aria-label="返回" onClick={() => this.close()}>
-        <IonIcon icon={arrowBack} />
+        <IonIcon icon={arrowBack} aria-hidden="true" />
       </button>
     );
   }
@@ -42,7 +42,7 @@ export class DefaultSearchDelegate extends SearchDelegate<void> {
     };
     return (
       <button type="button" className="search-icon-button" aria-label="清除" onClick={clear}>
-        <IonIcon icon={clearIcon} />
+        <IonIcon icon={clearIcon} aria-hidden="true" />
       </button>
     );
   }

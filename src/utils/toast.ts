@@ -2,7 +2,10 @@
  * Toasts from anywhere, without a screen reference. The sink is replaceable so plain TypeScript
  * (models, the HTTP client) can be tested in Node, where tests record what would have been shown.
  */
-export type ToastSink = (message: string, durationMs: number) => void;
+export type ToastSink = (message: string, durationMs: number, position: ToastPosition) => void;
+
+/** Middle of the screen (the default), or bottom centre 30 logical pixels above the bottom edge. */
+export type ToastPosition = 'middle' | 'bottom';
 
 const DEFAULT_DURATION_MS = 2000;
 
@@ -15,11 +18,15 @@ let shown: { message: string; until: number } | null = null;
  * Shows a toast. The same text while it is still on screen is not shown twice (a backend "201"
  * message and the screen's own confirmation often say the same thing).
  */
-export function showToast(message: string, durationMs = DEFAULT_DURATION_MS): void {
+export function showToast(
+  message: string,
+  durationMs = DEFAULT_DURATION_MS,
+  position: ToastPosition = 'middle',
+): void {
   const now = Date.now();
   if (shown && shown.message === message && now < shown.until) return;
   shown = { message, until: now + durationMs };
-  sink(message, durationMs);
+  sink(message, durationMs, position);
 }
 
 export function setToastSink(next: ToastSink | null): void {
@@ -27,12 +34,12 @@ export function setToastSink(next: ToastSink | null): void {
   shown = null;
 }
 
-function ionicToast(message: string, durationMs: number): void {
+function ionicToast(message: string, durationMs: number, position: ToastPosition): void {
   // Serialised, so a toast asked for while the previous one is still being created replaces it.
-  queue = queue.then(() => presentToast(message, durationMs));
+  queue = queue.then(() => presentToast(message, durationMs, position));
 }
 
-async function presentToast(message: string, durationMs: number): Promise<void> {
+async function presentToast(message: string, durationMs: number, position: ToastPosition): Promise<void> {
   await (async () => {
     const [{ toastController }, { defineCustomElement }] = await Promise.all([
       import('@ionic/core/components'),
@@ -46,8 +53,9 @@ async function presentToast(message: string, durationMs: number): Promise<void> 
     const toast = await toastController.create({
       message,
       duration: durationMs,
-      position: 'middle',
-      cssClass: 'app-toast',
+      position,
+      // The bottom offset comes from global.css (.app-toast-bottom).
+      cssClass: position === 'bottom' ? ['app-toast', 'app-toast-bottom'] : 'app-toast',
       animated: true,
     });
     current = toast;

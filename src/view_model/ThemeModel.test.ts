@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { StorageManager } from '@/config/StorageManager';
 import { initMemoryStorage } from '@/test/memoryStorage';
 import { ThemeModel } from '@/view_model/ThemeModel';
+import { contrastRatio } from '@/config/storage/materialColor';
 
 const flush = () => new Promise((r) => setTimeout(r, 0));
 
@@ -79,5 +80,53 @@ describe('ThemeModel', () => {
       '快乐字体',
       '',
     ]);
+  });
+});
+
+describe('accent on dark surfaces', () => {
+  it('every theme colour reads at 4.5:1 as text on the dark card and page; filled surfaces keep shade 700', async () => {
+    await initMemoryStorage();
+    const m = new ThemeModel();
+    const weak: string[] = [];
+    for (const swatch of StorageManager.primaries) {
+      m.switchTheme({ color: swatch });
+      const t = m.themeData({ platformDarkMode: true });
+      expect(t.accentColor).toBe(swatch.shades[700]);
+      expect(Object.values(swatch.shades)).toContain(t.accentTextColor);
+      for (const surface of [t.cardColor, t.scaffoldBackgroundColor]) {
+        const r = contrastRatio(t.accentTextColor, surface);
+        if (r < 4.5) weak.push(`${swatch.value.toString(16)} ${r.toFixed(2)}`);
+      }
+      // The light theme is unchanged: the main colour for both.
+      const light = m.themeData();
+      expect([light.accentColor, light.accentTextColor]).toEqual([swatch.value, swatch.value]);
+    }
+    expect(weak).toEqual([]);
+  });
+
+  it('the brand blue in dark mode takes its lightest shade for text (shade 700 measures under 2.5:1 on the card)', async () => {
+    await initMemoryStorage();
+    const t = new ThemeModel().themeData({ platformDarkMode: true });
+    expect(contrastRatio(t.accentColor, t.cardColor)).toBeLessThan(2.5);
+    expect(t.accentTextColor).toBe(StorageManager.primaries[0]!.shades[50]);
+  });
+});
+
+describe('header bands', () => {
+  it('keep the brand blues for the brand colour and follow any other theme colour, white text reading at 4.5:1', async () => {
+    await initMemoryStorage();
+    const m = new ThemeModel();
+    expect(m.themeData().band).toEqual({ band: 0xff3045e7, from: 0xff3a58e8, to: 0xff5a84f7 });
+    for (const swatch of StorageManager.primaries.slice(1)) {
+      m.switchTheme({ color: swatch });
+      const { band } = m.themeData();
+      for (const c of [band.band, band.from, band.to]) {
+        expect(contrastRatio(0xffffffff, c)).toBeGreaterThanOrEqual(4.5);
+        // Same hue family: the strongest channel of the theme colour stays the strongest.
+        const ch = (x: number) => [(x >>> 16) & 0xff, (x >>> 8) & 0xff, x & 0xff];
+        const top = (x: number) => ch(x).indexOf(Math.max(...ch(x)));
+        expect(top(c)).toBe(top(swatch.value));
+      }
+    }
   });
 });

@@ -1,5 +1,5 @@
 import { StorageManager } from '@/config/StorageManager';
-import type { MaterialColor } from '@/config/storage/materialColor';
+import { darkenedForWhite, readableShade, type MaterialColor } from '@/config/storage/materialColor';
 import { ThemeHelper, type InputDecorationTheme } from '@/ui/helper/ThemeHelper';
 import { ChangeNotifier } from '@/provider/ChangeNotifier';
 
@@ -16,6 +16,18 @@ export interface ThemeData {
   primarySwatch: MaterialColor;
   primaryColor: number;
   accentColor: number;
+  /**
+   * The accent for text and line icons on the theme's surfaces: the accent itself in light mode; in
+   * dark mode the darkest shade of the swatch that reads at 4.5:1 on the card colour. Filled accent
+   * surfaces (buttons, the selected swatch) keep `accentColor`.
+   */
+  accentTextColor: number;
+  /**
+   * The deep tone of the header bands (team and income band, the agent page's gradient from `from`
+   * to `to`): the brand design's blues for the brand colour, else the theme colour darkened until
+   * white text on it reads at 4.5:1.
+   */
+  band: { band: number; from: number; to: number };
   splashColor: number;
   hintColor: number;
   errorColor: number;
@@ -31,6 +43,9 @@ export interface ThemeData {
   appBarElevation: number;
   inputDecorationTheme: InputDecorationTheme;
 }
+
+/** The brand colour, first of the theme colours. */
+const BRAND_BLUE = 0xff4a6bef;
 
 function withAlpha(argb: number, alpha: number): number {
   return (((alpha & 0xff) << 24) | (argb & 0xffffff)) >>> 0;
@@ -107,6 +122,15 @@ export class ThemeModel extends ChangeNotifier {
     };
     return {
       ...base,
+      accentTextColor: dark ? readableShade(swatch, base.cardColor) : accent,
+      band:
+        swatch.value === BRAND_BLUE
+          ? { band: 0xff3045e7, from: 0xff3a58e8, to: 0xff5a84f7 }
+          : {
+              band: darkenedForWhite(swatch.shades[700]!),
+              from: darkenedForWhite(swatch.shades[700]!),
+              to: darkenedForWhite(swatch.value),
+            },
       splashColor: withAlpha(swatch.value, 50),
       hintColor: withAlpha(dark ? 0x99ffffff : 0x99000000, 90),
       cursorColor: accent,

@@ -174,3 +174,54 @@ export function cssColor(argb: number, alphaOverride?: number): string {
   if (a >= 1) return `#${[r, g, b].map((c) => c.toString(16).padStart(2, '0')).join('')}`;
   return `rgba(${r}, ${g}, ${b}, ${Number(a.toFixed(3))})`;
 }
+
+function channel(c: number): number {
+  const s = c / 255;
+  return s <= 0.03928 ? s / 12.92 : ((s + 0.055) / 1.055) ** 2.4;
+}
+
+/** WCAG relative luminance of an opaque 0xAARRGGBB colour. */
+export function luminance(argb: number): number {
+  return (
+    0.2126 * channel((argb >>> 16) & 0xff) +
+    0.7152 * channel((argb >>> 8) & 0xff) +
+    0.0722 * channel(argb & 0xff)
+  );
+}
+
+/** WCAG contrast ratio of two opaque colours, 1 … 21. */
+export function contrastRatio(a: number, b: number): number {
+  const [hi, lo] = [luminance(a), luminance(b)].sort((x, y) => y - x) as [number, number];
+  return (hi + 0.05) / (lo + 0.05);
+}
+
+/**
+ * The darkest shade of the swatch, from `from` towards 50, that reaches `ratio` against `surface`;
+ * the lightest shade when none does.
+ */
+export function readableShade(
+  swatch: MaterialColor,
+  surface: number,
+  ratio = 4.5,
+  from: (typeof SHADE_KEYS)[number] = 700,
+): number {
+  const keys = SHADE_KEYS.filter((k) => k <= from).reverse();
+  for (const k of keys) {
+    const c = swatch.shades[k];
+    if (c !== undefined && contrastRatio(c, surface) >= ratio) return c;
+  }
+  return swatch.shades[50] ?? swatch.value;
+}
+
+/** The colour mixed towards black, in steps of 5 %, until white text on it reaches `ratio`. */
+export function darkenedForWhite(argb: number, ratio = 4.5): number {
+  const r = (argb >>> 16) & 0xff;
+  const g = (argb >>> 8) & 0xff;
+  const b = argb & 0xff;
+  for (let k = 0; k <= 20; k++) {
+    const f = 1 - k * 0.05;
+    const c = (0xff000000 | (Math.round(r * f) << 16) | (Math.round(g * f) << 8) | Math.round(b * f)) >>> 0;
+    if (contrastRatio(0xffffffff, c) >= ratio) return c;
+  }
+  return 0xff000000;
+}

@@ -2,10 +2,10 @@ import { IonContent } from '@ionic/react';
 import { ProviderWidget } from '@/provider/ProviderWidget';
 import { AppBar } from '@/ui/widget/AppBar';
 import { SafeHtml } from '@/ui/widget/SafeHtml';
-import { ViewStateBusyWidget } from '@/ui/widget/ViewStateWidget';
+import { ViewStateBody } from '@/ui/widget/ViewStateBody';
 import { HtmlModel } from '@/view_model/HtmlModel';
 
-/** One of the backend's HTML texts under the title the caller chose. */
+/** One of the backend's HTML texts under the title the caller chose; a failed load offers a retry. */
 export default function HtmlPage({ title, type }: { title: string; type: number }) {
   return (
     <>
@@ -14,9 +14,11 @@ export default function HtmlPage({ title, type }: { title: string; type: number 
         <ProviderWidget
           model={() => new HtmlModel()}
           onModelBound={(m) => void m.loadData(type)}
-          builder={(model) =>
-            model.isBusy ? <ViewStateBusyWidget /> : <SafeHtml html={model.content} className="html-body" />
-          }
+          builder={(model) => (
+            <ViewStateBody model={model} showEmpty={false} onRetry={() => void model.loadData(type)}>
+              {() => <SafeHtml html={model.content} className="html-body" label={title} />}
+            </ViewStateBody>
+          )}
         />
       </IonContent>
     </>

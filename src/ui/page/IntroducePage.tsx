@@ -2,7 +2,7 @@ import { IonContent } from '@ionic/react';
 import { ProviderWidget } from '@/provider/ProviderWidget';
 import { AppBar } from '@/ui/widget/AppBar';
 import { SafeHtml } from '@/ui/widget/SafeHtml';
-import { ViewStateBusyWidget } from '@/ui/widget/ViewStateWidget';
+import { ViewStateBody } from '@/ui/widget/ViewStateBody';
 import { HtmlModel } from '@/view_model/HtmlModel';
 import './IntroducePage.css';
 
@@ -14,7 +14,11 @@ function IntroduceCard() {
       <ProviderWidget
         model={() => new HtmlModel()}
         onModelBound={(m) => void m.loadData(INTRODUCTION)}
-        builder={(model) => (model.isBusy ? <ViewStateBusyWidget /> : <SafeHtml html={model.content} />)}
+        builder={(model) => (
+          <ViewStateBody model={model} showEmpty={false} onRetry={() => void model.loadData(INTRODUCTION)}>
+            {() => <SafeHtml html={model.content} label="禾曜集团简介" />}
+          </ViewStateBody>
+        )}
       />
     </div>
   );

@@ -75,7 +75,19 @@ export default function TabNavigator() {
             className={`tab-item ${i === index ? 'tab-item-selected' : ''}`}
             onClick={() => jump(i)}
           >
-            <img src={ImageHelper.wrapAssets(i === index ? t.activeIcon : t.icon)} alt="" />
+            {i === index ? (
+              // The selected drawing is used as a mask, so it takes the theme's colour.
+              <span
+                className="tab-item-icon-on"
+                aria-hidden="true"
+                style={{
+                  WebkitMaskImage: `url(${ImageHelper.wrapAssets(t.activeIcon)})`,
+                  maskImage: `url(${ImageHelper.wrapAssets(t.activeIcon)})`,
+                }}
+              />
+            ) : (
+              <img src={ImageHelper.wrapAssets(t.icon)} alt="" />
+            )}
             <span>{t.label}</span>
           </button>
         ))}

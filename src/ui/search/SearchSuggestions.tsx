@@ -53,7 +53,7 @@ export function SearchHistoriesWidget({ delegate }: { delegate: SearchDelegate<u
         className="search-text-button search-shared-color"
         onClick={() => void model.clearHistory()}
       >
-        <IonIcon icon={trashOutline} />
+        <IonIcon icon={trashOutline} aria-hidden="true" />
         清空
       </button>
     );
@@ -64,7 +64,7 @@ export function SearchHistoriesWidget({ delegate }: { delegate: SearchDelegate<u
         className="search-text-button search-shared-color"
         onClick={() => void model.initData()}
       >
-        <IonIcon icon={refresh} />
+        <IonIcon icon={refresh} aria-hidden="true" />
         重试
       </button>
     );

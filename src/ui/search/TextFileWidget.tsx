@@ -15,7 +15,7 @@ export function openMemberSearch(): Promise<void> {
 export function TextFileWidget(): ReactNode {
   return (
     <button type="button" className="text-file-widget" onClick={() => void openMemberSearch()}>
-      <IonIcon icon={search} className="text-file-widget-icon" />
+      <IonIcon icon={search} className="text-file-widget-icon" aria-hidden="true" />
       <span className="text-file-widget-text">请输入搜索关键字</span>
     </button>
   );

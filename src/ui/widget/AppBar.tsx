@@ -21,7 +21,7 @@ export function AppBar({ title, leading, actions, transparent, light, className 
   const back =
     leading === undefined ? (
       <IonButton className="app-bar-back" aria-label="返回" onClick={() => void Nav.maybePop()}>
-        <IonIcon slot="icon-only" icon={chevronBack} />
+        <IonIcon slot="icon-only" icon={chevronBack} aria-hidden="true" />
       </IonButton>
     ) : (
       leading

@@ -25,7 +25,10 @@ export function CircularProgressIndicator(props: CircularProgressIndicatorProps)
       viewBox={`0 0 ${size} ${size}`}
       role="progressbar"
       aria-busy="true"
-      style={{ color: props.color ?? 'var(--app-accent, var(--ion-color-primary, #2196f3))', ...props.style }}
+      style={{
+        color: props.color ?? 'var(--app-accent-text, var(--ion-color-primary, #2196f3))',
+        ...props.style,
+      }}
     >
       <circle
         className="cpi-arc"

@@ -129,7 +129,7 @@ export function ImgSelectWidget({
         <div key={keyOf(picture)} className="img-select-cell" data-testid="img-select-picture">
           <PickedThumbnail picture={picture} />
           <button type="button" className="img-select-remove" aria-label="删除图片" onClick={() => remove(i)}>
-            <IonIcon icon={closeCircle} />
+            <IonIcon icon={closeCircle} aria-hidden="true" />
           </button>
         </div>
       ))}

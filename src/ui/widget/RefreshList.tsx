@@ -114,6 +114,8 @@ export interface RefreshListProps<T> {
   /** Content scrolled above the rows (banners and the like). */
   header?: ReactNode;
   className?: string;
+  /** Names the rows as a region that takes focus, for lists whose rows take none (so it can be scrolled). */
+  label?: string;
 }
 
 interface RowProps<T> {
@@ -270,6 +272,7 @@ export function RefreshList<T>(props: RefreshListProps<T>): ReactNode {
         className={'refresh-list' + (props.className ? ' ' + props.className : '')}
         ref={rowsRef}
         data-count={items.length}
+        {...(props.label ? { role: 'region', 'aria-label': props.label, tabIndex: 0 } : {})}
       >
         {props.header}
         {win.windowed && <div ref={slotRef} className="refresh-list-spacer" style={{ height: win.before }} />}

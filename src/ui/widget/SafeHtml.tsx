@@ -84,14 +84,20 @@ export function sanitizeHtml(html: string, base: string = settings().apiBaseUrl)
 export interface SafeHtmlProps {
   html: string | null | undefined;
   className?: string;
+  /**
+   * Names the text as a region that takes focus, so a keyboard or switch user can scroll it (the
+   * links in it are inert and cannot take focus).
+   */
+  label?: string;
 }
 
 /** Renders server HTML through the sanitiser; never raw `innerHTML`. */
-export function SafeHtml({ html, className }: SafeHtmlProps): ReactNode {
+export function SafeHtml({ html, className, label }: SafeHtmlProps): ReactNode {
   const clean = useMemo(() => (html ? sanitizeHtml(html) : ''), [html]);
   return (
     <div
       className={'safe-html' + (className ? ' ' + className : '')}
+      {...(label ? { role: 'region', 'aria-label': label, tabIndex: 0 } : {})}
       // Sanitised above.
       dangerouslySetInnerHTML={{ __html: clean }}
     />

@@ -20,9 +20,8 @@ export function IconFontGlyph(props: {
       className="iconfont-glyph"
       aria-hidden="true"
       style={{
+        // No fixed box: the glyph sizes it, so it grows when the phone's text size scales the font.
         fontSize: props.size,
-        width: props.size,
-        height: props.size,
         color: props.color ?? GREY,
         ...props.style,
       }}

@@ -2,11 +2,11 @@ import { IonContent } from '@ionic/react';
 import { ProviderWidget } from '@/provider/ProviderWidget';
 import { AppBar } from '@/ui/widget/AppBar';
 import { SafeHtml } from '@/ui/widget/SafeHtml';
-import { ViewStateBusyWidget } from '@/ui/widget/ViewStateWidget';
+import { ViewStateBody } from '@/ui/widget/ViewStateBody';
 import { NoticeDetailModel } from '@/view_model/NoticeDetailModel';
 import './home.css';
 
-/** One article. A failed load leaves the page empty; the member opens it again. */
+/** One article; a failed load shows the error view with its retry. */
 export default function NoticeDetailPage({ id }: { id: number }) {
   return (
     <>
@@ -15,9 +15,11 @@ export default function NoticeDetailPage({ id }: { id: number }) {
         <ProviderWidget
           model={() => new NoticeDetailModel()}
           onModelBound={(m) => void m.loadData(id)}
-          builder={(model) =>
-            model.isBusy ? <ViewStateBusyWidget /> : <SafeHtml html={model.content} className="html-body" />
-          }
+          builder={(model) => (
+            <ViewStateBody model={model} showEmpty={false} onRetry={() => void model.loadData(id)}>
+              {() => <SafeHtml html={model.content} className="html-body" label="详情" />}
+            </ViewStateBody>
+          )}
         />
       </IonContent>
     </>

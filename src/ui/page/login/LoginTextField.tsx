@@ -111,7 +111,7 @@ export function LoginTextField({
               aria-label={hidden ? '显示密码' : '隐藏密码'}
               onClick={() => setHidden((h) => !h)}
             >
-              <IonIcon icon={eye} />
+              <IonIcon icon={eye} aria-hidden="true" />
             </button>
           )}
           {text !== '' && enabled && (
@@ -122,7 +122,7 @@ export function LoginTextField({
               // Emptied after the tap's own frame, so the tap never lands on a moved layout.
               onClick={() => requestAnimationFrame(() => controller.clear())}
             >
-              <IonIcon icon={closeCircle} />
+              <IonIcon icon={closeCircle} aria-hidden="true" />
             </button>
           )}
           {isCode && <LoginTextFieldCode codeController={codeController} sendType={sendType} />}

@@ -54,6 +54,7 @@ export function RegionPicker({
   return (
     <IonModal
       className="sheet-picker region-picker"
+      aria-label="选择地区"
       isOpen={isOpen}
       initialBreakpoint={1}
       breakpoints={[0, 1]}

@@ -34,7 +34,7 @@ export function checkPassword(text: string): string | null {
 export function CloseButton() {
   return (
     <button type="button" className="register-close" aria-label="关闭" onClick={() => void Nav.maybePop()}>
-      <IonIcon icon={close} />
+      <IonIcon icon={close} aria-hidden="true" />
     </button>
   );
 }

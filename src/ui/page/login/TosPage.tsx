@@ -29,7 +29,9 @@ export default function TosPage() {
     <>
       <AppBar title="隐私政策" />
       <IonContent forceOverscroll>
-        <div className="tos-text">{PRIVACY_POLICY}</div>
+        <div className="tos-text" role="region" aria-label="隐私政策" tabIndex={0}>
+          {PRIVACY_POLICY}
+        </div>
       </IonContent>
     </>
   );

@@ -24,6 +24,7 @@ export function GenderPicker({
   return (
     <IonModal
       className="sheet-picker gender-picker"
+      aria-label="选择性别"
       isOpen={isOpen}
       initialBreakpoint={1}
       breakpoints={[0, 1]}

@@ -20,7 +20,7 @@ export function switchDarkMode(
   themeModel: Pick<ThemeModel, 'switchTheme'>,
   dark: boolean,
   systemIsDark: boolean = systemDark(),
-  toast: (message: string) => void = showToast,
+  toast: (message: string) => void = (m) => showToast(m, undefined, 'bottom'),
 ): void {
   if (systemIsDark) {
     toast('检测到系统为暗黑模式,已为你自动切换');

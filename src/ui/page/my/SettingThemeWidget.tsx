@@ -21,7 +21,7 @@ export function SettingThemeWidget() {
             className="theme-swatch"
             aria-label={`主题色 ${i + 1}`}
             aria-pressed={themeModel.themeColor === color}
-            style={{ background: cssColor(color.value) }}
+            style={{ backgroundColor: cssColor(color.value) }}
             onClick={() => themeModel.switchTheme({ color })}
           />
         ))}

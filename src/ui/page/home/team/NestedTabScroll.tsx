@@ -1,10 +1,10 @@
-import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useMemo, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { IonContent } from '@ionic/react';
 import { MyUnderlineTabBar } from '@/utils/MyUnderlineTabIndicator';
 
 export interface NestedTabScrollProps {
   className?: string;
-  /** Scrolled away first; `headerHeight` tall. */
+  /** Scrolled away first; `headerHeight` tall, or taller when its content needs it. */
   header: ReactNode;
   headerHeight: number;
   /** Drawn before the header and not scrolled (the income totals behind the lists). */
@@ -23,16 +23,31 @@ export interface NestedTabScrollProps {
 export function NestedTabScroll(props: NestedTabScrollProps): ReactNode {
   const content = useRef<HTMLIonContentElement>(null);
   const offsets = useRef<number[]>([]);
-  const { headerHeight, index, onChange } = props;
+  const { index, onChange } = props;
+  // The header is at least `headerHeight`; large text may make it taller.
+  const headerBox = useRef<HTMLDivElement>(null);
+  const [grown, setGrown] = useState(0);
+  const headerHeight = Math.max(props.headerHeight, grown);
+  useEffect(() => {
+    const el = headerBox.current;
+    if (!el || typeof ResizeObserver === 'undefined') return;
+    const ro = new ResizeObserver(() => setGrown(el.offsetHeight));
+    ro.observe(el);
+    return () => ro.disconnect();
+  }, []);
 
   // The tab bar places its mark when its labels change; the page is first built before it is laid
   // out (and fonts may arrive later), so hand it fresh labels whenever the bar's size changes.
   const barBox = useRef<HTMLDivElement>(null);
   const [layoutTick, setLayoutTick] = useState(0);
+  const [barHeight, setBarHeight] = useState(46);
   useEffect(() => {
     const el = barBox.current;
     if (!el || typeof ResizeObserver === 'undefined') return;
-    const ro = new ResizeObserver(() => setLayoutTick((t) => t + 1));
+    const ro = new ResizeObserver(() => {
+      setLayoutTick((t) => t + 1);
+      setBarHeight(el.offsetHeight);
+    });
     ro.observe(el);
     return () => ro.disconnect();
   }, []);
@@ -57,9 +72,14 @@ export function NestedTabScroll(props: NestedTabScrollProps): ReactNode {
   };
 
   return (
-    <IonContent ref={content} className={'nested-tab-scroll ' + (props.className ?? '')}>
+    <IonContent
+      ref={content}
+      className={'nested-tab-scroll ' + (props.className ?? '')}
+      // What is left of the screen below the header and the bar: state views centre in it.
+      style={{ '--nested-below-header': `calc(100% - ${headerHeight + barHeight}px)` } as CSSProperties}
+    >
       {props.backdrop}
-      <div className="nested-tab-header" style={{ height: headerHeight }}>
+      <div ref={headerBox} className="nested-tab-header" style={{ minHeight: props.headerHeight }}>
         {props.header}
       </div>
       <div ref={barBox} className="nested-tab-bar">

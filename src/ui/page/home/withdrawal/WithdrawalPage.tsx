@@ -127,7 +127,7 @@ function WithdrawalPageBody({ model, balance }: { balance: string } & { model: W
 
   return (
     <>
-      <AppBar title="提现" />
+      <AppBar title="提现" light />
       <IonContent className="wd-content">
         <div className="wd-body">
           <div className="wd-amount-card">
@@ -156,10 +156,12 @@ function WithdrawalPageBody({ model, balance }: { balance: string } & { model: W
               className="wd-card-input"
               value={cardNumber}
               placeholder="请选择提现银行卡"
-              aria-label="银行卡号"
+              // Drawn for the eye; the row is one button and says the number itself.
+              aria-hidden="true"
               readOnly
-              tabIndex={-1}
+              disabled
             />
+            <span className="visually-hidden">{cardNumber || '请选择提现银行卡'}</span>
             <IonIcon icon={chevronForward} className="wd-chevron" aria-hidden="true" />
           </div>
           {loginButton()}

@@ -11,7 +11,7 @@ import './withdrawal.css';
 export default function WithdrawalRecordPage() {
   return (
     <>
-      <AppBar title="提现明细" />
+      <AppBar title="提现明细" light />
       <IonContent className="wd-content">
         <ProviderWidget
           model={() => new WithdrawalRecordModel()}
@@ -22,6 +22,7 @@ export default function WithdrawalRecordPage() {
                 <RefreshList
                   model={model}
                   className="wr-list"
+                  label="提现明细"
                   renderItem={(r) => (
                     <div className="wr-row">
                       <WithdrawalRecordWidget data={r} />
