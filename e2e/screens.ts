@@ -2,7 +2,7 @@
 // its content has loaded. The accessibility scan and the large-text check run over this walk.
 import type { Browser, Page } from 'playwright-core';
 import { newPhonePage, type Stack } from './harness.ts';
-import { DEMO, pushRoute, signIn, skipSplash, tabBar, top } from './flows.ts';
+import { DEMO, pushRoute, signIn, skipSplash, splashReady, tabBar, top } from './flows.ts';
 
 export interface Look {
   dark?: boolean;
@@ -20,9 +20,13 @@ export interface Screen {
 export async function settled(page: Page): Promise<void> {
   await page.waitForFunction(
     () =>
-      document
-        .getAnimations()
-        .every((a) => a.playState !== 'running' || a.effect?.getComputedTiming().iterations === Infinity) &&
+      document.getAnimations().every(
+        (a) =>
+          a.playState !== 'running' ||
+          a.effect?.getComputedTiming().iterations === Infinity ||
+          // The splash's countdown runs for the splash's whole life.
+          (a instanceof CSSAnimation && a.animationName.startsWith('splash-')),
+      ) &&
       !document.querySelector(
         'ion-nav > .ion-page:not(.ion-page-hidden) .view-state-busy, ion-nav > .ion-page:not(.ion-page-hidden) img[data-image-state="loading"]',
       ),
@@ -176,7 +180,7 @@ export async function walk(
   const p = await phone(browser, look);
   try {
     await p.page.goto(stack.url);
-    await p.page.getByText('跳过').waitFor();
+    await splashReady(p.page);
     await settled(p.page);
     await visit(p.page, { name: 'splash', open: async () => {} }).catch((e: unknown) =>
       failures.push(`splash: ${e instanceof Error ? e.message : String(e)}`),
