@@ -1,6 +1,7 @@
 import { useEffect, useMemo, useRef, useSyncExternalStore } from 'react';
 import { IonApp, IonNav } from '@ionic/react';
-import { AppModelsProvider, appModels, useListen } from '@/config/AppModels';
+import { AppModelsProvider, appModels } from '@/config/AppModels';
+import { useListen } from '@/provider/useListen';
 import { createAppModels } from '@/createAppModels';
 import { installNavigator } from '@/config/Nav';
 import { Routers } from '@/config/Routers';

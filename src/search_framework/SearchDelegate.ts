@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { Nav } from '@/config/Nav';
 import { ChangeNotifier } from '@/provider/ChangeNotifier';
-import { TextController } from '@/ui/page/login/TextController';
+import { TextController } from '@/ui/widget/TextController';
 
 /** The route the search page is pushed under; screens open it through `showSearch` only. */
 export const SEARCH_ROUTE = 'memberSearch';

@@ -1,12 +1,5 @@
-import {
-  useEffect,
-  useLayoutEffect,
-  useRef,
-  useState,
-  useSyncExternalStore,
-  type Key,
-  type ReactNode,
-} from 'react';
+import { useEffect, useLayoutEffect, useRef, useState, type Key, type ReactNode } from 'react';
+import { useListen } from '@/provider/useListen';
 import { IonIcon, IonInfiniteScroll, IonRefresher } from '@ionic/react';
 import type { InfiniteScrollCustomEvent, RefresherCustomEvent } from '@ionic/core/components';
 import { alertCircleOutline, arrowDown, arrowUp, checkmark, refresh as refreshIcon } from 'ionicons/icons';
@@ -91,7 +84,7 @@ export function RefresherFooter(props: { state: RefresherFooterState; onTap?: ()
 }
 
 function useController(c: RefreshController): void {
-  useSyncExternalStore(c.subscribe, c.getVersion, c.getVersion);
+  useListen(c);
 }
 
 export interface RefreshListProps<T> {
@@ -117,7 +110,7 @@ export interface RefreshListProps<T> {
 export function RefreshList<T>(props: RefreshListProps<T>): ReactNode {
   const { model } = props;
   const controller = model.refreshController;
-  useSyncExternalStore(model.subscribe, model.getVersion, model.getVersion);
+  useListen(model);
   useController(controller);
 
   const [header, setHeader] = useState<RefreshHeaderState>('idle');

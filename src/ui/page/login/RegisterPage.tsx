@@ -18,7 +18,7 @@ import { LoginTextField } from '@/ui/page/login/LoginTextField';
 import { LoginFormContainer, LoginTopPanel } from '@/ui/page/login/LoginWidgets';
 import { FIRST_ROWS, RegionPicker, type RegionRows } from '@/ui/page/login/RegionPicker';
 import { SubmitButton } from '@/ui/page/login/SubmitButton';
-import { TextController } from '@/ui/page/login/TextController';
+import { useTextController, type TextController } from '@/ui/widget/TextController';
 import { RegisterModel } from '@/view_model/RegisterModel';
 import './login.css';
 import './register.css';
@@ -89,12 +89,11 @@ function RegisterPageBody({
   nickname = null,
   avatar = null,
 }: RegisterPageProps & { model: RegisterModel }) {
-  // Plain objects: React drops their subscriptions with the views, and nothing else holds them.
-  const [mobile] = useState(() => new TextController());
-  const [code] = useState(() => new TextController());
-  const [password] = useState(() => new TextController());
-  const [regionText] = useState(() => new TextController());
-  const [invite] = useState(() => new TextController());
+  const mobile = useTextController();
+  const code = useTextController();
+  const password = useTextController();
+  const regionText = useTextController();
+  const invite = useTextController();
   const codeFocus = useRef<HTMLInputElement | null>(null);
   const passwordFocus = useRef<HTMLInputElement | null>(null);
   const [regions, setRegions] = useState<readonly Province[]>([]);

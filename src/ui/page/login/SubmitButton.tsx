@@ -3,7 +3,7 @@ import { Nav } from '@/config/Nav';
 import type { ViewStateModel } from '@/provider/ViewStateModel';
 import type { FormRegistry } from '@/ui/page/login/LoginForm';
 import { LoginButtonWidget } from '@/ui/page/login/LoginWidgets';
-import type { TextController } from '@/ui/page/login/TextController';
+import type { TextController } from '@/ui/widget/TextController';
 import { ButtonProgressIndicator } from '@/ui/widget/ButtonProgressIndicator';
 import { showToast } from '@/utils/toast';
 

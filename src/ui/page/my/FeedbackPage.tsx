@@ -5,8 +5,7 @@ import { showToast } from '@/utils/toast';
 import { useWillPop } from '@/config/navigation/routeContext';
 import { ProviderWidget } from '@/provider/ProviderWidget';
 import { LoginButtonWidget } from '@/ui/page/login/LoginWidgets';
-import { TextController } from '@/ui/page/login/TextController';
-import { useControllerText } from '@/ui/page/my/useControllerText';
+import { useControllerText, useTextController, type TextController } from '@/ui/widget/TextController';
 import { AppBar } from '@/ui/widget/AppBar';
 import { ButtonProgressIndicator } from '@/ui/widget/ButtonProgressIndicator';
 import { ImgSelectWidget } from '@/ui/widget/ImgSelectWidget';
@@ -95,11 +94,10 @@ function FeedbackForm({
 
 /** Feedback with a contact and up to three pictures. */
 export default function FeedbackPage() {
-  const [state] = useState(() => ({
-    content: new TextController(),
-    contact: new TextController(),
-    list: [] as (string | null)[],
-  }));
+  const content = useTextController();
+  const contact = useTextController();
+  const [list] = useState<(string | null)[]>(() => []);
+  const state = { content, contact, list };
   return (
     <>
       <AppBar title="意见反馈" light />

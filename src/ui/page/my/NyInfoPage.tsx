@@ -6,9 +6,8 @@ import { useWillPop } from '@/config/navigation/routeContext';
 import { pickImages, type PickedImage } from '@/platform/imagePicker';
 import { ProviderWidget2 } from '@/provider/ProviderWidget';
 import { LoginButtonWidget } from '@/ui/page/login/LoginWidgets';
-import { TextController } from '@/ui/page/login/TextController';
 import { GenderPicker } from '@/ui/page/my/GenderPicker';
-import { useControllerText } from '@/ui/page/my/useControllerText';
+import { useControllerText, useTextController, type TextController } from '@/ui/widget/TextController';
 import { AppBar } from '@/ui/widget/AppBar';
 import { NetworkImage } from '@/ui/widget/BannerImage';
 import { ButtonProgressIndicator } from '@/ui/widget/ButtonProgressIndicator';
@@ -93,16 +92,14 @@ export default function NyInfoPage() {
 
 function NyInfoBody({ loginModel, updaterModel }: { loginModel: LoginModel; updaterModel: UpdaterModel }) {
   // Filled from the member stored when the models were bound.
-  const [c] = useState(() => {
-    const user = loginModel.userModel.user;
-    return {
-      nickname: new TextController(user?.nickname ?? ''),
-      realName: new TextController(user?.real_name ?? ''),
-      mobile: new TextController(user?.mobile ?? ''),
-      area: new TextController(user?.area ?? ''),
-      gender: new TextController(user ? genderLabel(user.gender) : ''),
-    };
-  });
+  const bound = loginModel.userModel.user;
+  const c = {
+    nickname: useTextController(bound?.nickname),
+    realName: useTextController(bound?.real_name),
+    mobile: useTextController(bound?.mobile),
+    area: useTextController(bound?.area),
+    gender: useTextController(bound ? genderLabel(bound.gender) : ''),
+  };
   // The first avatar is the one stored when the screen opened; later saves show through `picked`.
   const [initialAvatar] = useState(() => loginModel.userModel.user?.avatar ?? '');
   const [picked, setPicked] = useState<PickedImage | null>(null);

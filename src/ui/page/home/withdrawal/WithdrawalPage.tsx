@@ -1,4 +1,4 @@
-import { useState, useSyncExternalStore, type ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import { IonContent, IonIcon } from '@ionic/react';
 import { chevronForward } from 'ionicons/icons';
 import { Nav } from '@/config/Nav';
@@ -6,11 +6,10 @@ import { useWillPop } from '@/config/navigation/routeContext';
 import { CartList } from '@/model/CartList';
 import { ProviderWidget } from '@/provider/ProviderWidget';
 import { LoginButtonWidget } from '@/ui/page/login/LoginWidgets';
-import type { TextController } from '@/ui/page/login/TextController';
 import { AppBar } from '@/ui/widget/AppBar';
 import { ButtonProgressIndicator } from '@/ui/widget/ButtonProgressIndicator';
 import { CircularProgressIndicator } from '@/ui/widget/CircularProgressIndicator';
-import { useTextController } from '@/ui/widget/FormItem';
+import { useControllerText, useTextController, type TextController } from '@/ui/widget/TextController';
 import { SafeHtml } from '@/ui/widget/SafeHtml';
 import { showToast } from '@/utils/toast';
 import { HtmlModel } from '@/view_model/HtmlModel';
@@ -23,14 +22,9 @@ const WITHDRAWAL_TYPE = '3';
 /** HTML content type of the withdrawal rules. */
 const RULES_TYPE = 6;
 
-function useText(c: TextController): string {
-  useSyncExternalStore(c.subscribe, c.getVersion, c.getVersion);
-  return c.text;
-}
-
 /** The amount field: "￥" sits in the field while it is empty and floats above once it is used. */
 function AmountField({ controller }: { controller: TextController }) {
-  const text = useText(controller);
+  const text = useControllerText(controller);
   const [focused, setFocused] = useState(false);
   const floated = focused || text !== '';
   return (
@@ -87,7 +81,7 @@ export default function WithdrawalPage(props: { balance: string }) {
 function WithdrawalPageBody({ model, balance }: { balance: string } & { model: WithdrawalModel }) {
   const amountController = useTextController();
   const cardController = useTextController();
-  const cardNumber = useText(cardController);
+  const cardNumber = useControllerText(cardController);
   const [card, setCard] = useState<CartList | null>(null);
   useWillPop(() => !model.isBusy);
 
