@@ -314,7 +314,7 @@ describe('states', () => {
     await top(page).locator('.card-item').first().click();
     await wd.getByLabel('提现金额').fill('5');
     await wd.getByRole('button', { name: '确认提现' }).click();
-    const busyButton = wd.locator('.login-button');
+    const busyButton = wd.locator('.busy-button');
     await busyButton.locator('.button-progress').waitFor();
     assert.equal(await busyButton.isDisabled(), true, 'no second tap while submitting');
     await shot(page, 'withdrawal-busy-light');

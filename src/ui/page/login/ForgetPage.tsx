@@ -6,7 +6,7 @@ import { ProviderWidget } from '@/provider/ProviderWidget';
 import { LoginForm, useNewForm } from '@/ui/page/login/LoginForm';
 import { LoginTextField } from '@/ui/page/login/LoginTextField';
 import { LoginFormContainer, LoginTopPanel } from '@/ui/page/login/LoginWidgets';
-import { CloseButton } from '@/ui/page/login/RegisterPage';
+import { CloseButton } from '@/ui/widget/CloseButton';
 import { SubmitButton } from '@/ui/page/login/SubmitButton';
 import { useTextController } from '@/ui/widget/TextController';
 import { RegisterModel } from '@/view_model/RegisterModel';

@@ -5,13 +5,13 @@ import { useAppModels } from '@/config/AppModels';
 import { Nav } from '@/config/Nav';
 import { useWillPop } from '@/config/navigation/routeContext';
 import { ProviderWidget } from '@/provider/ProviderWidget';
-import { ButtonProgressIndicator } from '@/ui/widget/ButtonProgressIndicator';
 import { LoginForm, useNewForm, type FormRegistry } from '@/ui/page/login/LoginForm';
 import { LoginTextField } from '@/ui/page/login/LoginTextField';
-import { LoginButtonWidget, LoginFormContainer, LoginTopPanel } from '@/ui/page/login/LoginWidgets';
+import { LoginFormContainer, LoginTopPanel } from '@/ui/page/login/LoginWidgets';
 import { useTextController, type TextController } from '@/ui/widget/TextController';
 import { ThirdLogin } from '@/ui/page/login/ThirdLogin';
 import { LoginModel } from '@/view_model/LoginModel';
+import { BusyButton } from '@/ui/widget/BusyButton';
 import './login.css';
 
 function LoginButton({
@@ -32,13 +32,7 @@ function LoginButton({
     if (ok) void Nav.pushReplacementNamed('tab');
     else model.showErrorMessage();
   };
-  return (
-    <LoginButtonWidget
-      marginTop={40}
-      onPressed={model.isBusy ? undefined : () => void press()}
-      child={model.isBusy ? <ButtonProgressIndicator /> : <span className="login-button-label">登录</span>}
-    />
-  );
+  return <BusyButton marginTop={40} busy={model.isBusy} onPressed={() => void press()} label="登录" />;
 }
 
 export function SingUpWidget() {

@@ -1,7 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
-import { IonContent, IonIcon } from '@ionic/react';
+import { IonContent } from '@ionic/react';
 import {
-  close,
   locationOutline,
   lockClosedOutline,
   mailOutline,
@@ -18,6 +17,7 @@ import { LoginTextField } from '@/ui/page/login/LoginTextField';
 import { LoginFormContainer, LoginTopPanel } from '@/ui/page/login/LoginWidgets';
 import { FIRST_ROWS, RegionPicker, type RegionRows } from '@/ui/page/login/RegionPicker';
 import { SubmitButton } from '@/ui/page/login/SubmitButton';
+import { CloseButton } from '@/ui/widget/CloseButton';
 import { useTextController, type TextController } from '@/ui/widget/TextController';
 import { RegisterModel } from '@/view_model/RegisterModel';
 import './login.css';
@@ -28,15 +28,6 @@ export const MIN_PASSWORD_LENGTH = 6;
 /** A password needs 6 characters without the blanks around it (it is still sent as typed). */
 export function checkPassword(text: string): string | null {
   return [...text.trim()].length >= MIN_PASSWORD_LENGTH ? null : '密码不能小于6位';
-}
-
-/** Pops the screen; refused like any back while the form is busy. */
-export function CloseButton() {
-  return (
-    <button type="button" className="register-close" aria-label="关闭" onClick={() => void Nav.maybePop()}>
-      <IonIcon icon={close} />
-    </button>
-  );
 }
 
 /** The WeChat account being bound, above the form. */

@@ -4,13 +4,11 @@ import { Nav } from '@/config/Nav';
 import { showToast } from '@/utils/toast';
 import { useWillPop } from '@/config/navigation/routeContext';
 import { ProviderWidget } from '@/provider/ProviderWidget';
-import { LoginButtonWidget } from '@/ui/page/login/LoginWidgets';
 import { useControllerText, useTextController, type TextController } from '@/ui/widget/TextController';
 import { AppBar } from '@/ui/widget/AppBar';
-import { ButtonProgressIndicator } from '@/ui/widget/ButtonProgressIndicator';
 import { ImgSelectWidget } from '@/ui/widget/ImgSelectWidget';
 import { UpdaterModel } from '@/view_model/UpdaterModel';
-import '@/ui/page/login/login.css';
+import { BusyButton } from '@/ui/widget/BusyButton';
 import './profile.css';
 
 function FeedbackInput({
@@ -80,13 +78,7 @@ function FeedbackForm({
       </div>
       <ImgSelectWidget list={list} uploading={false} maxCount={3} />
       <div className="feedback-submit">
-        <LoginButtonWidget
-          marginTop={40}
-          onPressed={model.isBusy ? undefined : () => void submit()}
-          child={
-            model.isBusy ? <ButtonProgressIndicator /> : <span className="login-button-label">确认提交</span>
-          }
-        />
+        <BusyButton marginTop={40} busy={model.isBusy} onPressed={() => void submit()} label="确认提交" />
       </div>
     </div>
   );

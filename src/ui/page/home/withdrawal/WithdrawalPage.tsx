@@ -5,16 +5,14 @@ import { Nav } from '@/config/Nav';
 import { useWillPop } from '@/config/navigation/routeContext';
 import { CartList } from '@/model/CartList';
 import { ProviderWidget } from '@/provider/ProviderWidget';
-import { LoginButtonWidget } from '@/ui/page/login/LoginWidgets';
 import { AppBar } from '@/ui/widget/AppBar';
-import { ButtonProgressIndicator } from '@/ui/widget/ButtonProgressIndicator';
 import { CircularProgressIndicator } from '@/ui/widget/CircularProgressIndicator';
 import { useControllerText, useTextController, type TextController } from '@/ui/widget/TextController';
 import { SafeHtml } from '@/ui/widget/SafeHtml';
 import { showToast } from '@/utils/toast';
 import { HtmlModel } from '@/view_model/HtmlModel';
 import { WithdrawalModel } from '@/view_model/WithdrawalModel';
-import '@/ui/page/login/login.css';
+import { BusyButton } from '@/ui/widget/BusyButton';
 import './withdrawal.css';
 
 /** Backend code of a withdrawal to a bank card. */
@@ -110,12 +108,7 @@ function WithdrawalPageBody({ model, balance }: { balance: string } & { model: W
 
   const loginButton = (): ReactNode => (
     <div className="wd-button">
-      <LoginButtonWidget
-        onPressed={model.isBusy ? undefined : () => void confirm()}
-        child={
-          model.isBusy ? <ButtonProgressIndicator /> : <span className="login-button-label">确认提现</span>
-        }
-      />
+      <BusyButton busy={model.isBusy} onPressed={() => void confirm()} label="确认提现" />
     </div>
   );
 
