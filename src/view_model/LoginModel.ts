@@ -5,9 +5,7 @@ import { showToast } from '@/utils/toast';
 import type { User } from '@/model/User';
 import type { UserModel } from '@/view_model/UserModel';
 
-export const kLoginName = 'kLoginName';
-export const kUserId = 'userId';
-export const kUserToken = 'userToken';
+import { kLoginName, kUserId, kUserToken } from '@/config/storeKeys';
 
 /** Password sign-in, WeChat sign-in and the profile update. */
 export class LoginModel extends ViewStateModel {

@@ -2,7 +2,7 @@ import { StorageManager } from '@/config/StorageManager';
 import { User } from '@/model/User';
 import { ChangeNotifier } from '@/provider/ChangeNotifier';
 
-export const kUser = 'kUser';
+import { kUser } from '@/config/storeKeys';
 
 /** The signed-in member for the whole app; the only writer of the stored user. */
 export class UserModel extends ChangeNotifier {
