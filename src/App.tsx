@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useRef, useSyncExternalStore } from 'react';
+import { useEffect, useLayoutEffect, useMemo, useRef, useSyncExternalStore } from 'react';
 import { IonApp, IonNav } from '@ionic/react';
 import { AppModelsProvider, appModels } from '@/config/AppModels';
 import { useListen } from '@/provider/useListen';
@@ -34,7 +34,8 @@ export function App() {
   const platformDark = useSyncExternalStore(subscribeDark, () => darkQuery().matches);
   // The phone's dark mode wins; otherwise the member's own choice decides.
   const theme = platformDark ? themeModel.themeData({ platformDarkMode: true }) : themeModel.themeData();
-  applyTheme(theme);
+  // Before the browser paints, so no frame shows the previous theme.
+  useLayoutEffect(() => applyTheme(theme), [theme]);
 
   const navRef = useRef<HTMLIonNavElement | null>(null);
   useEffect(() => {
