@@ -15,7 +15,7 @@ export interface ItemViewProps {
 export function ItemView({ card, model, selectMode }: ItemViewProps) {
   const edit = async (e: MouseEvent): Promise<void> => {
     e.stopPropagation();
-    const saved = await Nav.pushNamed<boolean>('addAccount2', [card]);
+    const saved = await Nav.pushNamed('addAccount2', [card]);
     if (saved === true) void model.refresh();
   };
   const remove = async (e: MouseEvent): Promise<void> => {
