@@ -47,7 +47,7 @@ describe('UserModel', () => {
     expect(seenStored).toBeUndefined();
     await flush();
     expect(JSON.parse(secret.data.get('LocalStorage')!).kUser.id).toBe('12');
-    m.clearUser();
+    await m.clearUser();
     await flush();
     expect(m.hasUser).toBe(false);
     expect(JSON.parse(secret.data.get('LocalStorage')!)).toEqual({});

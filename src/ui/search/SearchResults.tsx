@@ -6,6 +6,7 @@ import { RefreshList } from '@/ui/widget/RefreshList';
 import { ViewStateBody } from '@/ui/widget/ViewStateBody';
 import type { SearchHistoryModel } from '@/view_model/SearchHistoryModel';
 import { SearchResultModel } from '@/view_model/SearchResultModel';
+import { pressable } from '@/ui/widget/pressable';
 import './search.css';
 
 /** The results body: the member found for the keyword; a tap opens their agent page. */
@@ -28,11 +29,10 @@ export function SearchResults(props: { keyword: string; searchHistoryModel: Sear
               renderItem={(m) => (
                 <div
                   className="search-result-row"
-                  role="button"
                   data-member-id={m.id ?? ''}
-                  onClick={() => {
+                  {...pressable(() => {
                     if (m.id !== null) void Nav.pushNamed('agent', [m.id]);
-                  }}
+                  })}
                 >
                   <TeamWidget data={m} />
                 </div>

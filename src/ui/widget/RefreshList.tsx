@@ -6,6 +6,7 @@ import { alertCircleOutline, arrowDown, arrowUp, checkmark, refresh as refreshIc
 import type { ViewStateRefreshListModel } from '@/provider/ViewStateRefreshListModel';
 import type { RefreshController } from '@/provider/RefreshController';
 import { CircularProgressIndicator } from '@/ui/widget/CircularProgressIndicator';
+import { pressable } from '@/ui/widget/pressable';
 import './RefreshList.css';
 
 /** How long the header keeps showing the outcome of a refresh. */
@@ -76,7 +77,11 @@ export function RefreshHeader(props: { state: RefreshHeaderState; pulledBy?: num
 /** The classic pull-up footer. */
 export function RefresherFooter(props: { state: RefresherFooterState; onTap?: () => void }): ReactNode {
   return (
-    <div className="refresh-indicator" data-refresh-footer={props.state} onClick={props.onTap}>
+    <div
+      className="refresh-indicator"
+      data-refresh-footer={props.state}
+      {...(props.onTap ? pressable(props.onTap) : {})}
+    >
       <StatusIcon icon={footerIcons[props.state]} />
       <span className="refresh-text">{refresherFooterTexts[props.state]}</span>
     </div>

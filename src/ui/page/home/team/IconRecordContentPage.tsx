@@ -4,6 +4,7 @@ import { ProviderWidget } from '@/provider/ProviderWidget';
 import { TabListBody } from '@/ui/page/home/team/TabListBody';
 import { TeamWidget } from '@/ui/page/home/team/TeamWidget';
 import { TeamListModel } from '@/view_model/TeamListModel';
+import { pressable } from '@/ui/widget/pressable';
 
 export interface IconRecordContentPageProps {
   /** "1" direct relations, "2" agents. */
@@ -39,9 +40,8 @@ export function IconRecordContentPage(props: IconRecordContentPageProps): ReactN
           renderItem={(m) => (
             <div
               className={'team-card' + (clickable ? ' team-card-clickable' : '')}
-              role={clickable ? 'button' : undefined}
               data-member-id={m.id ?? ''}
-              onClick={() => open(m.id)}
+              {...(clickable ? pressable(() => open(m.id)) : {})}
             >
               <TeamWidget data={m} />
             </div>

@@ -8,6 +8,7 @@ import { ProviderWidget } from '@/provider/ProviderWidget';
 import { AppBar } from '@/ui/widget/AppBar';
 import { CircularProgressIndicator } from '@/ui/widget/CircularProgressIndicator';
 import { useControllerText, useTextController, type TextController } from '@/ui/widget/TextController';
+import { pressable } from '@/ui/widget/pressable';
 import { SafeHtml } from '@/ui/widget/SafeHtml';
 import { showToast } from '@/utils/toast';
 import { HtmlModel } from '@/view_model/HtmlModel';
@@ -129,15 +130,7 @@ function WithdrawalPageBody({ model, balance }: { balance: string } & { model: W
               </button>
             </div>
           </div>
-          <div
-            className="wd-card-row"
-            role="button"
-            tabIndex={0}
-            onClick={() => void pickCard()}
-            onKeyDown={(e) => {
-              if (e.key === 'Enter') void pickCard();
-            }}
-          >
+          <div className="wd-card-row" {...pressable(() => void pickCard())}>
             <span className="wd-card-label">银行卡号</span>
             <input
               className="wd-card-input"

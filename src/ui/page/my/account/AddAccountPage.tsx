@@ -56,6 +56,7 @@ function AddAccountPageBody({ model, card }: { card?: CartList } & { model: Post
     <>
       <AppBar title={card ? '编辑' : '添加'} />
       <IonContent className="account-content">
+        {/* eslint-disable-next-line jsx-a11y/click-events-have-key-events, jsx-a11y/no-static-element-interactions -- only puts the on-screen keyboard away; a keyboard user has nothing to dismiss */}
         <div className="add-account" onClick={dismissKeyboard}>
           <div className="add-account-card">
             <FormItem controller={nameController} label="姓名" />
