@@ -15,6 +15,8 @@ interface Row {
   ready: string;
   /** A text of the content (not the app bar) whose colour must read on the dark ground. */
   text: string;
+  /** The button that leaves the screen, when it is not the app bar's back arrow. */
+  leave?: string;
 }
 
 const SCREENS: Row[] = [
@@ -42,18 +44,26 @@ const SCREENS: Row[] = [
     title: '',
     ready: 'text=微信用户dark',
     text: 'text=微信用户dark',
+    leave: '关闭',
   },
 ];
 
-/** Relative luminance (0 black … 1 white) of a computed CSS colour. */
-function luminance(css: string): number {
-  const m = /rgba?\(([\d.]+),\s*([\d.]+),\s*([\d.]+)/.exec(css);
+/** The channels and alpha of a computed CSS colour. */
+function rgba(css: string): [number, number, number, number] {
+  const m = /rgba?\(([\d.]+),\s*([\d.]+),\s*([\d.]+)(?:,\s*([\d.]+))?/.exec(css);
   if (!m) throw new Error(`not a colour: ${css}`);
-  const [r, g, b] = [m[1], m[2], m[3]].map((v) => {
-    const c = Number(v) / 255;
+  return [Number(m[1]), Number(m[2]), Number(m[3]), m[4] === undefined ? 1 : Number(m[4])];
+}
+
+/** Relative luminance (0 black … 1 white) of a colour drawn over an opaque ground. */
+function luminance(css: string, over = 'rgb(0, 0, 0)'): number {
+  const [r, g, b, a] = rgba(css);
+  const [R, G, B] = rgba(over);
+  const [lr, lg, lb] = [r * a + R * (1 - a), g * a + G * (1 - a), b * a + B * (1 - a)].map((v) => {
+    const c = v / 255;
     return c <= 0.03928 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
   });
-  return 0.2126 * r! + 0.7152 * g! + 0.0722 * b!;
+  return 0.2126 * lr! + 0.7152 * lg! + 0.0722 * lb!;
 }
 
 /** The text's colour and the first opaque colour behind it (the content's own ground included). */
@@ -62,29 +72,24 @@ async function colours(page: Page, text: string): Promise<{ fg: string; bg: stri
     .locator(text)
     .first()
     .evaluate((el) => {
-      const fg = getComputedStyle(el).color;
-      const opaque = (c: string) => c !== '' && c !== 'transparent' && !/rgba\([^)]*,\s*0\)$/.test(c);
+      // No named helpers in here: the test runner's transform would reference its own helper.
       const probe = document.createElement('span');
       document.body.append(probe);
-      const resolve = (value: string) => {
-        probe.style.color = value;
-        return getComputedStyle(probe).color;
-      };
       let bg = '';
-      for (
-        let n: Element | null = el;
-        n && !bg;
-        n = n.parentElement ?? (n.getRootNode() as ShadowRoot).host ?? null
-      ) {
+      let n: Element | null = el;
+      while (n && bg === '') {
         const s = getComputedStyle(n);
-        if (opaque(s.backgroundColor)) bg = s.backgroundColor;
-        else if (n.tagName === 'ION-CONTENT') {
-          const v = s.getPropertyValue('--background').trim();
-          if (v !== '') bg = resolve(v);
+        const c = s.backgroundColor;
+        // Only a fully opaque colour is the ground; a tint is seen against what lies below it.
+        if (/^rgb\(/.test(c)) bg = c;
+        else if (n.tagName === 'ION-CONTENT' && s.getPropertyValue('--background').trim() !== '') {
+          probe.style.color = s.getPropertyValue('--background').trim();
+          bg = getComputedStyle(probe).color;
         }
+        n = n.parentElement ?? ((n.getRootNode() as ShadowRoot).host || null);
       }
       probe.remove();
-      return { fg, bg: bg || getComputedStyle(document.body).backgroundColor };
+      return { fg: getComputedStyle(el).color, bg: bg || getComputedStyle(document.body).backgroundColor };
     });
 }
 
@@ -98,11 +103,12 @@ describe('dark mode', () => {
       await top(page).locator(row.ready).first().waitFor();
       if (row.title !== '') await top(page).locator('ion-title', { hasText: row.title }).waitFor();
       const { fg, bg } = await colours(page, row.text);
-      const [lf, lb] = [luminance(fg), luminance(bg)];
-      // A dark ground, and text at least 4.5:1 against it.
-      if (!(lb < 0.05 && (lf + 0.05) / (lb + 0.05) >= 4.5)) wrong.push(`${row.route}: text ${fg} on ${bg}`);
+      const [lf, lb] = [luminance(fg, bg), luminance(bg)];
+      // A dark ground (the light theme's are near white), and text at least 4.5:1 against it.
+      if (!(lb < 0.1 && (lf + 0.05) / (lb + 0.05) >= 4.5)) wrong.push(`${row.route}: text ${fg} on ${bg}`);
       await shot(page, `${row.route}-dark`);
-      await back(page);
+      if (row.leave) await top(page).getByRole('button', { name: row.leave }).click();
+      else await back(page);
       await top(page).getByRole('tablist').waitFor();
     }
     await s.close();

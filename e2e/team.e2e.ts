@@ -1,4 +1,4 @@
-import { before, describe, test } from 'node:test';
+import { describe, test } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Locator, Page } from 'playwright-core';
 import { shot } from './harness.ts';
@@ -14,16 +14,14 @@ import {
   top,
 } from './flows.ts';
 
-const env = fileStack();
 let auth: Auth;
+const env = fileStack(async (stack) => {
+  auth = await demoAuth(stack);
+});
 type Json = Record<string, unknown>;
 
 /** A call straight to the sandbox as the demo member. */
 const post = (path: string, body: Record<string, string>) => sandboxPost(env.stack, path, body, auth);
-
-before(async () => {
-  auth = await demoAuth(env.stack);
-});
 
 const onTabs = (opts: { dark?: boolean } = {}) => signedIn(env.browser, env.stack, opts);
 const rows = (scope: Locator, list: string) =>
