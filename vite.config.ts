@@ -2,6 +2,12 @@ import { defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { fileURLToPath } from 'node:url';
 import { readFileSync } from 'node:fs';
+import {
+  isReleaseMode,
+  releaseProblems,
+  withContentSecurityPolicy,
+  type BuildEnv,
+} from './src/config/buildSettings.ts';
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as {
   version: string;
@@ -38,6 +44,26 @@ function kuaileFamily(): Plugin {
   };
 }
 
+// A release build stops on settings that would ship a secret or talk plain http to the world; the
+// policy meta in index.html is written from the configured origins in every mode.
+function buildSettings(): Plugin {
+  let env: BuildEnv = {};
+  return {
+    name: 'build-settings',
+    configResolved(config) {
+      env = config.env;
+      if (config.command === 'build' && isReleaseMode(config.mode)) {
+        const problems = releaseProblems(env);
+        if (problems.length > 0) throw new Error(`build settings refused:\n${problems.join('\n')}`);
+      }
+    },
+    transformIndexHtml: {
+      order: 'pre',
+      handler: (html) => withContentSecurityPolicy(html, env),
+    },
+  };
+}
+
 // The dev server's hot-reload preamble is an inline script; only development relaxes the policy for it.
 function devCsp(): Plugin {
   return {
@@ -48,7 +74,7 @@ function devCsp(): Plugin {
 }
 
 export default defineConfig({
-  plugins: [react(), ionicSideEffectFree(), kuaileFamily(), devCsp()],
+  plugins: [react(), ionicSideEffectFree(), kuaileFamily(), buildSettings(), devCsp()],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   define: { __APP_VERSION__: JSON.stringify(pkg.version) },
   server: {

@@ -4,7 +4,16 @@ import { readFileSync } from 'node:fs';
 import type { Page } from 'playwright-core';
 import { join } from 'node:path';
 import { outDir, shot } from './harness.ts';
-import { DEMO, demoLogin, fileStack, pushRoute, type Session, signedIn, top } from './flows.ts';
+import {
+  DEMO,
+  demoLogin,
+  fileStack,
+  pushRoute,
+  signedIn,
+  top,
+  type Session,
+  type SessionOptions,
+} from './flows.ts';
 
 const env = fileStack();
 
@@ -18,7 +27,7 @@ interface Member {
 const demoMember = () => demoLogin<Member>(env.stack);
 
 /** Signed in as the demo member, on the 我的 tab, with every pushed route recorded. */
-async function onMyTab(opts: { dark?: boolean; blankFirst?: boolean } = {}): Promise<Session> {
+async function onMyTab(opts: SessionOptions = {}): Promise<Session> {
   const s = await signedIn(env.browser, env.stack, opts);
   await s.page.getByRole('tab', { name: '我的' }).click();
   await s.page.locator('.my-page').waitFor();
@@ -420,10 +429,23 @@ describe('settings', () => {
     await s.close();
   });
 
-  test('sign-out leaves only the login screen, prefilled with the last login name', async () => {
-    const s = await onMyTab({ blankFirst: true });
+  test('sign-out leaves only the login screen, prefilled with the last login name, and no working token', async () => {
+    const bodies: Array<{ after: boolean; url: string; body: string }> = [];
+    let after = false;
+    const s = await onMyTab({
+      blankFirst: true,
+      prepare: (p) =>
+        void p.on('request', (r) => {
+          if (r.url().includes('/api/')) bodies.push({ after, url: r.url(), body: r.postData() ?? '' });
+        }),
+    });
     const { page } = s;
     await page.locator('.my-menu-row', { hasText: '设置' }).click();
+    // The signed-in calls so far show the token the app sends.
+    const oldToken = bodies.map((b) => new URLSearchParams(b.body).get('token')).find((t) => t);
+    assert.ok(oldToken, 'a request before sign-out carried the token');
+
+    after = true;
     await top(page).getByRole('button', { name: '退出登录' }).click();
     const account = page.getByPlaceholder('请输入账号');
     await account.waitFor();
@@ -433,8 +455,9 @@ describe('settings', () => {
     assert.equal(await pages(page).count(), 1, 'the login screen is the only page');
     assert.equal(await page.evaluate(() => (window as unknown as AppWindow).__app.Nav.canPop()), false);
     const keys = await page.evaluate(() => Object.keys(localStorage));
-    // The member is forgotten; the token entry stays (encrypted) until the next sign-in.
-    assert.ok(keys.includes('secure.userToken'));
+    // The member, the token and the id are gone; the login name stays.
+    assert.ok(!keys.includes('secure.userToken') && !keys.includes('pref.userId'), keys.join());
+    assert.ok(keys.includes('pref.kLoginName'));
 
     // Back leaves the app instead of returning to the signed-in pages.
     await page.evaluate(() => history.back());
@@ -444,6 +467,17 @@ describe('settings', () => {
     await page.getByText('跳过').click();
     await account.waitFor();
     assert.equal(await page.getByRole('tablist').count(), 0);
+    // The next request, a refused sign-in, carries neither the old token nor the member id.
+    await page.getByPlaceholder('请输入密码').fill('wrong-pass');
+    const refused = page.waitForRequest((r) => r.url().endsWith('/api/user/login'));
+    await page.getByRole('button', { name: '登录', exact: true }).click();
+    await refused;
+    const later = bodies.filter((b) => b.after);
+    assert.ok(later.some((b) => b.url.endsWith('/api/user/login')));
+    for (const b of later) {
+      const form = new URLSearchParams(b.body);
+      assert.ok(!form.has('token') && !form.has('uid') && !b.body.includes(oldToken), `${b.url}: ${b.body}`);
+    }
     await s.close();
   });
 });

@@ -1,10 +1,5 @@
 // The sandbox backend: the app's HTTP protocol over an embedded SQLite database.
-import Fastify, {
-  type FastifyInstance,
-  type FastifyReply,
-  type FastifyRequest,
-  type FastifyServerOptions,
-} from 'fastify';
+import Fastify, { type FastifyInstance, type FastifyReply, type FastifyServerOptions } from 'fastify';
 import formbody from '@fastify/formbody';
 import multipart from '@fastify/multipart';
 import rateLimit from '@fastify/rate-limit';
@@ -12,27 +7,25 @@ import fastifyStatic from '@fastify/static';
 import { mkdirSync } from 'node:fs';
 import { join, resolve, dirname } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import type { Api, RouteLimit } from './api.ts';
 import type { Ctx } from './context.ts';
+import { corsAnswer, originPolicy } from './cors.ts';
 import { isEmpty, openDatabase, wipe, type DB } from './db.ts';
-import {
-  GENERIC_ERROR,
-  Refusal,
-  UNAUTHORIZED,
-  formOf,
-  refused,
-  type Envelope,
-  type Form,
-} from './envelope.ts';
-import { memberById, type MemberRow } from './members.ts';
+import { GENERIC_ERROR, Refusal, UNAUTHORIZED, formOf, refused } from './envelope.ts';
+import type { MemberRow } from './members.ts';
 import { loadRegions } from './regions.ts';
-import { tokenHash } from './security.ts';
+import { PASSWORD_COST, isBelowMinimum, type ScryptCost } from './security.ts';
 import { seed } from './seed.ts';
+import { INCOMING } from './uploads.ts';
+import { memberByToken } from './sessions.ts';
+import { DEFAULT_SMS_CAPS, type SmsCaps } from './sms.ts';
 import { registerAccountRoutes } from './routes/account.ts';
 import { registerContentRoutes } from './routes/content.ts';
 import { registerDistributionRoutes } from './routes/distribution.ts';
 import { registerMineRoutes } from './routes/mine.ts';
 import { registerSandboxRoutes, type FailureInjector, createFailureInjector } from './sandbox.ts';
-import { registerWechatRoutes } from './wechat.ts';
+import { SignInLimiter } from './signIns.ts';
+import { registerWechatRoutes, wechatError, type WechatStandIn } from './wechat.ts';
 
 export const PROJECT_ROOT = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 
@@ -45,56 +38,54 @@ export interface SandboxOptions {
   /** Drop and reseed the database before serving. */
   reset?: boolean;
   logger?: FastifyServerOptions['logger'];
-  /** Test and demo helpers under /sandbox/; off when NODE_ENV is production. */
+  /** Test and demo helpers under /sandbox/ and the WeChat stand-in; off when NODE_ENV is production. */
   sandboxRoutes?: boolean;
   /** Clock in milliseconds, replaceable in tests. */
   now?: () => number;
   smsLog?: (line: string) => void;
   /** Requests per minute per client address. */
-  rateLimits?: Partial<Record<'login' | 'sms' | 'upload', number>>;
+  rateLimits?: Partial<Record<RouteLimit | 'wechat', number>>;
+  /** Most entries of the in-memory bookkeeping: mobiles with failed sign-ins, WeChat stand-in grants. */
+  memoryCaps?: Partial<Record<'signIns' | 'wechatGrants', number>>;
+  /**
+   * Addresses (or CIDR ranges) of reverse proxies whose X-Forwarded-* headers are believed. Without
+   * one, picture addresses follow the Host header and rate limits the socket's address.
+   */
+  trustedProxy?: string | string[];
+  /**
+   * scrypt cost of new password hashes (default N=2^17, r=8, p=1). Tests lower it to stay fast;
+   * with NODE_ENV=production nothing below the default is accepted.
+   */
+  passwordCost?: ScryptCost;
+  /**
+   * Origins (scheme://host[:port]) whose pages may call with credentials; default: localhost,
+   * 127.0.0.1 and [::1] on any port, capacitor://localhost and ionic://localhost.
+   */
+  corsOrigins?: readonly string[];
+  /** Codes per China day to one mobile and from one address. */
+  smsDailyCaps?: Partial<SmsCaps>;
   inviteLinkBase?: string;
   servicePhone?: string;
-}
-
-export interface CallContext {
-  form: Form;
-  req: FastifyRequest;
-}
-export interface MemberCallContext extends CallContext {
-  member: MemberRow;
-  token: string;
-}
-export type RouteLimit = 'login' | 'sms' | 'upload';
-
-export interface Api {
-  ctx: Ctx;
-  /** A call anybody may make. */
-  open(path: string, handler: (call: CallContext) => Envelope | Promise<Envelope>, limit?: RouteLimit): void;
-  /** A call that needs a signed-in member, identified by the "token" field alone. */
-  member(
-    path: string,
-    handler: (call: MemberCallContext) => Envelope | Promise<Envelope>,
-    limit?: RouteLimit,
-  ): void;
-  /** Resolves a token to its member, or throws the "401" refusal. */
-  authenticate(token: string): MemberRow;
-  app: FastifyInstance;
-  limitConfig(limit: RouteLimit | undefined): Record<string, unknown>;
 }
 
 declare module 'fastify' {
   interface FastifyInstance {
     sandboxDb: DB;
+    sandboxUploadsDir: string;
+    /** Sizes of the in-memory bookkeeping, for tests. */
+    sandboxMemory(): { signInFailures: number; wechatGrants: number };
   }
 }
 
-export const TOKEN_TTL_SECONDS = 30 * 24 * 3600;
-
 export async function buildServer(options: SandboxOptions = {}): Promise<FastifyInstance> {
+  const passwordCost = options.passwordCost ?? PASSWORD_COST;
+  if (process.env.NODE_ENV === 'production' && isBelowMinimum(passwordCost)) {
+    throw new Error('passwordCost below scrypt N=2^17, r=8, p=1 is for tests only, not for production');
+  }
   const dataDir = resolve(options.dataDir ?? join(PROJECT_ROOT, '.sandbox-data'));
   const dbPath = options.dbPath ? resolve(options.dbPath) : join(dataDir, 'sandbox.db');
   const uploadsDir = resolve(options.uploadsDir ?? join(dirname(dbPath), 'uploads'));
-  mkdirSync(uploadsDir, { recursive: true });
+  mkdirSync(join(uploadsDir, INCOMING), { recursive: true });
   const sandboxRoutes = options.sandboxRoutes ?? process.env.NODE_ENV !== 'production';
   const nowMs = options.now ?? Date.now;
 
@@ -108,6 +99,8 @@ export async function buildServer(options: SandboxOptions = {}): Promise<Fastify
     inviteLinkBase: options.inviteLinkBase ?? 'https://heyao.example/register',
     servicePhone: options.servicePhone ?? '400-826-5188',
     regions: loadRegions(join(PROJECT_ROOT, 'public/assets/json/AddressArray.json')),
+    smsCaps: { ...DEFAULT_SMS_CAPS, ...options.smsDailyCaps },
+    passwordCost,
   };
   if (options.reset) wipe(db);
   if (isEmpty(db)) await seed(ctx);
@@ -116,14 +109,24 @@ export async function buildServer(options: SandboxOptions = {}): Promise<Fastify
     logger: options.logger ?? false,
     // Bodies are small forms; uploads have their own limit below.
     bodyLimit: 256 * 1024,
-    trustProxy: false,
+    trustProxy: options.trustedProxy ?? false,
   });
+  const caps = { signIns: 10_000, wechatGrants: 10_000, ...options.memoryCaps };
+  const signIns = new SignInLimiter(nowMs, caps.signIns);
+  let wechat: WechatStandIn | undefined;
   app.decorate('sandboxDb', db);
+  app.decorate('sandboxUploadsDir', uploadsDir);
+  app.decorate('sandboxMemory', () => ({
+    signInFailures: signIns.size,
+    wechatGrants: wechat?.grants() ?? 0,
+  }));
   app.addHook('onClose', () => {
+    signIns.close();
+    wechat?.close();
     db.close();
   });
 
-  const limits = { login: 60, sms: 20, upload: 60, ...options.rateLimits };
+  const limits = { login: 60, sms: 20, upload: 60, wechat: 60, ...options.rateLimits };
   await app.register(rateLimit, {
     global: false,
     errorResponseBuilder: () => ({
@@ -143,32 +146,31 @@ export async function buildServer(options: SandboxOptions = {}): Promise<Fastify
     list: false,
     dotfiles: 'deny',
     setHeaders(res) {
-      // The app draws these pictures into the poster canvas, which needs CORS.
-      res.header('Access-Control-Allow-Origin', '*');
+      // The app draws these pictures into the poster canvas; CORS comes from the hook below.
       res.header('Cross-Origin-Resource-Policy', 'cross-origin');
       res.header('X-Content-Type-Options', 'nosniff');
     },
   });
 
   // The built app may be served from another origin than the sandbox; it sends "version" and "platform".
+  const corsAllowed = originPolicy(options.corsOrigins);
   app.addHook('onRequest', async (req, reply) => {
     const url = req.url;
     if (url.startsWith('/api/') || url.startsWith('/sns/') || url.startsWith('/uploads/')) {
-      reply.header('Access-Control-Allow-Origin', '*');
-      if (req.method === 'OPTIONS') {
-        reply
-          .header('Access-Control-Allow-Methods', 'GET, POST, OPTIONS')
-          .header('Access-Control-Allow-Headers', 'content-type, version, platform')
-          .header('Access-Control-Max-Age', '600')
-          .code(204)
-          .send();
-      }
+      const answer = corsAnswer(corsAllowed, { method: req.method, url, origin: req.headers.origin });
+      reply.headers(answer.headers);
+      if (answer.preflight) return reply.code(204).send();
     }
   });
 
   app.setErrorHandler((error: unknown, req, reply) => {
     const e = error as { statusCode?: number; code?: string; message?: string };
     if (error instanceof Refusal) return reply.code(200).send(refused(error.message, error.code));
+    if (e.statusCode === 429 && req.url.startsWith('/sns/')) {
+      return reply
+        .code(200)
+        .send(wechatError(45011, 'api minute-quota reach limit, mustslower retry next minute'));
+    }
     if (e.statusCode === 429) return reply.code(200).send(refused('操作过于频繁，请稍后再试', '429'));
     if (e.code === 'FST_REQ_FILE_TOO_LARGE') return reply.code(200).send(refused('图片不能超过5MB'));
     if (typeof e.statusCode === 'number' && e.statusCode >= 400 && e.statusCode < 500) {
@@ -184,18 +186,12 @@ export async function buildServer(options: SandboxOptions = {}): Promise<Fastify
   const failures: FailureInjector = createFailureInjector();
 
   function authenticate(token: string): MemberRow {
-    if (!token) throw new Refusal(UNAUTHORIZED, '401');
-    const row = db
-      .prepare<[string, number], { member_id: number }>(
-        'SELECT member_id FROM tokens WHERE hash = ? AND expires_at > ?',
-      )
-      .get(tokenHash(token), ctx.now());
-    const member = row ? memberById(db, row.member_id) : undefined;
+    const member = memberByToken(ctx, token);
     if (!member) throw new Refusal(UNAUTHORIZED, '401');
     return member;
   }
 
-  function limitConfig(limit: RouteLimit | undefined): Record<string, unknown> {
+  function limitConfig(limit: RouteLimit | 'wechat' | undefined): Record<string, unknown> {
     return limit ? { config: { rateLimit: { max: limits[limit], timeWindow: 60_000 } } } : {};
   }
 
@@ -228,12 +224,15 @@ export async function buildServer(options: SandboxOptions = {}): Promise<Fastify
     },
   };
 
-  registerAccountRoutes(api);
+  registerAccountRoutes(api, signIns);
   registerMineRoutes(api, failures);
   registerContentRoutes(api);
   registerDistributionRoutes(api);
-  registerWechatRoutes(app, ctx);
   if (sandboxRoutes) {
+    wechat = registerWechatRoutes(app, ctx, {
+      maxGrants: caps.wechatGrants,
+      routeOptions: limitConfig('wechat'),
+    });
     registerSandboxRoutes(app, ctx, failures, async () => {
       wipe(db);
       await seed(ctx);

@@ -1,5 +1,7 @@
 import type { DB } from './db.ts';
 import type { Regions } from './regions.ts';
+import type { ScryptCost } from './security.ts';
+import type { SmsCaps } from './sms.ts';
 
 export interface Ctx {
   db: DB;
@@ -12,4 +14,7 @@ export interface Ctx {
   inviteLinkBase: string;
   servicePhone: string;
   regions: Regions;
+  smsCaps: SmsCaps;
+  /** Cost of new password hashes; only tests lower it. */
+  passwordCost: ScryptCost;
 }

@@ -4,7 +4,7 @@ import { dirname } from 'node:path';
 
 export type DB = Database.Database;
 
-const SCHEMA_VERSION = 1;
+const SCHEMA_VERSION = 2;
 
 const TABLES = [
   'feedback',
@@ -128,10 +128,18 @@ CREATE TABLE feedback (
 );
 `;
 
+// The address a code was requested from, for the daily cap per address.
+const MIGRATION_2 = `
+ALTER TABLE sms_codes ADD COLUMN address TEXT NOT NULL DEFAULT '';
+CREATE INDEX sms_codes_address ON sms_codes(address, created_at);
+`;
+
 export function openDatabase(path: string): DB {
   if (path !== ':memory:') mkdirSync(dirname(path), { recursive: true });
   const db = new Database(path);
   db.pragma('journal_mode = WAL');
+  // Money moves here: a committed write must survive a power loss, not only a crash of the process.
+  db.pragma('synchronous = FULL');
   db.pragma('foreign_keys = ON');
   db.pragma('busy_timeout = 3000');
   migrate(db);
@@ -140,12 +148,11 @@ export function openDatabase(path: string): DB {
 
 export function migrate(db: DB): void {
   const version = Number(db.pragma('user_version', { simple: true }));
-  if (version < 1) {
-    db.transaction(() => {
-      db.exec(MIGRATION_1);
-      db.pragma(`user_version = ${SCHEMA_VERSION}`);
-    })();
-  }
+  const steps = [MIGRATION_1, MIGRATION_2];
+  db.transaction(() => {
+    for (let v = version; v < SCHEMA_VERSION; v++) db.exec(steps[v] ?? '');
+    if (version < SCHEMA_VERSION) db.pragma(`user_version = ${SCHEMA_VERSION}`);
+  })();
 }
 
 /** Drops every table and recreates the schema (used by the reset paths). */
@@ -162,4 +169,9 @@ export function wipe(db: DB): void {
 export function isEmpty(db: DB): boolean {
   const row = db.prepare<[], { n: number }>('SELECT COUNT(*) AS n FROM members').get();
   return (row?.n ?? 0) === 0;
+}
+
+/** Runs `fn` as one transaction that holds the write lock from its start (BEGIN IMMEDIATE). */
+export function writeTransaction<T>(db: DB, fn: () => T): T {
+  return db.transaction(fn).immediate();
 }

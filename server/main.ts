@@ -11,9 +11,17 @@ if (!Number.isInteger(port) || port < 0 || port > 65535) {
   process.exit(1);
 }
 
+const list = (value: string | undefined): string[] | undefined =>
+  value
+    ?.split(',')
+    .map((s) => s.trim())
+    .filter(Boolean);
+
 const app = await buildServer({
   dataDir,
   reset: resetOnly,
+  corsOrigins: list(process.env.SANDBOX_CORS_ORIGINS),
+  trustedProxy: list(process.env.SANDBOX_TRUSTED_PROXY),
   logger: resetOnly
     ? false
     : {

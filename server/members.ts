@@ -3,6 +3,7 @@ import { join } from 'node:path';
 import QRCode from 'qrcode';
 import type { Ctx } from './context.ts';
 import type { DB } from './db.ts';
+import { Refusal } from './envelope.ts';
 import { formatDateTime, formatFen } from './format.ts';
 import { randomInviteCode } from './security.ts';
 
@@ -32,8 +33,17 @@ export interface MemberRow {
 /** Agents are downline members of this level or above. */
 export const AGENT_LEVEL = 3;
 
+export const DEFAULT_AVATAR = '/uploads/seed/avatar-default.png';
+
 export function memberById(db: DB, id: number): MemberRow | undefined {
   return db.prepare<[number], MemberRow>('SELECT * FROM members WHERE id = ?').get(id);
+}
+
+/** The member as stored now, after a change made by this call. */
+export function currentMember(db: DB, id: number): MemberRow {
+  const row = memberById(db, id);
+  if (!row) throw new Refusal('账号不存在', '401');
+  return row;
 }
 
 export function memberByMobile(db: DB, mobile: string): MemberRow | undefined {
@@ -48,6 +58,86 @@ export function memberByInviteCode(db: DB, code: string): MemberRow | undefined 
   return db
     .prepare<[string], MemberRow>('SELECT * FROM members WHERE invite_code = ? COLLATE NOCASE')
     .get(code);
+}
+
+export interface NewMember {
+  mobile: string;
+  passwordHash: string;
+  nickname: string;
+  avatar: string;
+  inviteCode: string;
+  provinceId: string;
+  cityId: string;
+  areaId: string;
+  area: string;
+  parentId: number | null;
+  openId: string | null;
+  createdAt: number;
+}
+
+export function insertMember(db: DB, m: NewMember): number {
+  const result = db
+    .prepare(
+      `INSERT INTO members (mobile, password_hash, nickname, avatar, invite_code, level, province_id, city_id, area_id,
+         area, parent_id, open_id, created_at)
+       VALUES (?, ?, ?, ?, ?, 1, ?, ?, ?, ?, ?, ?, ?)`,
+    )
+    .run(
+      m.mobile,
+      m.passwordHash,
+      m.nickname,
+      m.avatar,
+      m.inviteCode,
+      m.provinceId,
+      m.cityId,
+      m.areaId,
+      m.area,
+      m.parentId,
+      m.openId,
+      m.createdAt,
+    );
+  return Number(result.lastInsertRowid);
+}
+
+/** Binds a WeChat account; an empty nickname or a default avatar is filled from WeChat. */
+export function bindOpenId(db: DB, memberId: number, openId: string, nickname: string, avatar: string): void {
+  db.prepare(
+    `UPDATE members SET open_id = ?,
+       nickname = CASE WHEN nickname = '' THEN ? ELSE nickname END,
+       avatar = CASE WHEN avatar = '' OR avatar = ? THEN ? ELSE avatar END
+     WHERE id = ?`,
+  ).run(openId, nickname, DEFAULT_AVATAR, avatar || DEFAULT_AVATAR, memberId);
+}
+
+export function setPasswordHash(db: DB, memberId: number, passwordHash: string): void {
+  db.prepare('UPDATE members SET password_hash = ? WHERE id = ?').run(passwordHash, memberId);
+}
+
+export function updateProfile(
+  db: DB,
+  memberId: number,
+  p: { nickname: string; realName: string; gender: string; avatar: string },
+): void {
+  db.prepare('UPDATE members SET nickname = ?, real_name = ?, gender = ?, avatar = ? WHERE id = ?').run(
+    p.nickname,
+    p.realName,
+    p.gender,
+    p.avatar,
+    memberId,
+  );
+}
+
+export function updatePayCodes(db: DB, memberId: number, wx: string, ali: string): void {
+  db.prepare('UPDATE members SET wx_code_image = ?, ali_code_image = ? WHERE id = ?').run(wx, ali, memberId);
+}
+
+export function addFeedback(
+  db: DB,
+  f: { memberId: number; contact: string; content: string; images: string[]; createdAt: number },
+): void {
+  db.prepare(
+    'INSERT INTO feedback (member_id, mobile, content, images, created_at) VALUES (?, ?, ?, ?, ?)',
+  ).run(f.memberId, f.contact, f.content, f.images.join(','), f.createdAt);
 }
 
 export function uniqueInviteCode(db: DB): string {

@@ -1,10 +1,23 @@
 // Picture references accepted from the app, and the image types an upload may carry.
+import { statSync } from 'node:fs';
+import { join } from 'node:path';
 
-/** An uploaded picture of this sandbox ("/uploads/...") or an absolute web address. */
-export function isPictureRef(value: string): boolean {
-  if (value.length > 500) return false;
-  if (/^\/uploads\/[A-Za-z0-9_\-/]+\.(png|jpg|gif|webp)$/.test(value)) return !value.includes('..');
-  return /^https?:\/\/[^\s"'<>]+$/.test(value);
+const UPLOAD_PATH = /^\/uploads\/[A-Za-z0-9_-]+(\/[A-Za-z0-9_-]+)*\.(png|jpg|gif|webp)$/;
+
+/**
+ * A picture of this sandbox given by a picture field: "/uploads/..." or that path under the address
+ * the request came to (WeChat avatars arrive absolute). Answers the path to store, or null for
+ * anything else, including addresses elsewhere and pictures that were never stored here.
+ */
+export function ownPicture(value: string, origin: string, uploadsDir: string): string | null {
+  if (value.length > 500) return null;
+  const path = origin && value.startsWith(`${origin}/`) ? value.slice(origin.length) : value;
+  if (!UPLOAD_PATH.test(path)) return null;
+  try {
+    return statSync(join(uploadsDir, path.slice('/uploads/'.length))).isFile() ? path : null;
+  } catch {
+    return null;
+  }
 }
 
 export type ImageType = 'png' | 'jpg' | 'gif' | 'webp';
@@ -21,17 +34,14 @@ export function sniffImage(bytes: Buffer): ImageType | null {
   return null;
 }
 
-/** scheme://host of the request as the app reached it (through the dev proxy this is the app's own host). */
-export function originOf(
-  req: { headers: Record<string, string | string[] | undefined> },
-  fallback: string,
-): string {
-  const header = (name: string): string => {
-    const v = req.headers[name];
-    return (Array.isArray(v) ? v[0] : v)?.split(',')[0]?.trim() ?? '';
-  };
-  const host = header('x-forwarded-host') || header('host');
-  const proto = header('x-forwarded-proto') === 'https' ? 'https' : 'http';
+/**
+ * scheme://host of the request as the app reached it (through the dev proxy this is the app's own
+ * host). X-Forwarded-Host and -Proto count only from a trusted proxy, which Fastify's `host` and
+ * `protocol` already take care of.
+ */
+export function originOf(req: { host: string; protocol: string }, fallback: string): string {
+  const host = req.host.split(',')[0]?.trim() ?? '';
+  const proto = req.protocol === 'https' ? 'https' : 'http';
   return /^[A-Za-z0-9.-]+(:\d{1,5})?$|^\[[0-9a-fA-F:]+\](:\d{1,5})?$/.test(host)
     ? `${proto}://${host}`
     : fallback;

@@ -320,7 +320,7 @@ describe('accounts', () => {
     expect((await b.call('mine/information')).code).toBe('200');
   });
 
-  it('profile rules: nickname of at most 8 characters, gender 0 or 1, pictures from uploads or the web', async () => {
+  it('profile rules: nickname of at most 8 characters, gender 0 or 1, pictures of this sandbox only', async () => {
     expect(
       (await a.call('user/profile', { nickname: '一二三四五六七八', real_name: '', gender: '0' })).code,
     ).toBe('200');

@@ -1,6 +1,7 @@
 // Routes for tests and demos only; buildServer leaves them out when NODE_ENV is production.
 import type { FastifyInstance } from 'fastify';
 import type { Ctx } from './context.ts';
+import { lastCode } from './sms.ts';
 
 export interface FailureInjector {
   /** Makes the next `times` calls of an /api/ path answer with the given HTTP status. */
@@ -42,13 +43,9 @@ export function registerSandboxRoutes(
 
   app.get('/sandbox/sms/last', async (req, reply) => {
     const mobile = query(req, 'mobile');
-    const row = ctx.db
-      .prepare<[string], { code: string }>(
-        'SELECT code FROM sms_codes WHERE mobile = ? ORDER BY id DESC LIMIT 1',
-      )
-      .get(mobile);
-    if (!row) return reply.code(404).send({ mobile, code: null });
-    return { mobile, code: row.code };
+    const code = lastCode(ctx, mobile);
+    if (code === undefined) return reply.code(404).send({ mobile, code: null });
+    return { mobile, code };
   });
 
   app.post('/sandbox/fail', async (req, reply) => {

@@ -5,7 +5,7 @@ import { join } from 'node:path';
 import type { Ctx } from './context.ts';
 import { startOfChinaDay } from './format.ts';
 import { BRAND_BLUE, Canvas, argb, mix, type Rgba } from './png.ts';
-import { hashPassword } from './security.ts';
+import { cachedHash } from './security.ts';
 import { ARTICLES, CONTENTS, articleHtml } from './seedContent.ts';
 
 export const DEMO_MOBILE = '13800138000';
@@ -185,9 +185,10 @@ export async function seed(ctx: Ctx): Promise<void> {
   intro.rect(220, 60, 200, 180, [255, 255, 255, 220], 16).circle(320, 150, 50, BRAND_BLUE);
   save('intro.png', intro);
 
-  const passwordHash = await hashPassword(DEMO_PASSWORD);
-  // Seeded team members share one hash of the demo password, so a fresh database is quick to build.
-  const teamHash = await hashPassword(DEMO_PASSWORD);
+  // Every seeded member shares one hash of the demo password, made once per process and cost, so a
+  // fresh database or a reset is quick to build even at the full scrypt cost.
+  const passwordHash = await cachedHash(DEMO_PASSWORD, ctx.passwordCost);
+  const teamHash = passwordHash;
 
   const usedMobiles = new Set([DEMO_MOBILE, OTHER_MOBILE, HQ_MOBILE]);
   const usedCodes = new Set<string>();

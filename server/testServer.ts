@@ -31,6 +31,8 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<TestSa
     now: () => clock.ms,
     smsLog: (line) => smsLines.push(line),
     sandboxRoutes: true,
+    // Cheap hashes keep the suite fast; security.test.ts checks the real cost.
+    passwordCost: { N: 2 ** 12, r: 8, p: 1 },
     ...options,
   });
 

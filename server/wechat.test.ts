@@ -116,7 +116,12 @@ describe('WeChat stand-in', () => {
       string,
       string
     >;
-    expect(user).toMatchObject({ mobile: m, avatar: String(newbie.headimgurl), parent_nickname: '林晓雨' });
+    // The avatar is stored as the sandbox's own path, whatever address it came under.
+    expect(user).toMatchObject({
+      mobile: m,
+      avatar: new URL(String(newbie.headimgurl)).pathname,
+      parent_nickname: '林晓雨',
+    });
 
     // The same WeChat account cannot be bound a second time.
     sb.clock.ms += 61_000;
@@ -188,17 +193,6 @@ describe('sandbox-only routes and error replies', () => {
     expect(bad.statusCode).toBe(200);
     expect(bad.json()).toEqual({ code: '400', msg: '请求格式不正确', data: null });
     expect(bad.body).not.toMatch(/SyntaxError|at |stack|sqlite/i);
-  });
-
-  it('allows the app to call from another origin', async () => {
-    const res = await sb.app.inject({
-      method: 'OPTIONS',
-      url: '/api/index/index',
-      headers: { origin: 'http://localhost:4173', 'access-control-request-headers': 'version,platform' },
-    });
-    expect(res.statusCode).toBe(204);
-    expect(res.headers['access-control-allow-origin']).toBe('*');
-    expect(String(res.headers['access-control-allow-headers'])).toContain('platform');
   });
 
   it('reset rebuilds the seeded database', async () => {

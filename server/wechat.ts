@@ -1,9 +1,11 @@
 // A stand-in for WeChat's OAuth endpoints. The code "sandbox:NAME" is the consent of the simulated
 // WeChat account NAME, whose open id is "sandbox-NAME"; every other code is refused as WeChat would.
+// Sandbox-only: a deployment's app talks to WeChat itself.
 import type { FastifyInstance } from 'fastify';
 import { existsSync, mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Ctx } from './context.ts';
+import { ExpiringMap } from './expiringMap.ts';
 import { Canvas, argb, mix } from './png.ts';
 import { originOf } from './pictures.ts';
 import { randomName } from './security.ts';
@@ -22,7 +24,7 @@ function q(req: { query: unknown }, key: string): string {
   return typeof v === 'string' ? v : '';
 }
 
-function err(errcode: number, errmsg: string): { errcode: number; errmsg: string } {
+export function wechatError(errcode: number, errmsg: string): { errcode: number; errmsg: string } {
   return { errcode, errmsg: `${errmsg}, rid: ${randomName(4)}` };
 }
 
@@ -49,28 +51,39 @@ function ensureAvatar(ctx: Ctx, name: string): string {
   return `/uploads/wechat/${name}.png`;
 }
 
-export function registerWechatRoutes(app: FastifyInstance, ctx: Ctx): void {
-  const grants = new Map<string, Grant>();
+export interface WechatStandIn {
+  /** Access tokens held now. */
+  grants(): number;
+  close(): void;
+}
 
-  app.get('/sns/oauth2/access_token', async (req) => {
+export function registerWechatRoutes(
+  app: FastifyInstance,
+  ctx: Ctx,
+  options: { maxGrants: number; routeOptions: Record<string, unknown> },
+): WechatStandIn {
+  const grants = new ExpiringMap<string, Grant>({ maxEntries: options.maxGrants, nowMs: ctx.nowMs });
+  const { routeOptions } = options;
+
+  app.get('/sns/oauth2/access_token', routeOptions, async (req) => {
     const appid = q(req, 'appid');
     const secret = q(req, 'secret');
     const code = q(req, 'code');
-    if (!appid) return err(41002, 'appid missing');
-    if (!/^wx[0-9a-f]{16}$/.test(appid)) return err(40013, 'invalid appid');
+    if (!appid) return wechatError(41002, 'appid missing');
+    if (!/^wx[0-9a-f]{16}$/.test(appid)) return wechatError(40013, 'invalid appid');
     // The sandbox also plays the secret-adding relay a deployment puts in front of WeChat, so an app
     // built without the secret works; a secret that is sent must still look like one.
-    if (secret && !/^[0-9a-f]{32}$/.test(secret)) return err(40125, 'invalid appsecret');
-    if (!code) return err(41008, 'missing code');
-    if (q(req, 'grant_type') !== 'authorization_code') return err(40002, 'invalid grant_type');
+    if (secret && !/^[0-9a-f]{32}$/.test(secret)) return wechatError(40125, 'invalid appsecret');
+    if (!code) return wechatError(41008, 'missing code');
+    if (q(req, 'grant_type') !== 'authorization_code') return wechatError(40002, 'invalid grant_type');
     const match = CODE.exec(code);
-    if (!match?.[1]) return err(40029, 'invalid code');
+    if (!match?.[1]) return wechatError(40029, 'invalid code');
     const name = match[1];
     const now = ctx.now();
-    for (const [token, grant] of grants) if (grant.expiresAt <= now) grants.delete(token);
     const accessToken = `sandbox_at_${randomName(20)}`;
     const openid = `sandbox-${name}`;
-    grants.set(accessToken, { name, openid, expiresAt: now + TOKEN_TTL_SECONDS });
+    const expiresAt = now + TOKEN_TTL_SECONDS;
+    grants.set(accessToken, { name, openid, expiresAt }, expiresAt * 1000);
     return {
       access_token: accessToken,
       expires_in: TOKEN_TTL_SECONDS,
@@ -81,16 +94,16 @@ export function registerWechatRoutes(app: FastifyInstance, ctx: Ctx): void {
     };
   });
 
-  app.get('/sns/userinfo', async (req) => {
+  app.get('/sns/userinfo', routeOptions, async (req) => {
     const accessToken = q(req, 'access_token');
     const openid = q(req, 'openid');
-    if (!accessToken) return err(41001, 'access_token missing');
+    if (!accessToken) return wechatError(41001, 'access_token missing');
     const grant = grants.get(accessToken);
     if (!grant || grant.expiresAt <= ctx.now()) {
-      return err(40001, 'invalid credential, access_token is invalid or not latest');
+      return wechatError(40001, 'invalid credential, access_token is invalid or not latest');
     }
-    if (!openid) return err(41009, 'missing openid');
-    if (openid !== grant.openid) return err(40003, 'invalid openid');
+    if (!openid) return wechatError(41009, 'missing openid');
+    if (openid !== grant.openid) return wechatError(40003, 'invalid openid');
     return {
       openid: grant.openid,
       nickname: `微信用户${grant.name}`,
@@ -103,4 +116,6 @@ export function registerWechatRoutes(app: FastifyInstance, ctx: Ctx): void {
       unionid: `sandbox-union-${grant.name}`,
     };
   });
+
+  return { grants: () => grants.size, close: () => grants.close() };
 }

@@ -9,4 +9,7 @@ interface ImportMetaEnv {
   readonly VITE_WECHAT_APP_SECRET?: string;
   readonly VITE_WECHAT_UNIVERSAL_LINK?: string;
   readonly VITE_DEV_PAGES?: string;
+  readonly VITE_WECHAT_SECRET_IN_APP?: string;
+  readonly VITE_IMAGE_ORIGINS?: string;
+  readonly VITE_WEB_VIEW_ORIGINS?: string;
 }

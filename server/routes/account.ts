@@ -1,25 +1,29 @@
 // Sign-in, registration, password reset, SMS codes and the profile.
-import type { Api } from '../app.ts';
-import { TOKEN_TTL_SECONDS } from '../app.ts';
-import type { Ctx } from '../context.ts';
+import type { Api } from '../api.ts';
+import { writeTransaction } from '../db.ts';
 import { Refusal, ok, text, toast } from '../envelope.ts';
+import { chars } from '../fields.ts';
 import {
+  DEFAULT_AVATAR,
+  bindOpenId,
+  currentMember,
   ensureQrCode,
+  insertMember,
   memberByInviteCode,
   memberByMobile,
   memberByOpenId,
+  setPasswordHash,
   uniqueInviteCode,
+  updateProfile,
   userRecord,
-  type MemberRow,
 } from '../members.ts';
-import { isPictureRef } from '../pictures.ts';
-import { dummyPasswordHash, hashPassword, newToken, tokenHash, verifyPassword } from '../security.ts';
-import { consumeCode, sendCode, type CodeType } from '../sms.ts';
+import { originOf, ownPicture } from '../pictures.ts';
+import { dummyPasswordHash, hashPassword, needsRehash, verifyPassword } from '../security.ts';
+import { issueToken, replacePassword } from '../sessions.ts';
+import type { SignInLimiter } from '../signIns.ts';
+import { consumeCode, sendCode, takeCode, type CodeType } from '../sms.ts';
 
-export const DEFAULT_AVATAR = '/uploads/seed/avatar-default.png';
 const MOBILE = /^1[3-9]\d{9}$/;
-const SIGN_IN_WINDOW_MS = 10 * 60 * 1000;
-const SIGN_IN_MAX_FAILURES = 5;
 
 function requireMobile(value: string): string {
   const mobile = value.trim();
@@ -40,49 +44,9 @@ function requireCode(value: string): string {
   return code;
 }
 
-export function chars(value: string): number {
-  return [...value].length;
-}
-
-export function issueToken(ctx: Ctx, memberId: number): string {
-  const token = newToken();
-  const now = ctx.now();
-  ctx.db.transaction(() => {
-    ctx.db.prepare('DELETE FROM tokens WHERE member_id = ? AND expires_at <= ?').run(memberId, now);
-    ctx.db
-      .prepare('INSERT INTO tokens (hash, member_id, expires_at) VALUES (?, ?, ?)')
-      .run(tokenHash(token), memberId, now + TOKEN_TTL_SECONDS);
-  })();
-  return token;
-}
-
-/** Failed sign-ins per mobile, kept in memory: a restart forgets them, which is fine for a sandbox. */
-class SignInLimiter {
-  private readonly failures = new Map<string, number[]>();
-  constructor(private readonly nowMs: () => number) {}
-
-  private recent(mobile: string): number[] {
-    const since = this.nowMs() - SIGN_IN_WINDOW_MS;
-    const list = (this.failures.get(mobile) ?? []).filter((t) => t > since);
-    if (list.length) this.failures.set(mobile, list);
-    else this.failures.delete(mobile);
-    return list;
-  }
-  blocked(mobile: string): boolean {
-    return this.recent(mobile).length >= SIGN_IN_MAX_FAILURES;
-  }
-  fail(mobile: string): void {
-    this.failures.set(mobile, [...this.recent(mobile), this.nowMs()]);
-  }
-  clear(mobile: string): void {
-    this.failures.delete(mobile);
-  }
-}
-
-export function registerAccountRoutes(api: Api): void {
+export function registerAccountRoutes(api: Api, limiter: SignInLimiter): void {
   const { ctx } = api;
   const { db } = ctx;
-  const limiter = new SignInLimiter(ctx.nowMs);
 
   api.open(
     'user/login',
@@ -90,14 +54,23 @@ export function registerAccountRoutes(api: Api): void {
       const mobile = text(form, 'mobile').trim();
       const password = text(form, 'password');
       if (!mobile || !password) throw new Refusal('请输入手机号和密码');
+      // No member has a mobile of another form: refuse it like a wrong password, without counting it.
+      if (!MOBILE.test(mobile)) throw new Refusal('手机号或密码错误');
       if (limiter.blocked(mobile)) throw new Refusal('登录失败次数过多，请10分钟后再试');
       const member = memberByMobile(db, mobile);
-      const matches = await verifyPassword(password, member?.password_hash ?? (await dummyPasswordHash()));
+      const matches = await verifyPassword(
+        password,
+        member?.password_hash ?? (await dummyPasswordHash(ctx.passwordCost)),
+      );
       if (!member || !matches) {
         limiter.fail(mobile);
         throw new Refusal('手机号或密码错误');
       }
       limiter.clear(mobile);
+      // Hashes made at an older, cheaper cost are replaced while the password is at hand.
+      if (needsRehash(member.password_hash, ctx.passwordCost)) {
+        setPasswordHash(db, member.id, await hashPassword(password, ctx.passwordCost));
+      }
       return ok(await userRecord(ctx, member, issueToken(ctx, member.id)), '登录成功');
     },
     'login',
@@ -117,12 +90,12 @@ export function registerAccountRoutes(api: Api): void {
 
   api.open(
     'sms/send',
-    ({ form }) => {
+    ({ form, req }) => {
       const mobile = requireMobile(text(form, 'mobile'));
       const type = text(form, 'type');
       if (type !== '1' && type !== '2' && type !== '3') throw new Refusal('验证码类型不正确');
       if (type === '3' && !memberByMobile(db, mobile)) throw new Refusal('该手机号未注册');
-      sendCode(ctx, mobile, type as CodeType);
+      sendCode(ctx, mobile, type as CodeType, req.ip);
       return toast('验证码已发送');
     },
     'sms',
@@ -130,7 +103,7 @@ export function registerAccountRoutes(api: Api): void {
 
   api.open(
     'user/register',
-    async ({ form }) => {
+    async ({ form, req }) => {
       const mobile = requireMobile(text(form, 'mobile'));
       const password = requirePassword(text(form, 'password'));
       const code = requireCode(text(form, 'code'));
@@ -139,53 +112,64 @@ export function registerAccountRoutes(api: Api): void {
       const inviter = inviteCode ? memberByInviteCode(db, inviteCode) : undefined;
       if (inviteCode && !inviter) throw new Refusal('邀请码不存在');
 
-      const existing = memberByMobile(db, mobile);
-      if (!openId && existing) throw new Refusal('该手机号已注册，请直接登录');
-      if (openId) {
-        if (openId.length > 64 || !/^[A-Za-z0-9_-]+$/.test(openId)) throw new Refusal('微信授权信息无效');
-        const bound = memberByOpenId(db, openId);
-        if (bound && bound.id !== existing?.id) throw new Refusal('该微信已绑定其他手机号');
-        if (existing?.open_id && existing.open_id !== openId) throw new Refusal('该手机号已绑定其他微信');
+      if (openId && (openId.length > 64 || !/^[A-Za-z0-9_-]+$/.test(openId))) {
+        throw new Refusal('微信授权信息无效');
       }
+      /** Why this mobile and WeChat account cannot register or bind now, read from the database as it is. */
+      const conflict = (): Refusal | null => {
+        const existing = memberByMobile(db, mobile);
+        if (!openId) return existing ? new Refusal('该手机号已注册，请直接登录') : null;
+        const bound = memberByOpenId(db, openId);
+        if (bound && bound.id !== existing?.id) return new Refusal('该微信已绑定其他手机号');
+        if (existing?.open_id && existing.open_id !== openId) return new Refusal('该手机号已绑定其他微信');
+        return null;
+      };
+      const early = conflict();
+      if (early) throw early;
 
       const nickname = [...text(form, 'nickname').trim()].slice(0, 8).join('');
       const avatarGiven = text(form, 'avatar').trim();
-      const avatar = avatarGiven && isPictureRef(avatarGiven) ? avatarGiven : '';
-      const passwordHash = await hashPassword(password);
-      consumeCode(ctx, mobile, '1', code);
-
-      if (existing) {
-        // Binding: the SMS code proves the mobile; the member keeps their password and tree position.
-        db.prepare(
-          `UPDATE members SET open_id = ?,
-             nickname = CASE WHEN nickname = '' THEN ? ELSE nickname END,
-             avatar = CASE WHEN avatar = '' OR avatar = ? THEN ? ELSE avatar END
-           WHERE id = ?`,
-        ).run(openId, nickname, DEFAULT_AVATAR, avatar || DEFAULT_AVATAR, existing.id);
-        return ok(null, '绑定成功');
-      }
+      // Anything but a picture of this sandbox leaves the default avatar.
+      const avatar = ownPicture(avatarGiven, originOf(req, ''), ctx.uploadsDir) ?? '';
+      const passwordHash = await hashPassword(password, ctx.passwordCost);
       const provinceId = text(form, 'province_id').trim();
       const cityId = text(form, 'city_id').trim();
       const areaId = text(form, 'area_id').trim();
-      const invite = uniqueInviteCode(db);
-      db.prepare(
-        `INSERT INTO members (mobile, password_hash, nickname, avatar, invite_code, level, province_id, city_id, area_id,
-           area, parent_id, open_id, created_at)
-         VALUES (?, ?, ?, ?, ?, 1, ?, ?, ?, ?, ?, ?, ?)`,
-      ).run(
-        mobile,
-        passwordHash,
-        nickname || `禾曜会员${mobile.slice(-4)}`,
-        avatar || DEFAULT_AVATAR,
-        invite,
-        provinceId.slice(0, 12),
-        cityId.slice(0, 12),
-        areaId.slice(0, 12),
-        ctx.regions.describe(provinceId, cityId, areaId),
-        inviter?.id ?? null,
-        openId || null,
-        ctx.now(),
+
+      // Another registration may have taken the mobile or the WeChat account while the password was
+      // hashed: check again and write in one transaction, holding the write lock from its start.
+      const outcome = writeTransaction(
+        db,
+        (): { refusal: Refusal } | { bound: true } | { invite: string } => {
+          const late = conflict() ?? takeCode(ctx, mobile, '1', code);
+          if (late) return { refusal: late };
+          const existing = memberByMobile(db, mobile);
+          if (existing) {
+            // Binding: the SMS code proves the mobile; the member keeps their password and tree position.
+            bindOpenId(db, existing.id, openId, nickname, avatar);
+            return { bound: true };
+          }
+          const invite = uniqueInviteCode(db);
+          insertMember(db, {
+            mobile,
+            passwordHash,
+            nickname: nickname || `禾曜会员${mobile.slice(-4)}`,
+            avatar: avatar || DEFAULT_AVATAR,
+            inviteCode: invite,
+            provinceId: provinceId.slice(0, 12),
+            cityId: cityId.slice(0, 12),
+            areaId: areaId.slice(0, 12),
+            area: ctx.regions.describe(provinceId, cityId, areaId),
+            parentId: inviter?.id ?? null,
+            openId: openId || null,
+            createdAt: ctx.now(),
+          });
+          return { invite };
+        },
       );
+      if ('refusal' in outcome) throw outcome.refusal;
+      if ('bound' in outcome) return ok(null, '绑定成功');
+      const { invite } = outcome;
       await ensureQrCode(ctx, invite);
       return ok(null, '注册成功');
     },
@@ -200,20 +184,16 @@ export function registerAccountRoutes(api: Api): void {
       const code = requireCode(text(form, 'code'));
       const member = memberByMobile(db, mobile);
       if (!member) throw new Refusal('该手机号未注册');
-      const passwordHash = await hashPassword(password);
+      const passwordHash = await hashPassword(password, ctx.passwordCost);
       consumeCode(ctx, mobile, '3', code);
-      db.transaction(() => {
-        db.prepare('UPDATE members SET password_hash = ? WHERE id = ?').run(passwordHash, member.id);
-        // A new password ends every session of the old one.
-        db.prepare('DELETE FROM tokens WHERE member_id = ?').run(member.id);
-      })();
+      replacePassword(db, member.id, passwordHash);
       limiter.clear(mobile);
       return ok(null, '修改成功');
     },
     'sms',
   );
 
-  api.member('user/profile', async ({ form, member, token }) => {
+  api.member('user/profile', async ({ form, member, token, req }) => {
     const nickname = text(form, 'nickname');
     const realName = text(form, 'real_name');
     const gender = text(form, 'gender');
@@ -221,21 +201,10 @@ export function registerAccountRoutes(api: Api): void {
     if (chars(nickname) > 8) throw new Refusal('昵称不能超过8个字');
     if (chars(realName) > 20) throw new Refusal('姓名不能超过20个字');
     if (gender !== '0' && gender !== '1') throw new Refusal('请选择性别');
-    const headpic = text(form, 'headpic');
-    if (headpic && !isPictureRef(headpic)) throw new Refusal('头像地址不正确');
-    db.prepare('UPDATE members SET nickname = ?, real_name = ?, gender = ?, avatar = ? WHERE id = ?').run(
-      nickname,
-      realName,
-      gender,
-      headpic || member.avatar,
-      member.id,
-    );
-    return ok(await userRecord(ctx, reload(api, member), token), '修改成功');
+    const headpicGiven = text(form, 'headpic');
+    const headpic = headpicGiven ? ownPicture(headpicGiven, originOf(req, ''), ctx.uploadsDir) : '';
+    if (headpic === null) throw new Refusal('头像地址不正确');
+    updateProfile(db, member.id, { nickname, realName, gender, avatar: headpic || member.avatar });
+    return ok(await userRecord(ctx, currentMember(db, member.id), token), '修改成功');
   });
-}
-
-export function reload(api: Api, member: MemberRow): MemberRow {
-  const row = api.ctx.db.prepare<[number], MemberRow>('SELECT * FROM members WHERE id = ?').get(member.id);
-  if (!row) throw new Refusal('账号不存在', '401');
-  return row;
 }

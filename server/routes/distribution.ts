@@ -1,8 +1,12 @@
 // The referral programme: earnings, team, income and withdrawal records, withdrawals and member search.
-import type { Api } from '../app.ts';
+import type { Api } from '../api.ts';
+import { ownCard } from '../cards.ts';
 import { Refusal, ok, text } from '../envelope.ts';
+import { chars, parseId } from '../fields.ts';
 import { formatDateTime, formatFen, parseYuan, startOfChinaDay } from '../format.ts';
+import { incomeRecords, incomeSince, incomeTotal, withdraw, withdrawalRecords } from '../ledger.ts';
 import {
+  DEFAULT_AVATAR,
   agentMembers,
   directMembers,
   isInDownline,
@@ -14,8 +18,6 @@ import {
 } from '../members.ts';
 import { pageOf } from '../paging.ts';
 import { originOf } from '../pictures.ts';
-import { DEFAULT_AVATAR, chars } from './account.ts';
-import { parseId } from './mine.ts';
 
 function absolute(ref: string, origin: string): string {
   return ref.startsWith('/') && origin ? `${origin}${ref}` : ref;
@@ -25,19 +27,10 @@ export function registerDistributionRoutes(api: Api): void {
   const { ctx } = api;
   const { db } = ctx;
 
-  const sum = (sql: string, ...params: (number | string)[]): number =>
-    db.prepare<(number | string)[], { s: number | null }>(sql).get(...params)?.s ?? 0;
-
   api.member('distribution/index', ({ member }) => {
-    const byType = (type: string): number =>
-      sum('SELECT SUM(amount_fen) AS s FROM income WHERE member_id = ? AND type = ?', member.id, type);
-    const commission = byType('1');
-    const reward = byType('2');
-    const today = sum(
-      'SELECT SUM(amount_fen) AS s FROM income WHERE member_id = ? AND created_at >= ?',
-      member.id,
-      startOfChinaDay(ctx.now()),
-    );
+    const commission = incomeTotal(db, member.id, '1');
+    const reward = incomeTotal(db, member.id, '2');
+    const today = incomeSince(db, member.id, startOfChinaDay(ctx.now()));
     return ok({
       balance: formatFen(member.balance_fen),
       total_income: formatFen(commission + reward),
@@ -92,25 +85,8 @@ export function registerDistributionRoutes(api: Api): void {
     const type = text(form, 'type');
     if (type !== '1' && type !== '2') throw new Refusal('收入类型不正确');
     const { limit, offset } = pageOf(form);
-    const rows = db
-      .prepare<
-        [number, string, number, number],
-        {
-          amount_fen: number;
-          remark: string;
-          created_at: number;
-          nickname: string | null;
-          avatar: string | null;
-        }
-      >(
-        `SELECT i.amount_fen, i.remark, i.created_at, s.nickname, s.avatar
-         FROM income i LEFT JOIN members s ON s.id = i.source_id
-         WHERE i.member_id = ? AND i.type = ?
-         ORDER BY i.created_at DESC, i.id DESC LIMIT ? OFFSET ?`,
-      )
-      .all(member.id, type, limit, offset);
     return ok({
-      lists: rows.map((r) => ({
+      lists: incomeRecords(db, member.id, type, limit, offset).map((r) => ({
         amount: formatFen(r.amount_fen),
         remark: r.remark,
         create_time_text: formatDateTime(r.created_at),
@@ -122,17 +98,8 @@ export function registerDistributionRoutes(api: Api): void {
 
   api.member('distribution/withdraw_list', ({ form, member }) => {
     const { limit, offset } = pageOf(form);
-    const rows = db
-      .prepare<
-        [number, number, number],
-        { amount_fen: number; remark: string; created_at: number; updated_at: number }
-      >(
-        `SELECT amount_fen, remark, created_at, updated_at FROM withdrawals WHERE member_id = ?
-         ORDER BY created_at DESC, id DESC LIMIT ? OFFSET ?`,
-      )
-      .all(member.id, limit, offset);
     return ok({
-      lists: rows.map((r) => ({
+      lists: withdrawalRecords(db, member.id, limit, offset).map((r) => ({
         money: formatFen(r.amount_fen),
         create_time: r.created_at,
         remark: r.remark,
@@ -154,35 +121,16 @@ export function registerDistributionRoutes(api: Api): void {
     if (fen <= 0) throw new Refusal('提现金额必须大于0');
     if (text(form, 'type') !== '3') throw new Refusal('提现方式不正确');
     const cardId = parseId(text(form, 'card_id'));
-    const card =
-      cardId === null
-        ? undefined
-        : db
-            .prepare<[number, number], { id: number; bank_name: string; card_number: string }>(
-              'SELECT id, bank_name, card_number FROM cards WHERE id = ? AND member_id = ? AND deleted = 0',
-            )
-            .get(cardId, member.id);
+    const card = cardId === null ? undefined : ownCard(db, member.id, cardId);
     if (!card) throw new Refusal('请选择有效的银行卡');
-
-    const now = ctx.now();
-    db.transaction(() => {
-      // Reserve the amount in the same statement that checks it, so two requests cannot both pass.
-      const taken = db
-        .prepare('UPDATE members SET balance_fen = balance_fen - ? WHERE id = ? AND balance_fen >= ?')
-        .run(fen, member.id, fen);
-      if (taken.changes !== 1) throw new Refusal('提现金额不能超过可提现余额');
-      db.prepare(
-        `INSERT INTO withdrawals (member_id, card_id, type, amount_fen, status, remark, created_at, updated_at)
-         VALUES (?, ?, '3', ?, 'pending', ?, ?, ?)`,
-      ).run(
-        member.id,
-        card.id,
-        fen,
-        `提现至${card.bank_name}(尾号${card.card_number.slice(-4)})-审核中`,
-        now,
-        now,
-      );
-    })();
+    const taken = withdraw(db, {
+      memberId: member.id,
+      cardId: card.id,
+      fen,
+      remark: `提现至${card.bank_name}(尾号${card.card_number.slice(-4)})-审核中`,
+      now: ctx.now(),
+    });
+    if (!taken) throw new Refusal('提现金额不能超过可提现余额');
     return ok(null, '提交成功，后台审核中');
   });
 

@@ -1,26 +1,22 @@
 // The member's own records: profile data, payment codes, feedback, bank cards and picture upload.
-import { writeFileSync } from 'node:fs';
-import { join } from 'node:path';
-import type { Api } from '../app.ts';
-import { Refusal, ok, refused, text, toast } from '../envelope.ts';
-import { userRecord } from '../members.ts';
-import { isPictureRef, sniffImage } from '../pictures.ts';
+import type { Api } from '../api.ts';
+import {
+  MAX_CARDS,
+  addCard,
+  cardCount,
+  cardsOf,
+  editCard,
+  hideCard,
+  ownCard,
+  type CardFields,
+  type CardRow,
+} from '../cards.ts';
+import { Refusal, ok, text, toast } from '../envelope.ts';
+import { chars, parseId } from '../fields.ts';
+import { addFeedback, currentMember, updatePayCodes, userRecord } from '../members.ts';
+import { originOf, ownPicture } from '../pictures.ts';
 import type { FailureInjector } from '../sandbox.ts';
-import { randomName } from '../security.ts';
-import { chars, reload } from './account.ts';
-
-interface CardRow {
-  id: number;
-  name: string;
-  bank_name: string;
-  card_number: string;
-}
-
-const MAX_CARDS = 10;
-
-export function parseId(value: string): number | null {
-  return /^\d{1,9}$/.test(value.trim()) ? Number(value.trim()) : null;
-}
+import { receivePicture } from '../uploads.ts';
 
 export function registerMineRoutes(api: Api, failures: FailureInjector): void {
   const { ctx } = api;
@@ -28,47 +24,44 @@ export function registerMineRoutes(api: Api, failures: FailureInjector): void {
 
   api.member('mine/information', async ({ member, token }) => ok(await userRecord(ctx, member, token)));
 
-  api.member('mine/pay_code', async ({ form, member, token }) => {
-    const wx = text(form, 'wx_code_image').trim();
-    const ali = text(form, 'ali_code_image').trim();
-    for (const ref of [wx, ali]) if (ref && !isPictureRef(ref)) throw new Refusal('收款码图片地址不正确');
-    db.prepare('UPDATE members SET wx_code_image = ?, ali_code_image = ? WHERE id = ?').run(
-      wx,
-      ali,
-      member.id,
-    );
-    return ok(await userRecord(ctx, reload(api, member), token), '修改成功');
+  api.member('mine/pay_code', async ({ form, member, token, req }) => {
+    const [wx, ali] = ['wx_code_image', 'ali_code_image'].map((key) => {
+      const ref = text(form, key).trim();
+      const path = ref ? ownPicture(ref, originOf(req, ''), ctx.uploadsDir) : '';
+      if (path === null) throw new Refusal('收款码图片地址不正确');
+      return path;
+    });
+    updatePayCodes(db, member.id, wx ?? '', ali ?? '');
+    return ok(await userRecord(ctx, currentMember(db, member.id), token), '修改成功');
   });
 
-  api.member('mine/feedback', ({ form, member }) => {
+  api.member('mine/feedback', ({ form, member, req }) => {
     const content = text(form, 'content');
     const contact = text(form, 'mobile');
     if (!content.trim()) throw new Refusal('请输入反馈内容');
     if (chars(content) > 500) throw new Refusal('反馈内容不能超过500字');
     if (!contact.trim()) throw new Refusal('请输入联系方式');
     if (chars(contact) > 30) throw new Refusal('联系方式不能超过30个字');
-    const images = text(form, 'images')
+    const given = text(form, 'images')
       .split(',')
       .map((s) => s.trim())
       .filter(Boolean);
-    if (images.length > 9 || images.some((s) => !isPictureRef(s))) throw new Refusal('图片地址不正确');
-    db.prepare(
-      'INSERT INTO feedback (member_id, mobile, content, images, created_at) VALUES (?, ?, ?, ?, ?)',
-    ).run(member.id, contact, content, images.join(','), ctx.now());
+    if (given.length > 9) throw new Refusal('图片地址不正确');
+    const images = given.map((ref) => {
+      const path = ownPicture(ref, originOf(req, ''), ctx.uploadsDir);
+      if (path === null) throw new Refusal('图片地址不正确');
+      return path;
+    });
+    addFeedback(db, { memberId: member.id, contact, content, images, createdAt: ctx.now() });
     return toast('提交成功');
   });
 
   api.member('mine/card_list', ({ member }) => {
     // Not paged: the app asks with page "null" and shows every card.
-    const lists = db
-      .prepare<[number], CardRow>(
-        'SELECT id, name, bank_name, card_number FROM cards WHERE member_id = ? AND deleted = 0 ORDER BY id DESC',
-      )
-      .all(member.id);
-    return ok({ lists });
+    return ok({ lists: cardsOf(db, member.id) });
   });
 
-  function cardFields(form: Record<string, string>): { name: string; cardNumber: string; bankName: string } {
+  function cardFields(form: Record<string, string>): CardFields {
     const name = text(form, 'name').trim();
     const cardNumber = text(form, 'card_number').replace(/\s+/g, '');
     const bankName = text(form, 'bank_name').trim();
@@ -80,46 +73,30 @@ export function registerMineRoutes(api: Api, failures: FailureInjector): void {
     return { name, cardNumber, bankName };
   }
 
-  function ownCard(memberId: number, idText: string): CardRow {
+  function cardOf(memberId: number, idText: string): CardRow {
     const id = parseId(idText);
-    const card =
-      id === null
-        ? undefined
-        : db
-            .prepare<[number, number], CardRow>(
-              'SELECT id, name, bank_name, card_number FROM cards WHERE id = ? AND member_id = ? AND deleted = 0',
-            )
-            .get(id, memberId);
-    // Someone else's card reads exactly like a missing one.
+    const card = id === null ? undefined : ownCard(db, memberId, id);
     if (!card) throw new Refusal('银行卡不存在');
     return card;
   }
 
   api.member('mine/card_add', ({ form, member }) => {
     const f = cardFields(form);
-    const count = db
-      .prepare<[number], { n: number }>('SELECT COUNT(*) AS n FROM cards WHERE member_id = ? AND deleted = 0')
-      .get(member.id);
-    if ((count?.n ?? 0) >= MAX_CARDS) throw new Refusal(`最多添加${MAX_CARDS}张银行卡`);
-    db.prepare(
-      'INSERT INTO cards (member_id, name, bank_name, card_number, created_at) VALUES (?, ?, ?, ?, ?)',
-    ).run(member.id, f.name, f.bankName, f.cardNumber, ctx.now());
+    if (cardCount(db, member.id) >= MAX_CARDS) throw new Refusal(`最多添加${MAX_CARDS}张银行卡`);
+    addCard(db, member.id, f, ctx.now());
     return toast('保存成功');
   });
 
   api.member('mine/card_edit', ({ form, member }) => {
-    const card = ownCard(member.id, text(form, 'id'));
+    const card = cardOf(member.id, text(form, 'id'));
     const f = cardFields(form);
-    db.prepare(
-      'UPDATE cards SET name = ?, bank_name = ?, card_number = ? WHERE id = ? AND member_id = ?',
-    ).run(f.name, f.bankName, f.cardNumber, card.id, member.id);
+    editCard(db, member.id, card.id, f);
     return toast('保存成功');
   });
 
   api.member('mine/card_del', ({ form, member }) => {
-    const card = ownCard(member.id, text(form, 'id'));
-    // Kept for the withdrawal records that point at it.
-    db.prepare('UPDATE cards SET deleted = 1 WHERE id = ? AND member_id = ?').run(card.id, member.id);
+    const card = cardOf(member.id, text(form, 'id'));
+    hideCard(db, member.id, card.id);
     return toast('删除成功');
   });
 
@@ -127,24 +104,14 @@ export function registerMineRoutes(api: Api, failures: FailureInjector): void {
     const failWith = failures.take('common/upload');
     if (failWith !== null)
       return reply.code(failWith).send({ code: String(failWith), msg: '服务器内部错误', data: null });
-    if (!req.isMultipart()) return refused('请求格式不正确');
-    let token = '';
-    let file: Buffer | null = null;
-    for await (const part of req.parts()) {
-      if (part.type === 'file') {
-        const bytes = await part.toBuffer();
-        if (part.fieldname === 'file') file = bytes;
-      } else if (part.fieldname === 'token' && typeof part.value === 'string') {
-        token = part.value;
-      }
+    try {
+      const { member, url, bytes } = await receivePicture(req, ctx.uploadsDir, api.authenticate);
+      req.log.info({ member: member.id, bytes }, 'picture stored');
+      return ok({ url }, '上传成功');
+    } catch (error) {
+      // The body may still be arriving: close the connection rather than read the rest.
+      reply.header('connection', 'close');
+      throw error;
     }
-    const member = api.authenticate(token);
-    if (!file || file.length === 0) throw new Refusal('请选择要上传的图片');
-    const type = sniffImage(file);
-    if (!type) throw new Refusal('只能上传PNG、JPEG、GIF或WebP格式的图片');
-    const name = `${randomName()}.${type}`;
-    writeFileSync(join(ctx.uploadsDir, name), file);
-    req.log.info({ member: member.id, bytes: file.length }, 'picture stored');
-    return ok({ url: `/uploads/${name}` }, '上传成功');
   });
 }

@@ -1,8 +1,9 @@
 // @vitest-environment jsdom
 import 'fake-indexeddb/auto';
 import { webcrypto } from 'node:crypto';
-import { describe, expect, it } from 'vitest';
-import { WebPlainStore, WebSecretStore } from '@/platform/stores';
+import { describe, expect, it, vi } from 'vitest';
+import type { DataType } from '@aparajita/capacitor-secure-storage';
+import { NativeSecretStore, securePlugin, WebPlainStore, WebSecretStore } from '@/platform/stores';
 
 // jsdom's window lacks SubtleCrypto; Node's WebCrypto is the same API.
 Object.defineProperty(globalThis, 'crypto', { value: webcrypto, configurable: true });
@@ -35,5 +36,51 @@ describe('WebPlainStore', () => {
     const store = new WebPlainStore(window.localStorage);
     await store.set('kFontIndex', '1');
     expect(await store.entries()).toEqual([['kFontIndex', '1']]);
+  });
+});
+
+describe('NativeSecretStore', () => {
+  it('writes every entry to the Keychain as unlocked-only and this-device-only, never synced', async () => {
+    const { KeychainAccess } = await import('@aparajita/capacitor-secure-storage');
+    const data = new Map<string, DataType>();
+    const storage = {
+      set: vi.fn(async (key: string, value: DataType) => void data.set(key, value)),
+      get: vi.fn(async (key: string): Promise<DataType | null> => data.get(key) ?? null),
+      remove: vi.fn(async (key: string) => data.delete(key)),
+    };
+    const store = new NativeSecretStore(async () => ({ ...(await securePlugin()), storage }));
+    await store.set('userToken', '"tok"');
+    expect(storage.set).toHaveBeenCalledWith(
+      'userToken',
+      '"tok"',
+      false,
+      false,
+      KeychainAccess.whenUnlockedThisDeviceOnly,
+    );
+    expect(await store.get('userToken')).toBe('"tok"');
+    expect(storage.get).toHaveBeenCalledWith('userToken', false, false);
+    await store.remove('userToken');
+    expect(await store.get('userToken')).toBeNull();
+  });
+
+  it('moves an entry an older version wrote onto this Keychain class when it is read', async () => {
+    const { KeychainAccess } = await import('@aparajita/capacitor-secure-storage');
+    const storage = {
+      set: vi.fn(async () => undefined),
+      get: vi.fn(async (): Promise<DataType | null> => '"old-tok"'),
+      remove: vi.fn(async () => true),
+    };
+    const store = new NativeSecretStore(async () => ({ ...(await securePlugin()), storage }));
+    expect(await store.get('userToken')).toBe('"old-tok"');
+    expect(storage.set).toHaveBeenCalledWith(
+      'userToken',
+      '"old-tok"',
+      false,
+      false,
+      KeychainAccess.whenUnlockedThisDeviceOnly,
+    );
+    // A rewrite that fails still hands the value back.
+    storage.set.mockRejectedValueOnce(new Error('locked'));
+    expect(await store.get('userToken')).toBe('"old-tok"');
   });
 });

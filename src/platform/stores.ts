@@ -1,4 +1,5 @@
 import { Capacitor } from '@capacitor/core';
+import type { KeychainAccess, SecureStoragePlugin } from '@aparajita/capacitor-secure-storage';
 
 /** Plain key-value persistence behind the preferences cache. */
 export interface PlainStore {
@@ -81,18 +82,45 @@ class NativePlainStore implements PlainStore {
   }
 }
 
-/** Keychain / Keystore through the secure-storage plugin. */
-class NativeSecretStore implements SecretStore {
-  private plugin = import('@aparajita/capacitor-secure-storage').then((m) => m.SecureStorage);
+/** The part of the secure-storage plugin the store uses, and the Keychain class its entries get. */
+export interface SecureStoragePort {
+  storage: Pick<SecureStoragePlugin, 'get' | 'set' | 'remove'>;
+  access: KeychainAccess;
+}
+
+// Loaded on first use, so the plugin stays out of the first screen's code.
+export const securePlugin = (): Promise<SecureStoragePort> =>
+  import('@aparajita/capacitor-secure-storage').then((m) => ({
+    storage: m.SecureStorage,
+    access: m.KeychainAccess.whenUnlockedThisDeviceOnly,
+  }));
+
+/**
+ * Keychain / Keystore through the secure-storage plugin. On iOS an entry is readable only while the
+ * phone is unlocked and never leaves this device (no restore onto another phone, no iCloud sync).
+ */
+export class NativeSecretStore implements SecretStore {
+  private port: Promise<SecureStoragePort> | null = null;
+  constructor(private readonly load: () => Promise<SecureStoragePort> = securePlugin) {}
+  private plugin(): Promise<SecureStoragePort> {
+    this.port ??= this.load();
+    return this.port;
+  }
   async get(key: string): Promise<string | null> {
-    const v = await (await this.plugin).get(key, false, false);
-    return typeof v === 'string' ? v : null;
+    const { storage, access } = await this.plugin();
+    const v = await storage.get(key, false, false);
+    if (typeof v !== 'string') return null;
+    // Entries written by an older version carry a weaker Keychain class; writing them again moves
+    // them to this one. Awaited, so no later write of the same key can be overtaken.
+    await storage.set(key, v, false, false, access).catch(() => undefined);
+    return v;
   }
   async set(key: string, value: string): Promise<void> {
-    await (await this.plugin).set(key, value, false, false);
+    const { storage, access } = await this.plugin();
+    await storage.set(key, value, false, false, access);
   }
   async remove(key: string): Promise<void> {
-    await (await this.plugin).remove(key, false);
+    await (await this.plugin()).storage.remove(key, false);
   }
 }
 

@@ -1,5 +1,7 @@
 import type { WebViewHandle, WebViewOptions } from '@/platform/webView';
 
+const FRAME_SANDBOX = 'allow-scripts allow-forms';
+
 /**
  * The web build's web view: a sandboxed iframe. Without allow-top-navigation or popups, nothing in
  * the page can move the app itself. A cross-origin frame does not tell the parent where it goes, so
@@ -11,18 +13,10 @@ export function webFrameView(host: HTMLElement, options: WebViewOptions): WebVie
   const frame = document.createElement('iframe');
   frame.className = 'web-view-frame';
   frame.title = '详情';
-  let sameOrigin = false;
-  try {
-    sameOrigin = new URL(options.url, location.href).origin === location.origin;
-  } catch {
-    // not a URL the frame could load anyway
-  }
-  // Scripts run without restriction, but a page of our own origin never gets scripts and its own
-  // origin together: it could lift its sandbox and reach the app.
-  frame.setAttribute(
-    'sandbox',
-    sameOrigin ? 'allow-scripts allow-forms' : 'allow-scripts allow-forms allow-same-origin',
-  );
+  // Scripts run, but never together with the page's own origin: any page can send its frame to
+  // the app's origin, and a script there with allow-same-origin could lift the sandbox and read
+  // the app's storage. The page runs under an opaque origin instead (no cookies or storage of its own).
+  frame.setAttribute('sandbox', FRAME_SANDBOX);
   // No "autoplay" permission: media wait for the member.
   frame.setAttribute('allow', 'fullscreen');
   frame.setAttribute('referrerpolicy', 'no-referrer');

@@ -2,7 +2,7 @@ import { StorageManager } from '@/config/StorageManager';
 import { User } from '@/model/User';
 import { ChangeNotifier } from '@/provider/ChangeNotifier';
 
-import { kUser } from '@/config/storeKeys';
+import { kUser, kUserId, kUserToken } from '@/config/storeKeys';
 
 /** The signed-in member for the whole app; the only writer of the stored user. */
 export class UserModel extends ChangeNotifier {
@@ -35,10 +35,18 @@ export class UserModel extends ChangeNotifier {
     void StorageManager.localStorage.setItem(kUser, user.toJson());
   }
 
-  /** Forgets the member; resolves once the stored copy is gone too. */
+  /**
+   * Signs the member out on this device: the token and member id go with the stored user, so no
+   * later request carries a credential that still works. The last login name stays for the form.
+   */
   clearUser(): Promise<void> {
     this._user = null;
     this.notifyListeners();
-    return StorageManager.localStorage.deleteItem(kUser);
+    // The preferences cache drops the entries at once; the next request reads no token.
+    return Promise.all([
+      StorageManager.localStorage.deleteItem(kUser),
+      StorageManager.sharedPreferences.remove(kUserToken),
+      StorageManager.sharedPreferences.remove(kUserId),
+    ]).then(() => undefined);
   }
 }

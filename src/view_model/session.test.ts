@@ -1,6 +1,8 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { StorageManager } from '@/config/StorageManager';
+import { Http } from '@/config/net/Http';
 import { HttpUtils } from '@/config/net/HttpUtils';
+import { startServer } from '@/config/net/testServer';
 import { HttpError, NotSuccessException } from '@/config/net/errors';
 import { User } from '@/model/User';
 import { initMemoryStorage } from '@/test/memoryStorage';
@@ -38,8 +40,8 @@ describe('UserModel', () => {
     expect(new UserModel().hasUser).toBe(false);
   });
 
-  it('saveUser notifies before the store is written; clearUser removes kUser only', async () => {
-    const { secret } = await initMemoryStorage({ prefs: { userToken: 't', userId: '1' } });
+  it('saveUser notifies before the store is written', async () => {
+    const { secret } = await initMemoryStorage();
     const m = new UserModel();
     let seenStored: string | undefined = 'unset';
     m.addListener(() => (seenStored = secret.data.get('LocalStorage')));
@@ -47,11 +49,49 @@ describe('UserModel', () => {
     expect(seenStored).toBeUndefined();
     await flush();
     expect(JSON.parse(secret.data.get('LocalStorage')!).kUser.id).toBe('12');
-    await m.clearUser();
+  });
+
+  it('clearUser removes the user, token and id everywhere, and keeps the login name', async () => {
+    const { plain, secret } = await initMemoryStorage({
+      prefs: { userToken: 'tok-abc', userId: '12', kLoginName: '13800138000' },
+      kUser: demo().toJson(),
+    });
+    const m = new UserModel();
+    void m.clearUser();
+    const p = StorageManager.sharedPreferences;
+    // Gone from the cache at once: a request started right after sign-out reads no token.
+    expect([p.getString('userToken'), p.getString('userId')]).toEqual([null, null]);
     await flush();
     expect(m.hasUser).toBe(false);
     expect(JSON.parse(secret.data.get('LocalStorage')!)).toEqual({});
-    expect(StorageManager.sharedPreferences.getString('userToken')).toBe('t');
+    expect(secret.data.has('userToken')).toBe(false);
+    expect(plain.data.has('userId')).toBe(false);
+    expect(p.getString('kLoginName')).toBe('13800138000');
+    expect(plain.data.get('kLoginName')).toBe('"13800138000"');
+  });
+
+  it('no request after clearUser carries the old token or id', async () => {
+    const server = await startServer();
+    try {
+      const stores = await initMemoryStorage({
+        prefs: { userToken: 'tok-abc', userId: '12' },
+        kUser: demo().toJson(),
+      });
+      vi.spyOn(console, 'log').mockImplementation(() => {});
+      const client = new Http({ apiBaseUrl: server.origin });
+      await client.post('user/info', { a: '1' });
+      expect(server.last().body.toString()).toBe('a=1&uid=12&token=tok-abc');
+      void new UserModel().clearUser();
+      await client.post('user/info', { a: '1' });
+      expect(server.last().body.toString()).toBe('a=1');
+      // Nor after a restart from what was persisted.
+      await flush();
+      await StorageManager.init({ temporaryDirectory: async () => ({ path: 't' }), ...stores });
+      await client.post('user/info', { a: '1' });
+      expect(server.last().body.toString()).toBe('a=1');
+    } finally {
+      await server.close();
+    }
   });
 });
 

@@ -1,6 +1,6 @@
 import type { HttpResponse, Interceptor, RequestOptions } from '@/config/net/BaseHttp';
 import { NotSuccessException, UnAuthorizedException, type HttpError } from '@/config/net/errors';
-import { debugPrint, mapText, maskSecrets } from '@/config/net/mapText';
+import { debugPrint, mapText, maskReply, maskSecrets, nonJsonText } from '@/config/net/mapText';
 import { decodedLogText } from '@/config/net/parseJson';
 import { ResponseData } from '@/config/net/ResponseData';
 import { StorageManager } from '@/config/StorageManager';
@@ -50,7 +50,13 @@ export class ApiInterceptor implements Interceptor {
   }
 
   async onResponse(response: HttpResponse): Promise<HttpResponse> {
-    debugPrint(RESPONSE_MARK + (decodedLogText(response.data) ?? mapText(maskSecrets(response.data))));
+    const body = response.data;
+    debugPrint(
+      RESPONSE_MARK +
+        (typeof body === 'string'
+          ? nonJsonText(body, response.headers.get('content-type'))
+          : (decodedLogText(body) ?? mapText(maskReply(body)))),
+    );
     const resp = ResponseData.fromJson(response.data);
     if (resp.success) {
       if (resp.code === '201' && resp.message) showToast(resp.message);

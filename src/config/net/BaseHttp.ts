@@ -1,5 +1,5 @@
 import { HttpError, SocketException } from '@/config/net/errors';
-import { mapText } from '@/config/net/mapText';
+import { mapText, nonJsonText } from '@/config/net/mapText';
 import { HeaderInterceptor, type Timeouts } from '@/config/net/HeaderInterceptor';
 import { parseJson } from '@/config/net/parseJson';
 
@@ -155,8 +155,22 @@ export class BaseHttp {
 
     // Malformed UTF-8 is replaced, not rejected.
     const text = new TextDecoder('utf-8').decode(bytes);
-    const data = isJsonContentType(res.headers.get('content-type')) ? await this.jsonDecoder(text) : text;
+    const contentType = res.headers.get('content-type');
+    const data = isJsonContentType(contentType) ? await this.decodeJson(text, contentType) : text;
     return { data, status: res.status, headers: res.headers, options };
+  }
+
+  /**
+   * The engine's parse error quotes the first characters of the text, which end up on the error
+   * line; the failure keeps its type and says only how long the reply was and what it claimed to be.
+   */
+  private async decodeJson(text: string, contentType: string | null): Promise<unknown> {
+    try {
+      return await this.jsonDecoder(text);
+    } catch (e) {
+      if (!(e instanceof SyntaxError)) throw e;
+      throw new SyntaxError(`reply is not valid JSON: ${nonJsonText(text, contentType)}`);
+    }
   }
 }
 

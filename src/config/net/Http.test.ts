@@ -167,7 +167,7 @@ describe('the envelope', () => {
     expect(toasts).toEqual(toast);
   });
 
-  it('"401" signs the member out of memory and store, keeps the token entries, and fails with UnAuthorizedException', async () => {
+  it('"401" signs the member out of memory and store, token entries included, and fails with UnAuthorizedException', async () => {
     await initMemoryStorage({ prefs: { userToken: 'T1', userId: '15' }, kUser: { id: '15', token: 'T1' } });
     const { userModel } = createAppModels();
     expect(userModel.hasUser).toBe(true);
@@ -180,8 +180,9 @@ describe('the envelope', () => {
     expect(userModel.hasUser).toBe(false);
     expect(redrawn).toBe(1);
     expect(StorageManager.localStorage.getItem('kUser')).toBeNull();
-    expect(StorageManager.sharedPreferences.getString('userToken')).toBe('T1');
-    expect(StorageManager.sharedPreferences.getString('userId')).toBe('15');
+    // A rejected token is no use: the 401 goes through the same sign-out as "退出登录".
+    expect(StorageManager.sharedPreferences.getString('userToken')).toBeNull();
+    expect(StorageManager.sharedPreferences.getString('userId')).toBeNull();
   });
 
   it('another code fails with NotSuccessException carrying msg', async () => {
@@ -268,10 +269,11 @@ describe('transport failures', () => {
       setTimeout(() => {
         res.writeHead(200, { 'content-type': 'application/json' });
         res.write('{"code":"200",');
-        setTimeout(() => res.end('"data":{"ok":"1"}}'), 120);
-      }, 120);
+        setTimeout(() => res.end('"data":{"ok":"1"}}'), 300);
+      }, 300);
     });
-    const res = await client({ connectTimeout: 200, receiveTimeout: 200 }).post('x', {});
+    // Together the two waits exceed either bound; each alone is well inside it, even on a busy machine.
+    const res = await client({ connectTimeout: 500, receiveTimeout: 500 }).post('x', {});
     expect(res.data).toEqual({ ok: '1' });
   });
 
@@ -298,6 +300,38 @@ describe('debug lines', () => {
       `${RESPONSE_MARK}{code: 200, msg: ok, data: {id: 15, token: ***, inner: [{password: ***}]}}`,
     );
     expect(logs.join('\n')).not.toContain('SECRET');
+  });
+
+  it('masks the SMS code and WeChat ids in the request line but not the outcome code of the reply', async () => {
+    server.reply(envelope('200', { openid: 'SECRET-O', Access_Token: 'SECRET-A' }));
+    await client().post('user/register', { mobile: '138', code: 'SECRET-C', NewPassword: 'SECRET-N' });
+    expect(logs).toContain(
+      `${REQUEST_MARK}${server.origin}/api/user/register json: {mobile: 138, code: ***, NewPassword: ***}`,
+    );
+    expect(logs).toContain(`${RESPONSE_MARK}{code: 200, msg: ok, data: {openid: ***, Access_Token: ***}}`);
+    expect(logs.join('\n')).not.toContain('SECRET');
+  });
+
+  it.each([
+    {
+      name: 'a page that is not JSON',
+      reply: json('<html>token=SECRET-H</html>', 'text/html; charset=utf-8'),
+      says: '<non-JSON reply: 27 chars, content type text/html; charset=utf-8>',
+    },
+    {
+      name: 'broken JSON',
+      reply: json('SECRET-J {"code":"200"', 'application/json'),
+      says: '<non-JSON reply: 22 chars, content type application/json>',
+    },
+  ])('$name: the lines give its length and content type, never its text', async ({ reply, says }) => {
+    server.reply(reply);
+    const e = await failureOf(client().post('x', {}));
+    expect(e.kind).toBe('other');
+    const text = logs.join('\n');
+    expect(text).toContain(says);
+    expect(text).toContain(ERROR_MARK);
+    expect(text).not.toContain('SECRET');
+    expect(String(e)).not.toContain('SECRET');
   });
 
   it('prints the error line with the error text form on a failure', async () => {

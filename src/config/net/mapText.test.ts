@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { encodeForm, isJsonContentType } from './BaseHttp';
-import { DEBUG_PIECE, debugPrint, mapText, maskSecrets } from './mapText';
+import { DEBUG_PIECE, debugPrint, mapText, maskReply, maskSecrets } from './mapText';
 import { BaseResponseData, ResponseData } from './ResponseData';
 
 describe('text forms', () => {
@@ -52,10 +52,36 @@ describe('masking', () => {
     });
     expect(input.password).toBe('p');
   });
-  it('masks a form field named token', () => {
+  it.each([
+    'password',
+    'newPassword',
+    'TOKEN',
+    'code',
+    'Code',
+    'open_id',
+    'openid',
+    'openId',
+    'access_token',
+    'refresh_token',
+    'secret',
+  ])('masks %s whatever its case, in maps, objects and forms', (key) => {
+    expect(maskSecrets({ [key]: 's', keep: 'k' })).toEqual({ [key]: '***', keep: 'k' });
+    expect(mapText(maskSecrets(new Map([[key, 's']])))).toBe(`{${key}: ***}`);
     const f = new FormData();
-    f.append('token', 'secret');
-    expect(mapText(maskSecrets(f))).toBe('FormData{token: ***}');
+    f.append(key, 's');
+    expect(mapText(maskSecrets(f))).toBe(`FormData{${key}: ***}`);
+  });
+
+  it.each(['mobile', 'nickname', 'codes', 'tokens', 'uid', 'msg'])('leaves %s readable', (key) => {
+    expect(maskSecrets({ [key]: 'v' })).toEqual({ [key]: 'v' });
+  });
+
+  it("keeps a reply envelope's outcome code and masks an SMS code under it", () => {
+    const reply = { code: '200', msg: 'ok', data: { code: '123456', token: 't', nested: { Code: '9' } } };
+    expect(mapText(maskReply(reply))).toBe(
+      '{code: 200, msg: ok, data: {code: ***, token: ***, nested: {Code: ***}}}',
+    );
+    expect(maskReply([{ code: '1' }])).toEqual([{ code: '***' }]);
   });
 });
 

@@ -26,36 +26,59 @@ function fileText(file: File): string {
   return `<file ${file.name}, ${file.size} bytes>`;
 }
 
-function isPlainObject(v: object): v is Record<string, unknown> {
+function isPlainObject(v: unknown): v is Record<string, unknown> {
+  if (v === null || typeof v !== 'object') return false;
   const proto: unknown = Object.getPrototypeOf(v);
   return proto === Object.prototype || proto === null;
 }
 
-/** Keys whose values never reach the debug console. */
-export const MASKED_KEYS: ReadonlySet<string> = new Set(['password', 'newpassword', 'token']);
+/**
+ * Keys whose values never reach the debug console, compared case-insensitively: passwords, the
+ * sign-in token, the SMS code, WeChat's open id and tokens, and any secret.
+ */
+export const MASKED_KEYS: ReadonlySet<string> = new Set([
+  'password',
+  'newpassword',
+  'token',
+  'code',
+  'open_id',
+  'openid',
+  'access_token',
+  'refresh_token',
+  'secret',
+]);
 export const MASK = '***';
+
+const masked = (key: unknown): boolean => MASKED_KEYS.has(String(key).toLowerCase());
 
 /** A copy of a body or payload with the secret values replaced, at any depth. */
 export function maskSecrets(value: unknown): unknown {
   if (value === null || typeof value !== 'object') return value;
   if (Array.isArray(value)) return value.map(maskSecrets);
   if (value instanceof Map) {
-    return new Map(
-      [...value.entries()].map(([k, v]) => [k, MASKED_KEYS.has(String(k)) ? maskOne(v) : maskSecrets(v)]),
-    );
+    return new Map([...value.entries()].map(([k, v]) => [k, masked(k) ? maskOne(v) : maskSecrets(v)]));
   }
   if (typeof FormData !== 'undefined' && value instanceof FormData) {
     const out = new FormData();
-    for (const [k, v] of value.entries())
-      out.append(k, MASKED_KEYS.has(k) && typeof v === 'string' ? MASK : v);
+    for (const [k, v] of value.entries()) out.append(k, masked(k) && typeof v === 'string' ? MASK : v);
     return out;
   }
   if (isPlainObject(value)) {
     const out: Record<string, unknown> = {};
-    for (const [k, v] of Object.entries(value)) out[k] = MASKED_KEYS.has(k) ? maskOne(v) : maskSecrets(v);
+    for (const [k, v] of Object.entries(value)) out[k] = masked(k) ? maskOne(v) : maskSecrets(v);
     return out;
   }
   return value;
+}
+
+/**
+ * The masked copy of a decoded reply: the envelope's own "code" is the outcome code, not an SMS
+ * code, so it stays readable; everything under it is masked as above.
+ */
+export function maskReply(value: unknown): unknown {
+  const out = maskSecrets(value);
+  if (isPlainObject(value) && isPlainObject(out) && 'code' in value) out.code = value.code;
+  return out;
 }
 
 function maskOne(v: unknown): unknown {
@@ -81,4 +104,12 @@ export function debugPrint(line: string): void {
     if (at < line.length) setTimeout(next, 0);
   };
   next();
+}
+
+/**
+ * What the debug lines say about a reply that is not JSON: its size and content type only, since
+ * its text (an error page, a proxy's echo) may hold anything.
+ */
+export function nonJsonText(text: string, contentType: string | null): string {
+  return `<non-JSON reply: ${text.length} chars, content type ${contentType ?? 'none'}>`;
 }

@@ -1,4 +1,4 @@
-import { mapText, maskSecrets } from './mapText';
+import { mapText, maskReply } from './mapText';
 import { describe, expect, it } from 'vitest';
 import {
   decodeRequest,
@@ -79,7 +79,7 @@ describe('worker messages: a big value travels in parts and is rebuilt exactly',
     if (text.length > 2000) expect(biggest).toBeLessThan(text.length / 2);
     // The first message brings the reply's masked debug text, made off the UI thread.
     const first = messages[0] as { logText?: string };
-    if (value !== null && typeof value === 'object') expect(first.logText).toBe(mapText(maskSecrets(value)));
+    if (value !== null && typeof value === 'object') expect(first.logText).toBe(mapText(maskReply(value)));
     else expect(first.logText).toBeUndefined();
   });
 });

@@ -2,7 +2,7 @@
 import { describe, expect, it } from 'vitest';
 import { sanitizeHtml } from '@/ui/widget/SafeHtml';
 
-const BASE = 'http://api.test:8080';
+const BASE = 'https://api.test:8080';
 const clean = (html: string) => {
   const div = document.createElement('div');
   div.innerHTML = sanitizeHtml(html, BASE);
@@ -16,6 +16,17 @@ describe('sanitizeHtml', () => {
     ['an iframe', '<iframe src="https://evil.test"></iframe><p>正文</p>', 'iframe'],
     ['a form', '<form action="https://evil.test"><input name="p"></form><p>正文</p>', 'form, input'],
     ['an svg with script', '<svg><script>alert(1)</script></svg><p>正文</p>', 'svg, script'],
+    [
+      'a video with a poster and sources',
+      '<video poster="http://t.test/p.png" src="https://t.test/v.mp4"><source src="http://t.test/v.webm"><track src="/t.vtt"></video><p>正文</p>',
+      'video, source, track, [poster]',
+    ],
+    ['an audio element', '<audio src="http://t.test/a.mp3" autoplay></audio><p>正文</p>', 'audio'],
+    [
+      'a picture source',
+      '<picture><source srcset="http://t.test/a.png"><img src="/a.png"></picture><p>正文</p>',
+      'source',
+    ],
   ])('removes %s', (_name, html, selector) => {
     const div = clean(html);
     expect(div.querySelector(selector)).toBeNull();
@@ -52,9 +63,25 @@ describe('sanitizeHtml', () => {
     ['/uploads/a.png', `${BASE}/uploads/a.png`],
     ['uploads/a.png', `${BASE}/uploads/a.png`],
     ['https://cdn.test/a.png', 'https://cdn.test/a.png'],
-    ['//cdn.test/a.png', 'http://cdn.test/a.png'],
-  ])('gives picture %s the absolute address %s', (src, abs) => {
+    ['//cdn.test/a.png', 'https://cdn.test/a.png'],
+    ['http://cdn.test/a.png?x=1', 'https://cdn.test/a.png?x=1'],
+    ['HTTP://CDN.TEST:8080/a.png', 'https://cdn.test:8080/a.png'],
+    ['http://127.0.0.1:8787/uploads/a.png', 'http://127.0.0.1:8787/uploads/a.png'],
+    ['http://localhost/a.png', 'http://localhost/a.png'],
+  ])('gives picture %s the address %s', (src, abs) => {
     expect(clean(`<img src="${src}">`).querySelector('img')!.getAttribute('src')).toBe(abs);
+  });
+
+  it('upgrades a relative picture of a plain-http backend too', () => {
+    const div = document.createElement('div');
+    div.innerHTML = sanitizeHtml('<img src="/uploads/a.png">', 'http://api.test');
+    expect(div.querySelector('img')!.getAttribute('src')).toBe('https://api.test/uploads/a.png');
+  });
+
+  it('drops a background picture attribute', () => {
+    const div = clean('<table background="http://t.test/bg.png"><tr><td>格</td></tr></table>');
+    expect(div.querySelector('[background]')).toBeNull();
+    expect(div.textContent).toContain('格');
   });
 
   it('drops a picture address that is not a web one, and any srcset', () => {

@@ -1,5 +1,6 @@
 import { useMemo, type ReactNode } from 'react';
 import createDOMPurify, { type DOMPurify } from 'dompurify';
+import { isLoopbackHost } from '@/config/buildSettings';
 import { settings } from '@/config/settings';
 import './SafeHtml.css';
 
@@ -24,14 +25,26 @@ const CONFIG = {
     'link',
     'meta',
     'base',
+    // Media load from wherever their sources and posters point, with nothing here to check them.
+    'video',
+    'audio',
+    'source',
+    'track',
   ],
-  FORBID_ATTR: ['srcset', 'formaction', 'action', 'ping', 'target'],
+  FORBID_ATTR: ['srcset', 'formaction', 'action', 'ping', 'target', 'poster', 'background'],
 };
 
+/**
+ * A picture's absolute address. Plain http is upgraded to https rather than dropped: content
+ * written with http:// addresses mostly sits on hosts that serve both, and a host that does not
+ * shows the error icon, as a dropped picture would. The member's traffic never carries a picture
+ * in the clear either way. A sandbox on this machine keeps its http.
+ */
 function absolute(src: string, base: string): string | null {
   try {
     const u = new URL(src, base + '/');
-    return u.protocol === 'http:' || u.protocol === 'https:' || u.protocol === 'data:' ? u.href : null;
+    if (u.protocol === 'http:' && !isLoopbackHost(u.hostname)) u.protocol = 'https:';
+    return u.protocol === 'https:' || u.protocol === 'http:' || u.protocol === 'data:' ? u.href : null;
   } catch {
     return null;
   }
@@ -60,8 +73,8 @@ function instance(): DOMPurify {
 }
 
 /**
- * Server HTML made safe to show: no script, handler or `javascript:` address survives, links are
- * inert, and relative picture addresses are made absolute against the backend's base address.
+ * Server HTML made safe to show: no script, media, handler or `javascript:` address survives, links
+ * are inert, and picture addresses are made absolute against the backend's base address, over https.
  */
 export function sanitizeHtml(html: string, base: string = settings().apiBaseUrl): string {
   currentBase = base;

@@ -21,9 +21,8 @@ const links: readonly SettingLink[] = [
 ];
 
 /**
- * Forgets the member and leaves the login screen as the only page. The last login name, the
- * appearance and the stored "userToken"/"userId" stay (the next sign-in overwrites them; the token
- * is kept encrypted at rest).
+ * Forgets the member with their token and id, and leaves the login screen as the only page. The
+ * last login name and the appearance stay.
  */
 export async function signOut(userModel: UserModel, nav: Pick<typeof Nav, 'pushNamedAndRemoveUntil'> = Nav) {
   void userModel.clearUser();

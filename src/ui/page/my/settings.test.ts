@@ -30,7 +30,7 @@ describe('switchDarkMode', () => {
 });
 
 describe('signOut', () => {
-  it('forgets the member, keeps the login name, token and looks, and leaves only the login screen', async () => {
+  it('forgets the member with token and id, keeps the login name and looks, and leaves only the login screen', async () => {
     const { plain, secret } = await initMemoryStorage({
       prefs: {
         userToken: 'tok-abc',
@@ -52,7 +52,10 @@ describe('signOut', () => {
     expect(notified).toHaveBeenCalled();
     expect(nav.pushNamedAndRemoveUntil).toHaveBeenCalledWith('login');
     const prefs = StorageManager.sharedPreferences;
-    expect([prefs.getString('userToken'), prefs.getString('userId')]).toEqual(['tok-abc', '12']);
+    expect([prefs.getString('userToken'), prefs.getString('userId')]).toEqual([null, null]);
+    await vi.waitFor(() =>
+      expect([secret.data.has('userToken'), plain.data.has('userId')]).toEqual([false, false]),
+    );
     await vi.waitFor(() => expect(JSON.parse(secret.data.get('LocalStorage') ?? '{}')).toEqual({}));
     expect([
       prefs.getString('kLoginName'),
