@@ -105,6 +105,9 @@ describe('login', () => {
     await page.reload();
     await page.getByText('跳过').waitFor();
     await tabBar(page).waitFor({ timeout: 8000 });
+    // The home tab refreshes the member and stores it again; that write must land before the
+    // stored user is taken away below, or it would put the member back.
+    await page.waitForLoadState('networkidle');
 
     // Forget the signed-in user only: the next login screen is prefilled with the last login name.
     await page.evaluate(() => localStorage.removeItem('secure.LocalStorage'));
