@@ -49,8 +49,11 @@ export default tseslint.config(
       '.sandbox-data',
       'e2e/.out',
       'coverage',
-      'android',
-      'ios',
+      // Web copies and build output of the native projects.
+      'android/app/src/main/assets',
+      'android/**/build',
+      'ios/App/App/public',
+      '.native-cache',
     ],
   },
   {

@@ -4,7 +4,7 @@ import { setupIonicReact } from '@ionic/react';
 import { StorageManager } from '@/config/StorageManager';
 import { main, setSystemUiOverlayStyle } from '@/config/startup';
 import { SizeFit } from '@/utils/SizeFit';
-import { APP_FRAME_MAX_WIDTH } from '@/config/appFrame';
+import { appFrameMaxWidth, applyAppFrame } from '@/config/appFrame';
 import { App } from '@/App';
 import '@/theme/global.css';
 
@@ -13,7 +13,10 @@ void main({
     setupIonicReact({ mode: 'ios', swipeBackEnabled: false, animated: true });
   },
   initStorage: () => StorageManager.init(),
-  initSizeFit: () => SizeFit.initialize(window, APP_FRAME_MAX_WIDTH),
+  initSizeFit: () => {
+    applyAppFrame();
+    SizeFit.initialize(window, appFrameMaxWidth());
+  },
   setStatusBarStyle: setSystemUiOverlayStyle,
   runApp: () => {
     if (import.meta.env.VITE_DEV_PAGES === '1')

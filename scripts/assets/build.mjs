@@ -8,6 +8,7 @@ import { fileURLToPath } from 'node:url';
 import { Resvg } from '@resvg/resvg-js';
 import { PICTURES } from './pictures.mjs';
 import { buildIconFont } from './iconfont.mjs';
+import { writeNativePictures } from './native.mjs';
 
 const here = dirname(fileURLToPath(import.meta.url));
 const root = resolve(here, '../..');
@@ -21,7 +22,7 @@ export function render(svgText, width) {
     shapeRendering: 2,
   });
   const img = resvg.render();
-  return { png: img.asPng(), width: img.width, height: img.height };
+  return { png: img.asPng(), pixels: img.pixels, width: img.width, height: img.height };
 }
 
 function contactSheet(items) {
@@ -64,6 +65,12 @@ async function main() {
     );
   }
   console.log(`pictures: ${PICTURES.length} files, ${(total / 1024).toFixed(1)} KiB`);
+
+  const native = writeNativePictures(root, render);
+  const nativeBytes = native.reduce((n, [, size]) => n + size, 0);
+  console.log(
+    `native icons and launch screens: ${native.length} files, ${(nativeBytes / 1024).toFixed(1)} KiB`,
+  );
 
   const fonts = await buildIconFont(fontDir);
   for (const f of fonts)

@@ -391,7 +391,7 @@ const qrButton = svg(
 /* ------------------------------------------------------------------ logos */
 
 // Single-colour mark (the app tints it): a ring holding a sprout under a rising sun.
-const loginLogo = svg(
+export const loginLogo = svg(
   90,
   90,
   circle(45, 45, 40, stroke(BRAND, 6)) +

@@ -8,7 +8,7 @@ export interface WebViewOptions {
   url: string;
   /** Asked for every navigation the view can report, the first load included. */
   onNavigationRequest: (url: string) => NavigationDecision;
-  /** The member closed a view that covers the page (the phone's in-app browser). */
+  /** The member closed a view that covers the page; today's views lie inside it and never call this. */
   onClosed?: () => void;
 }
 

@@ -9,13 +9,16 @@ import {
 } from '@/platform/wechat';
 
 /**
- * Our own small native plugin "WeChat" (ios/App/App/WeChatPlugin.swift over the WeChat OpenSDK,
- * android/app/src/main/java/…/WeChatPlugin.kt over com.tencent.mm.opensdk). The contract:
+ * Our own small native plugin "WeChat" (native-plugins/wechat: Swift over the WeChat OpenSDK on
+ * iOS, Kotlin over com.tencent.mm.opensdk on Android). The contract:
  *
  * - `registerApp({ appId, universalLink, doOnAndroid, doOnIOS })` → `{ registered: boolean }`:
  *   WXApi.registerApp / IWXAPI.registerApp; platforms whose flag is false answer `{ registered: false }`.
  * - `sendAuthRequest({ scope, state })` → `{ sent: boolean }`: a SendAuth.Req; resolves once the
- *   request has been handed to the WeChat app (false when WeChat is not installed).
+ *   request has been handed to the WeChat app (false when WeChat is not installed). Malformed
+ *   arguments (an app id that is not "wx" + 16 hex digits, a universal link that is not https and
+ *   ending in "/" — required on iOS) are rejected.
+ * - `isInstalled()` → `{ installed: boolean }`.
  * - event `"response"`: every BaseResp WeChat delivers back (onResp), as
  *   `{ type: "auth", errCode, code?, state? }` for a SendAuth.Resp and `{ type: "<other>", errCode }`
  *   for anything else. The plugin keeps no state beyond the registered API object.
@@ -25,6 +28,7 @@ import {
 interface WeChatPlugin {
   registerApp(options: WeChatRegistration): Promise<{ registered: boolean }>;
   sendAuthRequest(options: WeChatAuthRequest): Promise<{ sent: boolean }>;
+  isInstalled(): Promise<{ installed: boolean }>;
   addListener(event: 'response', listener: (event: unknown) => void): Promise<PluginListenerHandle>;
 }
 
@@ -56,6 +60,10 @@ export class NativeWeChatBridge implements WeChatBridge {
 
   async sendAuthRequest(request: WeChatAuthRequest): Promise<boolean> {
     return (await WeChat.sendAuthRequest(request)).sent;
+  }
+
+  async isInstalled(): Promise<boolean> {
+    return (await WeChat.isInstalled()).installed;
   }
 
   subscribe(listener: WeChatListener): () => void {

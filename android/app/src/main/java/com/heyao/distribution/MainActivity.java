@@ -1,0 +1,5 @@
+package com.heyao.distribution;
+
+import com.getcapacitor.BridgeActivity;
+
+public class MainActivity extends BridgeActivity {}

@@ -1,0 +1,85 @@
+package com.heyao.plugins.wechat;
+
+import static org.junit.Assert.assertEquals;
+import static org.junit.Assert.assertFalse;
+import static org.junit.Assert.assertThrows;
+import static org.junit.Assert.assertTrue;
+
+import org.json.JSONObject;
+import org.junit.Test;
+
+public class WeChatMessagesTest {
+
+    private static JSONObject json(String text) throws Exception {
+        return new JSONObject(text);
+    }
+
+    @Test
+    public void registrationKeepsTheAppIdAndLinkAndReadsThisPlatformsFlag() throws Exception {
+        Registration r = WeChatMessages.INSTANCE.registration(
+            json("{\"appId\":\"wx0123456789abcdef\",\"universalLink\":\"https://app.heyao.example/wx/\",\"doOnAndroid\":false,\"doOnIOS\":true}"),
+            "doOnAndroid"
+        );
+        assertEquals("wx0123456789abcdef", r.getAppId());
+        assertEquals("https://app.heyao.example/wx/", r.getUniversalLink());
+        assertFalse(r.getOnThisPlatform());
+        // A missing flag means "register here".
+        assertTrue(WeChatMessages.INSTANCE.registration(json("{\"appId\":\"wx0123456789abcdef\"}"), "doOnAndroid").getOnThisPlatform());
+    }
+
+    @Test
+    public void registrationRefusesMalformedSettings() {
+        String[] bad = {
+            "{}",
+            "{\"appId\":\"wx0123456789ABCDEF\"}",
+            "{\"appId\":\"wx0123456789abcde\"}",
+            "{\"appId\":\"xx0123456789abcdef\"}",
+            "{\"appId\":\"wx0123456789abcdef\",\"universalLink\":\"http://app.heyao.example/wx/\"}",
+            "{\"appId\":\"wx0123456789abcdef\",\"universalLink\":\"https://app.heyao.example/wx\"}",
+        };
+        for (String options : bad) {
+            assertThrows(options, IllegalArgumentException.class, () -> WeChatMessages.INSTANCE.registration(json(options), "doOnAndroid"));
+        }
+    }
+
+    @Test
+    public void authRequestChecksScopeAndStateLength() throws Exception {
+        AuthRequest r = WeChatMessages.INSTANCE.authRequest(json("{\"scope\":\"snsapi_userinfo\",\"state\":\"wechat_sdk_demo_test\"}"));
+        assertEquals("snsapi_userinfo", r.getScope());
+        assertEquals("wechat_sdk_demo_test", r.getState());
+        assertEquals("", WeChatMessages.INSTANCE.authRequest(json("{\"scope\":\"snsapi_base,snsapi_userinfo\"}")).getState());
+        String longState = "s".repeat(1025);
+        for (String options : new String[] { "{}", "{\"scope\":\"\"}", "{\"scope\":\"snsapi userinfo\"}", "{\"scope\":\"a\",\"state\":\"" + longState + "\"}" }) {
+            assertThrows(IllegalArgumentException.class, () -> WeChatMessages.INSTANCE.authRequest(json(options)));
+        }
+    }
+
+    @Test
+    public void aGrantedSignInCarriesItsCodeAndState() {
+        JSONObject e = WeChatMessages.INSTANCE.responseEvent(1, 0, null, "021abc", "wechat_sdk_demo_test");
+        assertEquals("auth", e.optString("type"));
+        assertEquals(0, e.optInt("errCode", 99));
+        assertEquals("021abc", e.optString("code"));
+        assertEquals("wechat_sdk_demo_test", e.optString("state"));
+        assertFalse(e.has("errStr"));
+    }
+
+    @Test
+    public void aRefusedSignInHasNoCodeAndKeepsWeChatsErrorCode() {
+        JSONObject denied = WeChatMessages.INSTANCE.responseEvent(1, -4, "auth denied", null, "s");
+        assertEquals("auth", denied.optString("type"));
+        assertEquals(-4, denied.optInt("errCode"));
+        assertEquals("auth denied", denied.optString("errStr"));
+        assertFalse(denied.has("code"));
+        // WeChat sends "" rather than null on some versions: still no code.
+        assertFalse(WeChatMessages.INSTANCE.responseEvent(1, -2, "", "", null).has("code"));
+    }
+
+    @Test
+    public void otherAnswersAreNotSignIns() {
+        JSONObject share = WeChatMessages.INSTANCE.responseEvent(2, 0, null, "ignored", "ignored");
+        assertEquals("command:2", share.optString("type"));
+        assertFalse(share.has("code"));
+        assertFalse(share.has("state"));
+    }
+}

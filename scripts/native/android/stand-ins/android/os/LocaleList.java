@@ -1,0 +1,4 @@
+package android.os;
+
+/** API 24; only its name is needed here. */
+public final class LocaleList {}

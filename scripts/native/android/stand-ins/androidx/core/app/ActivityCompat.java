@@ -1,0 +1,14 @@
+package androidx.core.app;
+
+import android.app.Activity;
+import android.content.Context;
+
+public class ActivityCompat {
+    public static int checkSelfPermission(Context context, String permission) {
+        throw new UnsupportedOperationException("stand-in: compile-time only");
+    }
+
+    public static void requestPermissions(Activity activity, String[] permissions, int requestCode) {
+        throw new UnsupportedOperationException("stand-in: compile-time only");
+    }
+}

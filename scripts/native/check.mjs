@@ -1,0 +1,259 @@
+#!/usr/bin/env node
+// The native checks this machine can run: the projects reproduce from `cap sync`, our plugins are
+// registered on both platforms, the Android sources compile, and the plugins' pure parts pass
+// their JUnit tests. Closes with "N passed, N failed" and exits non-zero on any failure.
+import { spawnSync } from 'node:child_process';
+import {
+  existsSync,
+  mkdirSync,
+  mkdtempSync,
+  readFileSync,
+  readdirSync,
+  rmSync,
+  statSync,
+  writeFileSync,
+} from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { PLUGINS, pluginListProblems } from './pluginLists.mjs';
+
+const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '../..');
+const only = process.argv.slice(2);
+const started = Date.now();
+const results = [];
+
+function run(cmd, args, opts = {}) {
+  const r = spawnSync(cmd, args, { cwd: root, encoding: 'utf8', maxBuffer: 64 << 20, ...opts });
+  if (r.error) throw r.error;
+  return { code: r.status ?? 1, out: `${r.stdout ?? ''}${r.stderr ?? ''}`, stdout: r.stdout ?? '' };
+}
+
+function must(cmd, args, opts) {
+  const r = run(cmd, args, opts);
+  if (r.code !== 0) throw new Error(`${cmd} ${args.join(' ')} failed:\n${r.out.trim()}`);
+  return r.out;
+}
+
+async function step(name, fn) {
+  if (only.length > 0 && !only.some((o) => name.includes(o))) return;
+  const t0 = Date.now();
+  try {
+    await fn();
+    results.push(true);
+    console.log(`ok - ${name} (${((Date.now() - t0) / 1000).toFixed(1)} s)`);
+  } catch (e) {
+    results.push(false);
+    console.log(`not ok - ${name}\n${String(e instanceof Error ? e.message : e).replace(/^/gm, '    ')}`);
+  }
+}
+
+function filesUnder(dir, ext) {
+  if (!existsSync(dir)) return [];
+  const out = [];
+  for (const entry of readdirSync(dir)) {
+    const p = path.join(dir, entry);
+    if (statSync(p).isDirectory()) out.push(...filesUnder(p, ext));
+    else if (p.endsWith(ext)) out.push(p);
+  }
+  return out.sort();
+}
+
+// ---- tools -------------------------------------------------------------------------------------
+
+const JUNIT_JARS = ['/usr/share/java/junit4.jar', '/usr/share/java/hamcrest-core.jar'];
+const JSON_JAR = '/usr/share/java/com.android.json.jar';
+
+function ensureDebianJars() {
+  if ([...JUNIT_JARS, JSON_JAR].every(existsSync)) return;
+  console.log('installing junit4 and libandroid-json-java');
+  const env = { ...process.env, DEBIAN_FRONTEND: 'noninteractive' };
+  if (
+    run('apt-get', ['install', '-y', '-q', '--no-install-recommends', 'junit4', 'libandroid-json-java'], {
+      env,
+    }).code !== 0
+  ) {
+    must('apt-get', ['update', '-q'], { env });
+    must('apt-get', ['install', '-y', '-q', '--no-install-recommends', 'junit4', 'libandroid-json-java'], {
+      env,
+    });
+  }
+}
+
+const kotlinHome = path.join(root, 'node_modules/kotlin-compiler');
+const kotlinc = path.join(kotlinHome, 'bin/kotlinc-jvm');
+const kotlinStdlib = path.join(kotlinHome, 'lib/kotlin-stdlib.jar');
+const capacitorJava = path.join(root, 'node_modules/@capacitor/android/capacitor/src/main/java');
+const standIns = path.join(root, 'scripts/native/android/stand-ins');
+const appJava = path.join(root, 'android/app/src/main/java');
+const pluginMain = PLUGINS.map((p) => path.join(root, 'native-plugins', p.dir, 'android/src/main/java'));
+const pluginTests = PLUGINS.map((p) => path.join(root, 'native-plugins', p.dir, 'android/src/test/java'));
+
+/**
+ * Compiles the app's and our plugins' Android sources into `out` (stand-ins, kotlin, java).
+ * Capacitor's own sources are read for their signatures only (-implicit:none): they are compiled
+ * by the Android build with AndroidX and Cordova, which this machine does not have.
+ */
+function compileAndroid(androidJar, out) {
+  const dirs = {
+    standIns: path.join(out, 'stand-ins'),
+    kotlin: path.join(out, 'kotlin'),
+    java: path.join(out, 'java'),
+  };
+  for (const d of Object.values(dirs)) mkdirSync(d, { recursive: true });
+  must('javac', [
+    '-nowarn',
+    '-proc:none',
+    '--release',
+    '17',
+    '-d',
+    dirs.standIns,
+    '-cp',
+    androidJar,
+    ...filesUnder(standIns, '.java'),
+  ]);
+  const kotlinSources = pluginMain.flatMap((d) => filesUnder(d, '.kt'));
+  if (kotlinSources.length > 0) {
+    must(kotlinc, [
+      '-Werror',
+      '-jvm-target',
+      '17',
+      '-no-reflect',
+      '-d',
+      dirs.kotlin,
+      '-cp',
+      [androidJar, dirs.standIns].join(path.delimiter),
+      ...kotlinSources,
+      // Java source roots, read by kotlinc for their declarations only.
+      capacitorJava,
+      appJava,
+      ...pluginMain,
+    ]);
+  }
+  compileJava(androidJar, dirs, [appJava, ...pluginMain], dirs.java);
+  return dirs;
+}
+
+function compileJava(androidJar, dirs, roots, out) {
+  mkdirSync(out, { recursive: true });
+  must('javac', [
+    '-nowarn',
+    '-implicit:none',
+    '-proc:none',
+    '--release',
+    '17',
+    '-d',
+    out,
+    '-cp',
+    [androidJar, dirs.standIns, dirs.kotlin, kotlinStdlib].join(path.delimiter),
+    '-sourcepath',
+    capacitorJava,
+    ...roots.flatMap((d) => filesUnder(d, '.java')),
+  ]);
+}
+
+/** What `cap sync` could change: tracked edits and untracked files under android/ and ios/. */
+function projectState() {
+  const tracked = must('git', ['diff', 'HEAD', '--binary', '--', 'android', 'ios']);
+  const untracked = must('git', ['ls-files', '--others', '--exclude-standard', '--', 'android', 'ios'])
+    .split('\n')
+    .filter(Boolean);
+  const hashes = untracked.length > 0 ? must('git', ['hash-object', '--', ...untracked]) : '';
+  return { tracked, untracked: untracked.map((f, i) => `${f} ${hashes.split('\n')[i]}`).join('\n') };
+}
+
+// ---- steps -------------------------------------------------------------------------------------
+
+let androidJar = null;
+let compiled = null;
+const work = mkdtempSync(path.join(tmpdir(), 'native-check-'));
+
+await step('cap sync leaves android/ and ios/ unchanged', () => {
+  // In a clean clone this is `git diff --exit-code -- android ios` after the sync; in a work tree
+  // with edits of its own, the sync must leave those as they were.
+  const before = projectState();
+  must('npm', ['run', '--silent', 'cap:sync']);
+  const after = projectState();
+  if (before.tracked !== after.tracked || before.untracked !== after.untracked) {
+    throw new Error(
+      `cap sync changed the projects:\n${run('git', ['status', '--short', '--', 'android', 'ios']).out}`,
+    );
+  }
+});
+
+await step('our three plugins in the generated plugin lists (Android, iOS)', () => {
+  const problems = pluginListProblems(root);
+  if (problems.length > 0) throw new Error(problems.join('\n'));
+});
+
+await step('Android sources compile (javac, kotlinc against android.jar, Capacitor, stand-ins)', () => {
+  ensureDebianJars();
+  const fetched = run('bash', [path.join(root, 'scripts/native/android-jar.sh')]);
+  if (fetched.code !== 0) throw new Error(`android.jar could not be fetched:\n${fetched.out.trim()}`);
+  // The script's own output is the path alone; apt's progress goes to stderr.
+  androidJar = fetched.stdout.trim();
+  if (!existsSync(androidJar)) throw new Error(`no android.jar at ${androidJar}`);
+  compiled = compileAndroid(androidJar, path.join(work, 'main'));
+});
+
+await step('the compile check rejects a broken plugin source', () => {
+  if (!compiled) throw new Error('nothing compiled (the compile step failed)');
+  // One of our Java plugins with one identifier misspelt, in a copy of the source tree.
+  const copy = path.join(work, 'broken-src');
+  const src = path.join(root, 'native-plugins/gallery-saver/android/src/main/java');
+  must('cp', ['-r', src, copy]);
+  const file = path.join(copy, 'com/heyao/plugins/gallerysaver/GallerySaverPlugin.java');
+  const text = readFileSync(file, 'utf8');
+  const broken = text.replace('call.resolve(', 'call.reslove(');
+  if (broken === text) throw new Error('nothing to break in GallerySaverPlugin.java');
+  writeFileSync(file, broken);
+  let failed = false;
+  try {
+    compileJava(
+      androidJar,
+      compiled,
+      [appJava, copy, ...pluginMain.filter((d) => !d.includes('gallery-saver'))],
+      path.join(work, 'broken'),
+    );
+  } catch (e) {
+    failed = /reslove/.test(String(e));
+  }
+  if (!failed) throw new Error('a misspelt method call compiled');
+});
+
+await step("JUnit: the plugins' pure parts", () => {
+  if (!compiled) throw new Error('nothing compiled (the compile step failed)');
+  // Against a real org.json: android.jar only holds stubs that throw.
+  const testOut = path.join(work, 'tests');
+  mkdirSync(testOut, { recursive: true });
+  const cp = [compiled.kotlin, compiled.java, kotlinStdlib, JSON_JAR, ...JUNIT_JARS];
+  const sources = pluginTests.flatMap((d) => filesUnder(d, '.java'));
+  must('javac', ['-nowarn', '--release', '17', '-d', testOut, '-cp', cp.join(path.delimiter), ...sources]);
+  const classes = sources.map((s) => {
+    const dir = pluginTests.find((d) => s.startsWith(d + path.sep));
+    return path
+      .relative(dir, s)
+      .replace(/\.java$/, '')
+      .split(path.sep)
+      .join('.');
+  });
+  const r = run('java', [
+    '-cp',
+    [testOut, ...cp].join(path.delimiter),
+    'org.junit.runner.JUnitCore',
+    ...classes,
+  ]);
+  const summary = r.out.match(/^(OK \(\d+ tests?\)|Tests run: \d+, {2}Failures: \d+)$/m)?.[0] ?? 'no summary';
+  if (r.code !== 0) throw new Error(r.out.trim());
+  console.log(`    ${summary}`);
+});
+
+await step('iOS settings: usage texts, WeChat URL type and queries, associated domains', () => {
+  must('node', [path.join(root, 'scripts/native/iosSettings.mjs')]);
+});
+
+rmSync(work, { recursive: true, force: true });
+const passed = results.filter(Boolean).length;
+console.log(`native checks took ${((Date.now() - started) / 1000).toFixed(0)} s`);
+console.log(`${passed} passed, ${results.length - passed} failed`);
+process.exitCode = results.length - passed > 0 ? 1 : 0;
