@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useEffectEvent, useRef, useState } from 'react';
 import { IonContent } from '@ionic/react';
 import { useAppModels } from '@/config/AppModels';
 import { ImageHelper } from '@/config/ImageHelper';
@@ -22,10 +22,7 @@ export function countdownText(progress: number): string {
 
 function AnimatedCountdown({ onComplete }: { onComplete: () => void }) {
   const [progress, setProgress] = useState(0);
-  const done = useRef(onComplete);
-  useEffect(() => {
-    done.current = onComplete;
-  });
+  const done = useEffectEvent(onComplete);
   useEffect(() => {
     let frame = 0;
     let start: number | null = null;
@@ -33,7 +30,7 @@ function AnimatedCountdown({ onComplete }: { onComplete: () => void }) {
       start ??= now;
       const t = Math.min((now - start) / DURATION_MS, 1);
       setProgress(t);
-      if (t >= 1) done.current();
+      if (t >= 1) done();
       else frame = requestAnimationFrame(tick);
     };
     frame = requestAnimationFrame(tick);

@@ -74,7 +74,7 @@ export default function TabNavigator() {
           ) : null,
         )}
       </div>
-      <nav className="tab-bar" role="tablist">
+      <div className="tab-bar" role="tablist">
         {tabs.map((t, i) => (
           <button
             key={t.label}
@@ -100,7 +100,7 @@ export default function TabNavigator() {
             <span>{t.label}</span>
           </button>
         ))}
-      </nav>
+      </div>
     </div>
   );
 }

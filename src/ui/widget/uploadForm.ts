@@ -1,6 +1,6 @@
 import { StorageManager } from '@/config/StorageManager';
 import type { PickedImage } from '@/platform/imagePicker';
-import { kUserToken } from '@/view_model/LoginModel';
+import { kUserToken } from '@/config/storeKeys';
 
 export const UPLOAD_FILE_NAME = 'some-file-name.jpg';
 export const UPLOAD_CONTENT_TYPE = 'image/jpg';
