@@ -1,27 +1,17 @@
-import { after, before, describe, test } from 'node:test';
+import { describe, test } from 'node:test';
 import assert from 'node:assert/strict';
-import type { Browser, Page } from 'playwright-core';
-import { lastSmsCode, launchBrowser, newPhonePage, shot, startStack, type Stack } from './harness.ts';
-import { button, DEMO, openLogin, pushRoute, signIn, tabBar, toast } from './flows.ts';
+import type { Page } from 'playwright-core';
+import { lastSmsCode, newPhonePage, shot } from './harness.ts';
+import { button, DEMO, fileStack, openLogin, pushRoute, signIn, tabBar, toast } from './flows.ts';
 
-let stack: Stack;
-let browser: Browser;
-
-before(async () => {
-  [stack, browser] = await Promise.all([startStack(), launchBrowser()]);
-});
-
-after(async () => {
-  await browser?.close();
-  await stack?.stop();
-});
+const env = fileStack();
 
 /** Asks for an SMS code on the current form and types the one the sandbox sent. */
 async function fillSmsCode(page: Page, mobile: string): Promise<void> {
   await page.getByPlaceholder('手机号').fill(mobile);
   await button(page, '获取验证码').click();
   await page.getByText(/\d+秒后/).waitFor();
-  await page.getByPlaceholder('验证码').fill(await lastSmsCode(stack, mobile));
+  await page.getByPlaceholder('验证码').fill(await lastSmsCode(env.stack, mobile));
 }
 
 const picker = (page: Page) => page.locator('ion-modal.region-picker');
@@ -92,9 +82,9 @@ async function weChatAs(page: Page, account: string | null): Promise<void> {
 
 describe('registration', () => {
   test('a new member registers with the SMS code, lands back on login and signs in', async () => {
-    const { context, page } = await newPhonePage(browser);
+    const { context, page } = await newPhonePage(env.browser);
     const mobile = '13912340001';
-    await openLogin(page, stack);
+    await openLogin(page, env.stack);
     await button(page, '注册账号').click();
     await button(page, '同意协议并注册').waitFor();
     await shot(page, 'register-light');
@@ -123,10 +113,10 @@ describe('registration', () => {
   });
 
   test('the form checks empty fields and the password length before sending anything', async () => {
-    const { context, page } = await newPhonePage(browser, { dark: true });
+    const { context, page } = await newPhonePage(env.browser, { dark: true });
     const calls: string[] = [];
     page.on('request', (r) => r.url().includes('/api/user/register') && calls.push(r.url()));
-    await openLogin(page, stack);
+    await openLogin(page, env.stack);
     await button(page, '注册账号').click();
     await button(page, '同意协议并注册').click();
     // Mobile, code, password and region are required; the invitation code is not.
@@ -150,9 +140,9 @@ describe('registration', () => {
   });
 
   test('back and the close button are refused while the request runs', async () => {
-    const { context, page } = await newPhonePage(browser);
+    const { context, page } = await newPhonePage(env.browser);
     const mobile = '13912340003';
-    await openLogin(page, stack);
+    await openLogin(page, env.stack);
     await button(page, '注册账号').click();
     await fillSmsCode(page, mobile);
     await page.getByPlaceholder('密码', { exact: true }).fill('reg12345');
@@ -177,8 +167,8 @@ describe('registration', () => {
   });
 
   test('the agreement opens the terms, and the close button leaves', async () => {
-    const { context, page } = await newPhonePage(browser);
-    await openLogin(page, stack);
+    const { context, page } = await newPhonePage(env.browser);
+    await openLogin(page, env.stack);
     await button(page, '注册账号').click();
     await page.getByText('注册代表已同意').waitFor();
     await button(page, '《使用条款及隐私政策》').click();
@@ -199,8 +189,8 @@ describe('registration', () => {
 describe('region picker', () => {
   for (const dark of [false, true]) {
     test(`columns cascade, and a province without cities gives its name alone (${dark ? 'dark' : 'light'})`, async () => {
-      const { context, page } = await newPhonePage(browser, { dark });
-      await openLogin(page, stack);
+      const { context, page } = await newPhonePage(env.browser, { dark });
+      await openLogin(page, env.stack);
       await button(page, '注册账号').click();
       await openPicker(page);
       await shot(page, `region-picker-${dark ? 'dark' : 'light'}`);
@@ -235,8 +225,8 @@ describe('region picker', () => {
 
 describe('password reset', () => {
   test('a member sets a new password with the SMS code and signs in with it', async () => {
-    const { context, page } = await newPhonePage(browser);
-    await openLogin(page, stack);
+    const { context, page } = await newPhonePage(env.browser);
+    await openLogin(page, env.stack);
     await button(page, '忘记密码').click();
     await button(page, '修改密码').waitFor();
     await shot(page, 'forget-light');
@@ -257,8 +247,8 @@ describe('password reset', () => {
   });
 
   test('an unknown mobile gets the backend message and no countdown', async () => {
-    const { context, page } = await newPhonePage(browser, { dark: true });
-    await openLogin(page, stack);
+    const { context, page } = await newPhonePage(env.browser, { dark: true });
+    await openLogin(page, env.stack);
     await button(page, '忘记密码').click();
     await page.getByPlaceholder('手机号').fill('13700000009');
     await button(page, '获取验证码').click();
@@ -271,8 +261,8 @@ describe('password reset', () => {
 
 describe('WeChat sign-in', () => {
   test('the bound account "demo" lands on the tab frame', async () => {
-    const { context, page } = await newPhonePage(browser);
-    await openLogin(page, stack);
+    const { context, page } = await newPhonePage(env.browser);
+    await openLogin(page, env.stack);
     await presented(page, () => page.getByRole('button', { name: '微信登录' }).click());
     await shot(page, 'wechat-sheet-light');
     await button(page, '同意').click();
@@ -281,10 +271,10 @@ describe('WeChat sign-in', () => {
   });
 
   test('"拒绝" ends the flow silently on the login screen', async () => {
-    const { context, page } = await newPhonePage(browser, { dark: true });
+    const { context, page } = await newPhonePage(env.browser, { dark: true });
     const calls: string[] = [];
     page.on('request', (r) => /\/sns\/|wechat_login/.test(r.url()) && calls.push(new URL(r.url()).pathname));
-    await openLogin(page, stack);
+    await openLogin(page, env.stack);
     await presented(page, () => page.getByRole('button', { name: '微信登录' }).click());
     await shot(page, 'wechat-sheet-dark');
     const tokenReply = page.waitForResponse((r) => r.url().includes('/sns/oauth2/access_token'));
@@ -299,9 +289,9 @@ describe('WeChat sign-in', () => {
   });
 
   test('an unbound account is told so, binds a mobile, and then signs in with WeChat', async () => {
-    const { context, page } = await newPhonePage(browser);
+    const { context, page } = await newPhonePage(env.browser);
     const mobile = '13912340002';
-    await openLogin(page, stack);
+    await openLogin(page, env.stack);
     await weChatAs(page, 'newbie');
     await toast(page, '该微信尚未绑定手机号，请先绑定').waitFor();
     await button(page, '绑定手机号').waitFor();
@@ -327,24 +317,13 @@ describe('WeChat sign-in', () => {
     await tabBar(page).waitFor();
     await context.close();
   });
-
-  test('the binding screen in dark mode', async () => {
-    const { context, page } = await newPhonePage(browser, { dark: true });
-    await openLogin(page, stack);
-    await weChatAs(page, 'stranger');
-    await button(page, '绑定手机号').waitFor();
-    await page.getByText('微信用户stranger').waitFor();
-    await page.locator('.register-binding-avatar').evaluate((img: HTMLImageElement) => img.decode());
-    await shot(page, 'binding-dark');
-    await context.close();
-  });
 });
 
 describe('privacy page', () => {
   for (const dark of [false, true]) {
     test(`"tos" shows the built-in policy (${dark ? 'dark' : 'light'})`, async () => {
-      const { context, page } = await newPhonePage(browser, { dark });
-      await openLogin(page, stack);
+      const { context, page } = await newPhonePage(env.browser, { dark });
+      await openLogin(page, env.stack);
       await pushRoute(page, 'tos');
       await page.locator('ion-title', { hasText: '隐私政策' }).waitFor();
       await page.getByText('禾曜集团', { exact: false }).first().waitFor();

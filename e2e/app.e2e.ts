@@ -1,26 +1,15 @@
-import { after, before, test } from 'node:test';
+import { test } from 'node:test';
 import assert from 'node:assert/strict';
-import type { Browser } from 'playwright-core';
-import { launchBrowser, newPhonePage, shot, startStack, type Stack } from './harness.ts';
-import { splashReady } from './flows.ts';
+import { newPhonePage, shot } from './harness.ts';
+import { fileStack, splashReady } from './flows.ts';
 
-let stack: Stack;
-let browser: Browser;
-
-before(async () => {
-  [stack, browser] = await Promise.all([startStack(), launchBrowser()]);
-});
-
-after(async () => {
-  await browser?.close();
-  await stack?.stop();
-});
+const env = fileStack();
 
 test('the production build starts and renders its themed root', async () => {
-  const { context, page } = await newPhonePage(browser);
+  const { context, page } = await newPhonePage(env.browser);
   const errors: string[] = [];
   page.on('pageerror', (e) => errors.push(String(e)));
-  await page.goto(stack.url);
+  await page.goto(env.stack.url);
   await splashReady(page);
   const accent = await page.evaluate(() =>
     getComputedStyle(document.documentElement).getPropertyValue('--app-accent').trim(),
@@ -36,8 +25,8 @@ test('the production build starts and renders its themed root', async () => {
 });
 
 test('platform dark mode turns the whole app dark', async () => {
-  const { context, page } = await newPhonePage(browser, { dark: true });
-  await page.goto(stack.url);
+  const { context, page } = await newPhonePage(env.browser, { dark: true });
+  await page.goto(env.stack.url);
   await splashReady(page);
   const dark = await page.evaluate(() => ({
     cls: document.documentElement.classList.contains('ion-palette-dark'),

@@ -5,11 +5,18 @@ import { after, before } from 'node:test';
 import type { Browser, BrowserContext, Locator, Page } from 'playwright-core';
 import { launchBrowser, newPhonePage, startStack, type Stack } from './harness.ts';
 
-/** One sandbox and one browser for the test file that calls this, started before its tests. */
-export function fileStack(): { readonly stack: Stack; readonly browser: Browser } {
+/**
+ * One sandbox and one browser for the test file that calls this, started before its tests;
+ * `then` runs right after, in the same hook (the file's own set-up on the running stack).
+ */
+export function fileStack(then?: (stack: Stack) => Promise<void>): {
+  readonly stack: Stack;
+  readonly browser: Browser;
+} {
   const held: { stack?: Stack; browser?: Browser } = {};
   before(async () => {
     [held.stack, held.browser] = await Promise.all([startStack(), launchBrowser()]);
+    await then?.(held.stack);
   });
   after(async () => {
     await held.browser?.close();

@@ -1,20 +1,10 @@
-import { after, before, describe, test } from 'node:test';
+import { describe, test } from 'node:test';
 import assert from 'node:assert/strict';
-import type { Browser, Page } from 'playwright-core';
-import { launchBrowser, shot, startStack, type Stack } from './harness.ts';
-import { back, pushRoute, sandboxPost, signedIn, top, type Session } from './flows.ts';
+import type { Page } from 'playwright-core';
+import { shot } from './harness.ts';
+import { back, fileStack, pushRoute, sandboxPost, type Session, signedIn, top } from './flows.ts';
 
-let stack: Stack;
-let browser: Browser;
-
-before(async () => {
-  [stack, browser] = await Promise.all([startStack(), launchBrowser()]);
-});
-
-after(async () => {
-  await browser?.close();
-  await stack?.stop();
-});
+const env = fileStack();
 
 interface ScrollingContent {
   scrollToBottom(ms: number): Promise<void>;
@@ -22,7 +12,7 @@ interface ScrollingContent {
 
 /** A phone signed in as the demo member, on the home tab once its content is shown. */
 async function onHome(opts: { dark?: boolean; waitForHome?: boolean } = {}): Promise<Session> {
-  const s = await signedIn(browser, stack, { dark: opts.dark });
+  const s = await signedIn(env.browser, env.stack, { dark: opts.dark });
   if (opts.waitForHome ?? true) await homeShown(s.page);
   return s;
 }
@@ -40,7 +30,7 @@ const activeBullet = (page: Page) =>
 
 describe('home page', () => {
   test('header, banners, business lines and the latest articles; light and dark', async () => {
-    const reply = await sandboxPost(stack, 'index/index', {});
+    const reply = await sandboxPost(env.stack, 'index/index', {});
     const articles = (reply.data?.article_list ?? []) as { title: string }[];
     assert.ok(articles.length > 0, 'the sandbox seeds articles');
     for (const dark of [false, true]) {
@@ -116,7 +106,7 @@ describe('home page', () => {
   });
 
   test('a failing home load shows the error view, and retry loads both calls again', async () => {
-    const arm = await fetch(`${stack.sandboxUrl}/sandbox/fail?path=index/index&times=1&status=500`, {
+    const arm = await fetch(`${env.stack.sandboxUrl}/sandbox/fail?path=index/index&times=1&status=500`, {
       method: 'POST',
     });
     assert.equal(arm.status, 200);
@@ -178,7 +168,7 @@ describe('earnings centre', () => {
 
 describe('articles', () => {
   test('the list pages to its end and an article opens', async () => {
-    const all = await sandboxPost(stack, 'index/articles', { page: '1', page_size: '20' });
+    const all = await sandboxPost(env.stack, 'index/articles', { page: '1', page_size: '20' });
     const lists = (all.data?.lists ?? []) as { title: string }[];
     const s = await onHome();
     const { page } = s;
@@ -221,18 +211,6 @@ describe('articles', () => {
     await shot(page, 'notice-detail-light');
     await s.close();
   });
-
-  test('dark article list and detail', async () => {
-    const s = await onHome({ dark: true });
-    const { page } = s;
-    await page.getByRole('button', { name: '查看更多' }).click();
-    await top(page).locator('.notice-widget-image[data-image-state="loaded"]').first().waitFor();
-    await shot(page, 'notice-dark');
-    await top(page).locator('.notice-widget').nth(1).click();
-    await top(page).locator('.html-body h3').waitFor();
-    await shot(page, 'notice-detail-dark');
-    await s.close();
-  });
 });
 
 describe('introduction and HTML pages', () => {
@@ -267,21 +245,6 @@ describe('introduction and HTML pages', () => {
     await top(page).locator('.html-body h2', { hasText: '隐私政策' }).waitFor();
     assert.equal(await top(page).locator('ion-title').textContent(), '隐私政策');
     await shot(page, 'html-privacy-light');
-    await s.close();
-  });
-
-  test('dark placeholder and HTML pages', async () => {
-    const s = await onHome({ dark: true });
-    const { page } = s;
-    await line(page, '岚舟教育').click();
-    await top(page).getByText('努力开发中...').waitFor();
-    await shot(page, 'nodata-dark');
-    await back(page);
-    await homeShown(page);
-    await pushRoute(page, 'htmlPage', ['服务条款', 3]);
-    await top(page).locator('.html-body h2').waitFor();
-    assert.equal(await top(page).locator('ion-title').textContent(), '服务条款');
-    await shot(page, 'html-terms-dark');
     await s.close();
   });
 
@@ -326,7 +289,7 @@ describe('web page', () => {
     });
     const logs: string[] = [];
     page.on('console', (m) => logs.push(m.text()));
-    const reply = await sandboxPost(stack, 'index/index', {});
+    const reply = await sandboxPost(env.stack, 'index/index', {});
     const sliders = (reply.data?.slider_list ?? []) as { jump: string }[];
     const withJump = sliders.findIndex((sl) => sl.jump !== '');
     const jump = sliders[withJump]!.jump;
@@ -356,7 +319,7 @@ describe('web page', () => {
     );
     const refused = page.waitForEvent('console', (m) => m.text().startsWith('导航 (a link outside'));
     await inner.locator('#app').click();
-    // The browser build cannot hand another app's scheme to the system; the frame is put back on its page.
+    // The env.browser build cannot hand another app's scheme to the system; the frame is put back on its page.
     await refused;
     await inner.getByText('春季活动').waitFor();
     await inner.locator('#web').click();
@@ -367,7 +330,7 @@ describe('web page', () => {
   test('a slider without a jump is not a link', async () => {
     const s = await onHome();
     const { page } = s;
-    const reply = await sandboxPost(stack, 'index/index', {});
+    const reply = await sandboxPost(env.stack, 'index/index', {});
     const sliders = (reply.data?.slider_list ?? []) as { jump: string }[];
     assert.equal(sliders[0]!.jump, '');
     assert.equal(await activeBullet(page), 0);

@@ -1,19 +1,9 @@
-import { after, before, test } from 'node:test';
+import { test } from 'node:test';
 import assert from 'node:assert/strict';
-import type { Browser } from 'playwright-core';
-import { launchBrowser, newPhonePage, startStack, type Stack } from './harness.ts';
+import { newPhonePage } from './harness.ts';
+import { fileStack } from './flows.ts';
 
-let stack: Stack;
-let browser: Browser;
-
-before(async () => {
-  [stack, browser] = await Promise.all([startStack(), launchBrowser()]);
-});
-
-after(async () => {
-  await browser?.close();
-  await stack?.stop();
-});
+const env = fileStack();
 
 /** About 2 MB of list payload, shaped like the backend's records. */
 function bigReply(): string {
@@ -28,13 +18,13 @@ function bigReply(): string {
 }
 
 test('a 2 MB JSON reply is decoded without a main-thread task over 50 ms', async () => {
-  const { context, page } = await newPhonePage(browser);
+  const { context, page } = await newPhonePage(env.browser);
   const body = bigReply();
   assert.ok(body.length > 2_000_000, `reply is ${body.length} bytes`);
   await page.route('**/api/perf/big', (route) =>
     route.fulfill({ status: 200, contentType: 'application/json', body }),
   );
-  await page.goto(stack.url);
+  await page.goto(env.stack.url);
   await page.waitForFunction(() => '__app' in window);
   // Let start-up settle so only the request itself is measured.
   await page.getByText('跳过').click();

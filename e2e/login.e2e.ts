@@ -1,28 +1,18 @@
-import { after, before, describe, test } from 'node:test';
+import { describe, test } from 'node:test';
 import assert from 'node:assert/strict';
-import type { Browser, Page } from 'playwright-core';
-import { launchBrowser, newPhonePage, shot, startStack, type Stack } from './harness.ts';
-import { DEMO, signIn, skipSplash, splashReady, tabBar } from './flows.ts';
+import type { Page } from 'playwright-core';
+import { newPhonePage, shot } from './harness.ts';
+import { DEMO, fileStack, signIn, skipSplash, splashReady, tabBar } from './flows.ts';
 
-let stack: Stack;
-let browser: Browser;
+const env = fileStack();
 
-before(async () => {
-  [stack, browser] = await Promise.all([startStack(), launchBrowser()]);
-});
-
-after(async () => {
-  await browser?.close();
-  await stack?.stop();
-});
-
-/** Presses the browser's back: same-document, so no navigation to wait for. */
+/** Presses the env.browser's back: same-document, so no navigation to wait for. */
 const browserBack = (page: Page) => page.evaluate(() => history.back());
 
 describe('splash', () => {
   test('first start shows the splash, then the login screen on its own after 3 s', async () => {
-    const { context, page } = await newPhonePage(browser);
-    await page.goto(stack.url);
+    const { context, page } = await newPhonePage(env.browser);
+    await page.goto(env.stack.url);
     await splashReady(page);
     const started = Date.now();
     // Back is swallowed on the splash.
@@ -33,8 +23,8 @@ describe('splash', () => {
   });
 
   test('the pill skips at once, and back never returns to the splash', async () => {
-    const { context, page } = await newPhonePage(browser);
-    await page.goto(stack.url);
+    const { context, page } = await newPhonePage(env.browser);
+    await page.goto(env.stack.url);
     await page.getByText('3s').waitFor();
     await skipSplash(page);
     await page.getByPlaceholder('请输入账号').waitFor({ timeout: 1500 });
@@ -48,10 +38,10 @@ describe('splash', () => {
 
 describe('login', () => {
   test('an empty form shows "不能为空" and sends nothing', async () => {
-    const { context, page } = await newPhonePage(browser);
+    const { context, page } = await newPhonePage(env.browser);
     const calls: string[] = [];
     page.on('request', (r) => r.url().includes('/api/user/login') && calls.push(r.url()));
-    await page.goto(stack.url);
+    await page.goto(env.stack.url);
     await skipSplash(page);
     await page.getByRole('button', { name: '登录', exact: true }).click();
     await page.getByText('不能为空').first().waitFor();
@@ -65,8 +55,8 @@ describe('login', () => {
   });
 
   test('a wrong password toasts the backend message and keeps the fields', async () => {
-    const { context, page } = await newPhonePage(browser);
-    await page.goto(stack.url);
+    const { context, page } = await newPhonePage(env.browser);
+    await page.goto(env.stack.url);
     await skipSplash(page);
     await signIn(page, DEMO.mobile, 'wrong-pass');
     await page.getByText('手机号或密码错误').waitFor();
@@ -76,14 +66,16 @@ describe('login', () => {
   });
 
   test('the eye reveals and hides the password; the clear button follows the text', async () => {
-    const { context, page } = await newPhonePage(browser);
-    await page.goto(stack.url);
+    const { context, page } = await newPhonePage(env.browser);
+    await page.goto(env.stack.url);
     await skipSplash(page);
     const pwd = page.getByPlaceholder('请输入密码');
-    await pwd.fill('abc');
+    await pwd.fill(' abc ');
     assert.equal(await pwd.getAttribute('type'), 'password');
     await page.getByRole('button', { name: '显示密码' }).click();
-    assert.equal(await pwd.getAttribute('type'), 'email');
+    // Shown as plain text: the blanks at either end stay.
+    assert.equal(await pwd.getAttribute('type'), 'text');
+    assert.equal(await pwd.inputValue(), ' abc ');
     await page.getByRole('button', { name: '隐藏密码' }).click();
     assert.equal(await pwd.getAttribute('type'), 'password');
     assert.equal(await page.getByRole('button', { name: '清除' }).count(), 1);
@@ -94,8 +86,8 @@ describe('login', () => {
   });
 
   test('the demo member signs in, restarts into the tab frame, and the login name is kept', async () => {
-    const { context, page } = await newPhonePage(browser);
-    await page.goto(stack.url);
+    const { context, page } = await newPhonePage(env.browser);
+    await page.goto(env.stack.url);
     await skipSplash(page);
     await signIn(page, DEMO.mobile, DEMO.password);
     await tabBar(page).waitFor();
@@ -113,6 +105,9 @@ describe('login', () => {
     await page.reload();
     await splashReady(page);
     await tabBar(page).waitFor({ timeout: 8000 });
+    // The home tab refreshes the member and stores it again; that write must land before the
+    // stored user is taken away below, or it would put the member back.
+    await page.waitForLoadState('networkidle');
 
     // Forget the signed-in user only: the next login screen is prefilled with the last login name.
     await page.evaluate(() => localStorage.removeItem('secure.LocalStorage'));
@@ -127,9 +122,9 @@ describe('login', () => {
 
 describe('tab frame', () => {
   test('tabs switch and keep their pages; back needs two presses within one second', async () => {
-    const { context, page } = await newPhonePage(browser);
+    const { context, page } = await newPhonePage(env.browser);
     await page.goto('about:blank');
-    await page.goto(stack.url);
+    await page.goto(env.stack.url);
     await skipSplash(page);
     await signIn(page, DEMO.mobile, DEMO.password);
     await tabBar(page).waitFor();
@@ -142,7 +137,7 @@ describe('tab frame', () => {
     await page.waitForTimeout(1500);
     await browserBack(page);
     await page.waitForTimeout(300);
-    assert.ok(page.url().startsWith(stack.url));
+    assert.ok(page.url().startsWith(env.stack.url));
     await tabBar(page).waitFor();
 
     // A second press within the window leaves the app.

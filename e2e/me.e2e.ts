@@ -1,22 +1,21 @@
-import { after, before, describe, test } from 'node:test';
+import { describe, test } from 'node:test';
 import assert from 'node:assert/strict';
 import { readFileSync } from 'node:fs';
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 import { join } from 'node:path';
-import { launchBrowser, outDir, shot, startStack, type Stack } from './harness.ts';
-import { DEMO, demoLogin, pushRoute, signedIn, top, type Session, type SessionOptions } from './flows.ts';
+import { outDir, shot } from './harness.ts';
+import {
+  DEMO,
+  demoLogin,
+  fileStack,
+  pushRoute,
+  signedIn,
+  top,
+  type Session,
+  type SessionOptions,
+} from './flows.ts';
 
-let stack: Stack;
-let browser: Browser;
-
-before(async () => {
-  [stack, browser] = await Promise.all([startStack(), launchBrowser()]);
-});
-
-after(async () => {
-  await browser?.close();
-  await stack?.stop();
-});
+const env = fileStack();
 
 interface Member {
   nickname: string;
@@ -25,11 +24,11 @@ interface Member {
   qrcode_url: string;
 }
 
-const demoMember = () => demoLogin<Member>(stack);
+const demoMember = () => demoLogin<Member>(env.stack);
 
 /** Signed in as the demo member, on the 我的 tab, with every pushed route recorded. */
 async function onMyTab(opts: SessionOptions = {}): Promise<Session> {
-  const s = await signedIn(browser, stack, opts);
+  const s = await signedIn(env.browser, env.stack, opts);
   await s.page.getByRole('tab', { name: '我的' }).click();
   await s.page.locator('.my-page').waitFor();
   await recordPushes(s.page);
@@ -101,7 +100,7 @@ async function assertPlainBar(page: Page): Promise<void> {
 const isDarkDrawn = (page: Page) =>
   page.evaluate(() => document.documentElement.classList.contains('ion-palette-dark'));
 
-/** Pixels of a PNG at the given points, decoded by the browser. */
+/** Pixels of a PNG at the given points, decoded by the env.browser. */
 async function pixelsOf(page: Page, png: Buffer, points: [number, number][]): Promise<number[][]> {
   return page.evaluate(
     async ({ data, points }) => {
@@ -464,7 +463,7 @@ describe('settings', () => {
     await page.evaluate(() => history.back());
     await page.waitForURL('about:blank', { timeout: 5000 });
     // Starting again lands on the login screen.
-    await page.goto(stack.url);
+    await page.goto(env.stack.url);
     await page.getByText('跳过').click();
     await account.waitFor();
     assert.equal(await page.getByRole('tablist').count(), 0);

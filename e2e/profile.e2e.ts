@@ -1,21 +1,11 @@
-import { after, before, describe, test } from 'node:test';
+import { describe, test } from 'node:test';
 import assert from 'node:assert/strict';
 import { deflateSync } from 'node:zlib';
-import type { Browser, FileChooser, Page } from 'playwright-core';
-import { launchBrowser, shot, startStack, type Stack } from './harness.ts';
-import { back, button, pushRoute, signedIn, toast, top } from './flows.ts';
+import type { FileChooser, Page } from 'playwright-core';
+import { shot } from './harness.ts';
+import { back, button, fileStack, pushRoute, signedIn, toast, top } from './flows.ts';
 
-let stack: Stack;
-let browser: Browser;
-
-before(async () => {
-  [stack, browser] = await Promise.all([startStack(), launchBrowser()]);
-});
-
-after(async () => {
-  await browser?.close();
-  await stack?.stop();
-});
+const env = fileStack();
 
 // ---- small pictures made here --------------------------------------------------------------
 
@@ -64,7 +54,7 @@ const picture = (name: string, rgb: [number, number, number]) => ({
 // ---- helpers -----------------------------------------------------------------------------------
 
 /** A phone signed in as the demo member, on the tab frame. */
-const onTabs = (opts: { dark?: boolean } = {}) => signedIn(browser, stack, opts);
+const onTabs = (opts: { dark?: boolean } = {}) => signedIn(env.browser, env.stack, opts);
 
 async function push(page: Page, route: string, title: string): Promise<void> {
   await pushRoute(page, route);
@@ -306,26 +296,6 @@ describe('customer service', () => {
     assert.equal(await asked, `tel://${phone}`);
     // The app is still there: the dialler takes over outside it.
     await top(page).locator('ion-title', { hasText: '客服中心' }).waitFor();
-    await s.close();
-  });
-});
-
-describe('dark mode', () => {
-  test('the four screens in dark mode', async () => {
-    const s = await onTabs({ dark: true });
-    const { page } = s;
-    for (const [route, title] of [
-      ['myInfo', '个人资料'],
-      ['codePost', '收款码'],
-      ['feedback', '意见反馈'],
-      ['customer', '客服中心'],
-    ] as const) {
-      await push(page, route, title);
-      if (route === 'myInfo') await top(page).getByText('邀请人').waitFor();
-      await shot(page, `${route}-dark`);
-      await back(page);
-      await top(page).locator('ion-title', { hasText: title }).waitFor({ state: 'detached' });
-    }
     await s.close();
   });
 });

@@ -1,28 +1,29 @@
-import { after, before, describe, test } from 'node:test';
+import { describe, test } from 'node:test';
 import assert from 'node:assert/strict';
-import type { Browser, Locator, Page } from 'playwright-core';
-import { launchBrowser, shot, startStack, type Stack } from './harness.ts';
-import { back, DEMO, demoAuth, pushRoute, sandboxPost, signedIn, top, type Auth } from './flows.ts';
+import type { Locator, Page } from 'playwright-core';
+import { shot } from './harness.ts';
+import {
+  type Auth,
+  back,
+  DEMO,
+  demoAuth,
+  fileStack,
+  pushRoute,
+  sandboxPost,
+  signedIn,
+  top,
+} from './flows.ts';
 
-let stack: Stack;
-let browser: Browser;
 let auth: Auth;
+const env = fileStack(async (stack) => {
+  auth = await demoAuth(stack);
+});
 type Json = Record<string, unknown>;
 
 /** A call straight to the sandbox as the demo member. */
-const post = (path: string, body: Record<string, string>) => sandboxPost(stack, path, body, auth);
+const post = (path: string, body: Record<string, string>) => sandboxPost(env.stack, path, body, auth);
 
-before(async () => {
-  [stack, browser] = await Promise.all([startStack(), launchBrowser()]);
-  auth = await demoAuth(stack);
-});
-
-after(async () => {
-  await browser?.close();
-  await stack?.stop();
-});
-
-const onTabs = (opts: { dark?: boolean } = {}) => signedIn(browser, stack, opts);
+const onTabs = (opts: { dark?: boolean } = {}) => signedIn(env.browser, env.stack, opts);
 const rows = (scope: Locator, list: string) =>
   scope.locator(`.${list}:not(.tab-body-hidden) .refresh-list-row`);
 const formOf = (post: string | null) => Object.fromEntries(new URLSearchParams(post ?? ''));

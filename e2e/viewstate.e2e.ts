@@ -1,7 +1,8 @@
-import { after, before, test } from 'node:test';
+import { test } from 'node:test';
 import assert from 'node:assert/strict';
-import type { Browser, Page } from 'playwright-core';
-import { launchBrowser, newPhonePage, shot, startStack, type Stack } from './harness.ts';
+import type { Page } from 'playwright-core';
+import { newPhonePage, shot } from './harness.ts';
+import { fileStack } from './flows.ts';
 
 /** What the tests drive of ion-content. */
 type ScrollingContent = HTMLElement & {
@@ -9,24 +10,14 @@ type ScrollingContent = HTMLElement & {
   scrollToTop(ms: number): Promise<void>;
 };
 
-let stack: Stack;
-let browser: Browser;
-
-before(async () => {
-  [stack, browser] = await Promise.all([startStack(), launchBrowser()]);
-});
-
-after(async () => {
-  await browser?.close();
-  await stack?.stop();
-});
+const env = fileStack();
 
 /** A fresh dev page showing the first page of the in-memory list. */
 async function openStates(opts: { dark?: boolean } = {}): Promise<{ page: Page; close(): Promise<void> }> {
-  const { context, page } = await newPhonePage(browser, opts);
+  const { context, page } = await newPhonePage(env.browser, opts);
   const errors: string[] = [];
   page.on('pageerror', (e) => errors.push(String(e)));
-  await page.goto(`${stack.url}/#/dev/states`);
+  await page.goto(`${env.stack.url}/#/dev/states`);
   await page.getByText('条目 1', { exact: true }).waitFor();
   return {
     page,

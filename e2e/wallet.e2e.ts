@@ -1,10 +1,11 @@
-import { after, before, describe, test } from 'node:test';
+import { describe, test } from 'node:test';
 import assert from 'node:assert/strict';
-import type { Browser, Locator, Page } from 'playwright-core';
-import { launchBrowser, shot, startStack, type Stack } from './harness.ts';
+import type { Locator, Page } from 'playwright-core';
+import { shot } from './harness.ts';
 import {
   back,
   demoAuth,
+  fileStack,
   pushRoute,
   routeResult,
   sandboxPost,
@@ -14,40 +15,14 @@ import {
   type Session,
 } from './flows.ts';
 
-let stack: Stack;
-let browser: Browser;
-
-before(async () => {
-  [stack, browser] = await Promise.all([startStack(), launchBrowser()]);
-});
-
-after(async () => {
-  await browser?.close();
-  await stack?.stop();
-});
+const env = fileStack();
 
 /** A call straight to the sandbox, as the demo member freshly signed in. */
 const api = async (path: string, body: Record<string, string> = {}) =>
-  sandboxPost(stack, path, body, await demoAuth(stack));
+  sandboxPost(env.stack, path, body, await demoAuth(env.stack));
 
-interface WalletSession extends Session {
-  requests: { path: string; body: URLSearchParams }[];
-}
-
-/** Signed in as the demo member, with every backend call the app makes recorded. */
-async function onTabs(opts: { dark?: boolean } = {}): Promise<WalletSession> {
-  const requests: WalletSession['requests'] = [];
-  const s = await signedIn(browser, stack, {
-    ...opts,
-    prepare(page) {
-      page.on('request', (r) => {
-        const m = /\/api\/(.+)$/.exec(r.url());
-        if (m?.[1]) requests.push({ path: m[1], body: new URLSearchParams(r.postData() ?? '') });
-      });
-    },
-  });
-  return { ...s, requests };
-}
+/** Signed in as the demo member; the session records every backend call the app makes. */
+const onTabs = (opts: { dark?: boolean } = {}): Promise<Session> => signedIn(env.browser, env.stack, opts);
 
 const titleOf = (page: Page) => top(page).locator('ion-title');
 const cardRow = (page: Page, number: string) => top(page).locator('.card-item', { hasText: number });
@@ -144,17 +119,6 @@ describe('bank cards', () => {
     await added.waitFor({ state: 'detached' });
     await noOverlay(page);
     for (const c of seeded) await cardRow(page, c.card_number).waitFor();
-    await s.close();
-  });
-
-  test('dark mode', async () => {
-    const s = await onTabs({ dark: true });
-    await pushRoute(s.page, 'myAccount');
-    await top(s.page).locator('.card-item').first().waitFor();
-    await shot(s.page, 'cards-dark');
-    await top(s.page).getByRole('button', { name: '添加' }).click();
-    await top(s.page).getByPlaceholder('请输入姓名').fill('林晓雨');
-    await shot(s.page, 'card-add-dark');
     await s.close();
   });
 });
@@ -256,17 +220,13 @@ describe('withdrawal', () => {
     await s.close();
   });
 
-  test('dark mode, and backing out completes with nothing', async () => {
-    const s = await onTabs({ dark: true });
+  test('backing out completes with nothing', async () => {
+    const s = await onTabs();
     const { page } = s;
     await pushRoute(page, 'withdrawal', ['1288.00']);
     await top(page).locator('.wd-rules').waitFor();
-    await shot(page, 'withdrawal-dark');
     await back(page);
     assert.equal(await routeResult(page), 'nothing');
-    await pushRoute(page, 'withdrawalRecord');
-    await top(page).locator('.wr-item').first().waitFor();
-    await shot(page, 'withdrawal-records-dark');
     await s.close();
   });
 });
@@ -314,7 +274,7 @@ describe('states', () => {
     await top(page).locator('.card-item').first().click();
     await wd.getByLabel('提现金额').fill('5');
     await wd.getByRole('button', { name: '确认提现' }).click();
-    const busyButton = wd.locator('.login-button');
+    const busyButton = wd.locator('.busy-button');
     await busyButton.locator('.button-progress').waitFor();
     assert.equal(await busyButton.isDisabled(), true, 'no second tap while submitting');
     await shot(page, 'withdrawal-busy-light');

@@ -1,6 +1,6 @@
-// Receiving a picture upload. The app sends the "file" part before "token", so the file is streamed
-// to a temporary file rather than held in memory; a token that comes first is checked before a byte
-// of the file is read, and a bad one ends the request there.
+// Receiving a picture upload. The app sends "token" before "file", so a bad token ends the request
+// before a byte of the file is read. Clients that send the file first still work: their file is
+// streamed to a temporary file rather than held in memory until the token has been checked.
 import type { FastifyRequest } from 'fastify';
 import { createWriteStream } from 'node:fs';
 import { open, rename, rm, stat } from 'node:fs/promises';

@@ -1,5 +1,14 @@
-import { useEffect, useMemo, useRef, useState, useSyncExternalStore, type ReactPortal } from 'react';
-import { AppModelsProvider, appModels, useListen } from '@/config/AppModels';
+import {
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+  useSyncExternalStore,
+  type ReactPortal,
+} from 'react';
+import { AppModelsProvider, appModels } from '@/config/AppModels';
+import { useListen } from '@/provider/useListen';
 import { createAppModels } from '@/createAppModels';
 import { installNavigator } from '@/config/Nav';
 import { Routers } from '@/config/Routers';
@@ -35,7 +44,8 @@ export function App() {
   const platformDark = useSyncExternalStore(subscribeDark, () => darkQuery().matches);
   // The phone's dark mode wins; otherwise the member's own choice decides.
   const theme = platformDark ? themeModel.themeData({ platformDarkMode: true }) : themeModel.themeData();
-  applyTheme(theme);
+  // Before the browser paints, so no frame shows the previous theme.
+  useLayoutEffect(() => applyTheme(theme), [theme]);
 
   const navRef = useRef<HTMLIonNavElement | null>(null);
   const [pages, setPages] = useState<ReactPortal[]>([]);

@@ -1,7 +1,7 @@
-import { createContext, useContext, useSyncExternalStore, type ReactNode } from 'react';
+import { createContext, useContext, type ReactNode } from 'react';
+import { useListen } from '@/provider/useListen';
 import type { ThemeModel } from '@/view_model/ThemeModel';
 import type { UserModel } from '@/view_model/UserModel';
-import type { ChangeNotifier } from '@/provider/ChangeNotifier';
 
 export interface AppModels {
   themeModel: ThemeModel;
@@ -18,12 +18,6 @@ export function useAppModels(): AppModels {
   const m = useContext(AppModelsContext);
   if (!m) throw new Error('app models are provided by the root');
   return m;
-}
-
-/** Redraw the caller whenever the notifier notifies. */
-export function useListen<T extends ChangeNotifier>(model: T): T {
-  useSyncExternalStore(model.subscribe, model.getVersion, model.getVersion);
-  return model;
 }
 
 export function useThemeModel(): ThemeModel {

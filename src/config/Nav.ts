@@ -1,7 +1,10 @@
+import type { RouteArgsParam, RouteName, RouteResult } from '@/config/routes/routeArgs';
+
 /**
  * The app's navigator as plain TypeScript, so models and views can navigate without a React context.
  * The root installs the real implementation at start-up.
  */
+/** What the root installs: names and arguments as they come, checked by the route table at run time. */
 export interface AppNavigator {
   /** Push a named route; resolves with the value the page pops with (undefined on a plain back). */
   pushNamed<T = unknown>(name: string, args?: unknown[]): Promise<T | undefined>;
@@ -12,6 +15,19 @@ export interface AppNavigator {
   /** Pop the current route, handing `result` to whoever pushed it. */
   pop(result?: unknown): Promise<boolean>;
   /** A back request (system back, browser back, our back button): pages may veto it. */
+  maybePop(): Promise<boolean>;
+  canPop(): boolean;
+}
+
+/** The navigator screens call: route names and their arguments are checked by the compiler. */
+export interface TypedNavigator {
+  pushNamed<N extends RouteName>(name: N, ...args: RouteArgsParam<N>): Promise<RouteResult<N> | undefined>;
+  pushReplacementNamed<N extends RouteName>(
+    name: N,
+    ...args: RouteArgsParam<N>
+  ): Promise<RouteResult<N> | undefined>;
+  pushNamedAndRemoveUntil<N extends RouteName>(name: N, ...args: RouteArgsParam<N>): Promise<void>;
+  pop(result?: unknown): Promise<boolean>;
   maybePop(): Promise<boolean>;
   canPop(): boolean;
 }
@@ -27,10 +43,13 @@ function current(): AppNavigator {
   return impl;
 }
 
-export const Nav: AppNavigator = {
-  pushNamed: (name, args) => current().pushNamed(name, args),
-  pushReplacementNamed: (name, args) => current().pushReplacementNamed(name, args),
-  pushNamedAndRemoveUntil: (name, args) => current().pushNamedAndRemoveUntil(name, args),
+export const Nav: TypedNavigator = {
+  pushNamed: <N extends RouteName>(name: N, ...[args]: RouteArgsParam<N>) =>
+    current().pushNamed<RouteResult<N>>(name, args),
+  pushReplacementNamed: <N extends RouteName>(name: N, ...[args]: RouteArgsParam<N>) =>
+    current().pushReplacementNamed<RouteResult<N>>(name, args),
+  pushNamedAndRemoveUntil: <N extends RouteName>(name: N, ...[args]: RouteArgsParam<N>) =>
+    current().pushNamedAndRemoveUntil(name, args),
   pop: (result) => current().pop(result),
   maybePop: () => current().maybePop(),
   canPop: () => current().canPop(),

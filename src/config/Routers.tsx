@@ -7,15 +7,16 @@ import { meRoutes } from '@/config/routes/meRoutes';
 import { profileRoutes } from '@/config/routes/profileRoutes';
 import { teamRoutes } from '@/config/routes/teamRoutes';
 import { walletRoutes } from '@/config/routes/walletRoutes';
-import { page, standard, type ArgKind, type RouteDef, type RouteTable } from '@/config/routes/routeDef';
+import type { RouteName } from '@/config/routes/routeArgs';
+import { route, standard, type ArgKind, type BuiltRouteDef, type RouteTable } from '@/config/routes/routeDef';
 
-const baseRoutes: RouteTable = {
-  splash: { transition: 'none', load: page(() => import('@/ui/page/SplashPage')) },
-  tab: { transition: standard, load: page(() => import('@/ui/page/TabNavigator')) },
-  login: { transition: 'fullscreenDialog', load: page(() => import('@/ui/page/login/LoginPage')) },
-};
+const baseRoutes = {
+  splash: route('splash', { transition: 'none', load: () => import('@/ui/page/SplashPage') }),
+  tab: route('tab', { transition: standard, load: () => import('@/ui/page/TabNavigator') }),
+  login: route('login', { transition: 'fullscreenDialog', load: () => import('@/ui/page/login/LoginPage') }),
+} satisfies RouteTable;
 
-// Every other screen's route lives in its area's table.
+// Every other screen's route lives in its area's table; the compiler checks that none is missing.
 const routes: RouteTable = {
   ...baseRoutes,
   ...accountRoutes,
@@ -24,17 +25,22 @@ const routes: RouteTable = {
   ...walletRoutes,
   ...meRoutes,
   ...profileRoutes,
-};
+} satisfies { readonly [N in Exclude<RouteName, 'devStates'>]: BuiltRouteDef<N> };
 
 /** Pages that only development and browser-test builds carry. */
 const devRoutes: RouteTable =
   import.meta.env.DEV || import.meta.env.VITE_DEV_PAGES === '1'
-    ? { devStates: { transition: standard, load: page(() => import('@/ui/page/DevStatesPage')) } }
+    ? {
+        devStates: route('devStates', {
+          transition: standard,
+          load: () => import('@/ui/page/DevStatesPage'),
+        }),
+      }
     : {};
 
 const pages = new Map<string, Preloadable<Record<string, unknown>>>();
 
-function pageModule(name: string, def: RouteDef): Preloadable<Record<string, unknown>> {
+function pageModule(name: string, def: BuiltRouteDef): Preloadable<Record<string, unknown>> {
   let p = pages.get(name);
   if (!p) {
     p = preloadable<Record<string, unknown>>(def.load);
@@ -57,9 +63,9 @@ function matches(kind: ArgKind, v: unknown): boolean {
 }
 
 /** The table's own entry for a name; names every object inherits ("toString", "__proto__") are none. */
-function lookup(name: string): RouteDef | undefined {
-  if (Object.hasOwn(routes, name)) return routes[name];
-  if (Object.hasOwn(devRoutes, name)) return devRoutes[name];
+function lookup(name: string): BuiltRouteDef | undefined {
+  if (Object.hasOwn(routes, name)) return routes[name as RouteName];
+  if (Object.hasOwn(devRoutes, name)) return devRoutes[name as RouteName];
   return undefined;
 }
 
@@ -68,7 +74,7 @@ export class RouteArgumentError extends Error {}
 /** Checks the positional arguments a route takes; throws on a missing or mistyped one. */
 export function checkArgs(
   name: string,
-  kinds: ArgKind[] | undefined,
+  kinds: readonly ArgKind[] | undefined,
   args: unknown[] | undefined,
 ): unknown[] {
   if (!kinds) return [];
@@ -128,7 +134,7 @@ export const Routers = {
 
   /** Fetches a route's page module ahead of its first push; unknown names are ignored. */
   preload(name: string): Promise<void> {
-    const def = routes[name] ?? devRoutes[name];
+    const def = lookup(name);
     return def
       ? pageModule(name, def)
           .preload()

@@ -1,3 +1,4 @@
+import { LOCAL_STORAGE_NAME, SECRET_PREFERENCE_KEYS } from '@/config/storeKeys';
 import { JsonFileStore } from '@/config/storage/JsonFileStore';
 import { buildPrimaries, type MaterialColor } from '@/config/storage/materialColor';
 import { Preferences } from '@/config/storage/Preferences';
@@ -11,9 +12,6 @@ import {
 } from '@/platform/stores';
 
 export { createMaterialColor } from '@/config/storage/materialColor';
-
-/** Preference keys that carry the sign-in token and so live in protected storage. */
-export const SECRET_PREFERENCE_KEYS = ['userToken'] as const;
 
 export interface StorageBackends {
   temporaryDirectory: () => Promise<TempDirectory>;
@@ -45,7 +43,7 @@ export class StorageManager {
       backends.secret,
       SECRET_PREFERENCE_KEYS,
     );
-    StorageManager.localStorage = new JsonFileStore('LocalStorage', backends.secret);
+    StorageManager.localStorage = new JsonFileStore(LOCAL_STORAGE_NAME, backends.secret);
     StorageManager.primaries = buildPrimaries();
     await StorageManager.localStorage.ready;
   }

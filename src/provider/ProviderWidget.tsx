@@ -6,10 +6,10 @@ import {
   useMemo,
   useRef,
   useState,
-  useSyncExternalStore,
   type ReactNode,
 } from 'react';
 import { ChangeNotifier } from '@/provider/ChangeNotifier';
+import { useListen } from '@/provider/useListen';
 
 /** A model class, used as the lookup key for `useModel`. */
 export type ModelType<T> = abstract new (...args: never[]) => T;
@@ -60,19 +60,6 @@ function cancelDispose(models: readonly ChangeNotifier[]): void {
     if (t) t.cancelled = true;
     pendingDispose.delete(m);
   }
-}
-
-const noSubscribe = (): (() => void) => () => {};
-const zero = (): number => 0;
-
-/** Redraws the caller whenever the notifier notifies (nothing while it is null). */
-export function useListen<T extends ChangeNotifier | null>(notifier: T): T {
-  useSyncExternalStore(
-    notifier ? notifier.subscribe : noSubscribe,
-    notifier ? notifier.getVersion : zero,
-    notifier ? notifier.getVersion : zero,
-  );
-  return notifier;
 }
 
 /**

@@ -1,10 +1,10 @@
 import type { ReactNode } from 'react';
 import { Nav } from '@/config/Nav';
+import { SEARCH_ROUTE } from '@/config/routes/routeArgs';
 import { ChangeNotifier } from '@/provider/ChangeNotifier';
-import { TextController } from '@/ui/page/login/TextController';
+import { TextController } from '@/ui/widget/TextController';
 
-/** The route the search page is pushed under; screens open it through `showSearch` only. */
-export const SEARCH_ROUTE = 'memberSearch';
+export { SEARCH_ROUTE } from '@/config/routes/routeArgs';
 
 /** How long the search page and its body switches fade. */
 export const SEARCH_FADE_MS = 300;
@@ -142,7 +142,8 @@ export async function showSearch<T>(delegate: SearchDelegate<T>): Promise<T | un
   delegate.currentBody = 'suggestions';
   delegate.route = { delegate: delegate as SearchDelegate<unknown> };
   try {
-    return await Nav.pushNamed<T>(SEARCH_ROUTE, [delegate]);
+    // The page pops with what the delegate's close hands it, a T.
+    return (await Nav.pushNamed(SEARCH_ROUTE, [delegate])) as T | undefined;
   } finally {
     delegate.route = null;
     delegate.currentBody = null;

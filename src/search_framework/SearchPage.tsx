@@ -1,21 +1,17 @@
-import { useEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { IonButtons, IonContent, IonHeader, IonToolbar } from '@ionic/react';
 import { useIsDark } from '@/config/theme/ThemeContext';
 import { FocusNode, SEARCH_FADE_MS, type SearchDelegate } from '@/search_framework/SearchDelegate';
-import type { ChangeNotifier } from '@/provider/ChangeNotifier';
+import { useListen } from '@/provider/useListen';
 import './search.css';
-
-function useNotifier(n: ChangeNotifier): void {
-  useSyncExternalStore(n.subscribe, n.getVersion, n.getVersion);
-}
 
 /** The full-screen search page: the field in the app bar, the delegate's body below it. */
 export default function SearchPage({ delegate }: { delegate: SearchDelegate<unknown> }): ReactNode {
   const [focusNode] = useState(() => new FocusNode());
   const input = useRef<HTMLInputElement>(null);
   const faded = useRef(false);
-  useNotifier(delegate.queryTextController);
-  useNotifier(delegate.currentBodyNotifier);
+  useListen(delegate.queryTextController);
+  useListen(delegate.currentBodyNotifier);
   const body = delegate.currentBody;
 
   useEffect(() => {

@@ -3,10 +3,9 @@ import { HttpUtils } from '@/config/net/HttpUtils';
 import { ViewStateModel } from '@/provider/ViewStateModel';
 import { showToast } from '@/utils/toast';
 import type { User } from '@/model/User';
-import { kUserId, kUserToken, type UserModel } from '@/view_model/UserModel';
+import type { UserModel } from '@/view_model/UserModel';
 
-export { kUserId, kUserToken };
-export const kLoginName = 'kLoginName';
+import { kLoginName, kUserId, kUserToken } from '@/config/storeKeys';
 
 /** Password sign-in, WeChat sign-in and the profile update. */
 export class LoginModel extends ViewStateModel {

@@ -1,7 +1,7 @@
 import { StorageManager } from '@/config/StorageManager';
 import { ViewStateListModel } from '@/provider/ViewStateListModel';
 
-export const kSearchHistory = 'kSearchHistory';
+import { kSearchHistory } from '@/config/storeKeys';
 
 /** The searched keywords kept on the device, newest first, without duplicates. */
 export class SearchHistoryModel extends ViewStateListModel<string> {

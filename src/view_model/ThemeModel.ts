@@ -3,9 +3,7 @@ import { darkenedForWhite, readableShade, type MaterialColor } from '@/config/st
 import { ThemeHelper, type InputDecorationTheme } from '@/ui/helper/ThemeHelper';
 import { ChangeNotifier } from '@/provider/ChangeNotifier';
 
-export const kThemeUserDarkMode = 'kThemeUserDarkMode';
-export const kThemeColorIndex = 'kThemeColorIndex';
-export const kFontIndex = 'kFontIndex';
+import { kFontIndex, kThemeColorIndex, kThemeUserDarkMode } from '@/config/storeKeys';
 
 export const fontFamilies = ['system', 'kuaile'] as const;
 const fontLabels = ['跟随系统', '快乐字体'];

@@ -58,8 +58,8 @@ describe('upload form', () => {
     const req = server.last();
     expect(req.url).toBe('/api/common/upload');
     const ps = parts(req.body, String(req.headers['content-type']));
-    expect(ps.map((p) => /name="([^"]+)"/.exec(p.head)?.[1])).toEqual(['file', 'token']);
-    const [file, token] = ps;
+    expect(ps.map((p) => /name="([^"]+)"/.exec(p.head)?.[1])).toEqual(['token', 'file']);
+    const [token, file] = ps;
     expect(file?.head).toContain('filename="some-file-name.jpg"');
     expect(file?.head).toMatch(/Content-Type: image\/jpg/i);
     expect([...(file?.data ?? [])]).toEqual([...PNG]);

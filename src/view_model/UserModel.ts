@@ -2,10 +2,7 @@ import { StorageManager } from '@/config/StorageManager';
 import { User } from '@/model/User';
 import { ChangeNotifier } from '@/provider/ChangeNotifier';
 
-export const kUser = 'kUser';
-/** The sign-in entries of the preferences store, written by the sign-ins and read by the HTTP client. */
-export const kUserId = 'userId';
-export const kUserToken = 'userToken';
+import { kUser, kUserId, kUserToken } from '@/config/storeKeys';
 
 /** The signed-in member for the whole app; the only writer of the stored user. */
 export class UserModel extends ChangeNotifier {

@@ -4,7 +4,8 @@ import { HttpUtils } from '@/config/net/HttpUtils';
 import { HttpError, NotSuccessException } from '@/config/net/errors';
 import { TeamListData } from '@/model/TeamListData';
 import { initMemoryStorage } from '@/test/memoryStorage';
-import { SearchHistoryModel, kSearchHistory } from '@/view_model/SearchHistoryModel';
+import { kSearchHistory } from '@/config/storeKeys';
+import { SearchHistoryModel } from '@/view_model/SearchHistoryModel';
 import { SearchResultModel } from '@/view_model/SearchResultModel';
 
 const stored = () => StorageManager.sharedPreferences.getStringList(kSearchHistory);

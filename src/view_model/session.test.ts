@@ -57,7 +57,7 @@ describe('UserModel', () => {
       kUser: demo().toJson(),
     });
     const m = new UserModel();
-    m.clearUser();
+    void m.clearUser();
     const p = StorageManager.sharedPreferences;
     // Gone from the cache at once: a request started right after sign-out reads no token.
     expect([p.getString('userToken'), p.getString('userId')]).toEqual([null, null]);
@@ -81,7 +81,7 @@ describe('UserModel', () => {
       const client = new Http({ apiBaseUrl: server.origin });
       await client.post('user/info', { a: '1' });
       expect(server.last().body.toString()).toBe('a=1&uid=12&token=tok-abc');
-      new UserModel().clearUser();
+      void new UserModel().clearUser();
       await client.post('user/info', { a: '1' });
       expect(server.last().body.toString()).toBe('a=1');
       // Nor after a restart from what was persisted.

@@ -4,6 +4,7 @@ import { debugPrint, mapText, maskReply, maskSecrets, nonJsonText } from '@/conf
 import { decodedLogText } from '@/config/net/parseJson';
 import { ResponseData } from '@/config/net/ResponseData';
 import { StorageManager } from '@/config/StorageManager';
+import { kUserId, kUserToken } from '@/config/storeKeys';
 import { showToast } from '@/utils/toast';
 
 export const REQUEST_MARK = '---api-request--->url--> ';
@@ -29,10 +30,10 @@ export class ApiInterceptor implements Interceptor {
 
   onRequest(options: RequestOptions): RequestOptions {
     try {
-      this.token = StorageManager.sharedPreferences.getString('userToken');
+      this.token = StorageManager.sharedPreferences.getString(kUserToken);
       if (this.token !== null && !(options.data instanceof FormData)) {
         const prefs = StorageManager.sharedPreferences;
-        const id = prefs.getString('userId') ?? prefs.getInt('userId');
+        const id = prefs.getString(kUserId) ?? prefs.getInt(kUserId);
         this.userId = id === null ? null : String(id);
         if (!(options.data instanceof Map))
           throw new TypeError('request has no body map for "uid" and "token"');

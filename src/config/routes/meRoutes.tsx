@@ -1,8 +1,11 @@
-import { page, standard, type RouteTable } from '@/config/routes/routeDef';
+import { route, standard, type RouteTable } from '@/config/routes/routeDef';
 
 /** The personal centre, the invitation poster and settings. */
-export const meRoutes: RouteTable = {
-  qrCode: { transition: standard, load: page(() => import('@/ui/page/my/QrCodePage')) },
-  setting: { transition: standard, load: page(() => import('@/ui/page/my/SettingPage')) },
-  otherSetting: { transition: standard, load: page(() => import('@/ui/page/my/OtherSettingPage')) },
-};
+export const meRoutes = {
+  qrCode: route('qrCode', { transition: standard, load: () => import('@/ui/page/my/QrCodePage') }),
+  setting: route('setting', { transition: standard, load: () => import('@/ui/page/my/SettingPage') }),
+  otherSetting: route('otherSetting', {
+    transition: standard,
+    load: () => import('@/ui/page/my/OtherSettingPage'),
+  }),
+} satisfies RouteTable;

@@ -1,9 +1,9 @@
-import { page, standard, type RouteTable } from '@/config/routes/routeDef';
+import { route, standard, type RouteTable } from '@/config/routes/routeDef';
 
 /** Profile editing, payment codes, feedback and customer service. */
-export const profileRoutes: RouteTable = {
-  myInfo: { transition: standard, load: page(() => import('@/ui/page/my/NyInfoPage')) },
-  codePost: { transition: standard, load: page(() => import('@/ui/page/my/CodePostPage')) },
-  feedback: { transition: standard, load: page(() => import('@/ui/page/my/FeedbackPage')) },
-  customer: { transition: standard, load: page(() => import('@/ui/page/my/CustomerPage')) },
-};
+export const profileRoutes = {
+  myInfo: route('myInfo', { transition: standard, load: () => import('@/ui/page/my/NyInfoPage') }),
+  codePost: route('codePost', { transition: standard, load: () => import('@/ui/page/my/CodePostPage') }),
+  feedback: route('feedback', { transition: standard, load: () => import('@/ui/page/my/FeedbackPage') }),
+  customer: route('customer', { transition: standard, load: () => import('@/ui/page/my/CustomerPage') }),
+} satisfies RouteTable;

@@ -1,26 +1,54 @@
 import type { ComponentType } from 'react';
 import type { Transition } from '@/config/navigation/transitions';
+import type { RouteArgs, RouteName } from '@/config/routes/routeArgs';
 
 export type ArgKind = 'string' | 'int' | 'boolean' | 'object';
-// Pages take typed props; the table erases them behind `props`, which builds them from checked arguments.
-export type LazyPage = ComponentType<Record<string, unknown>>;
 
-export interface RouteDef {
+type KindOf<T> = T extends string
+  ? 'string'
+  : T extends number
+    ? 'int'
+    : T extends boolean
+      ? 'boolean'
+      : 'object';
+/** The run-time kinds of an argument tuple, position by position. */
+type KindsOf<A> = A extends readonly unknown[] ? { [K in keyof A]: KindOf<A[K]> } : never;
+
+type ArgsField<N extends RouteName> = [] extends RouteArgs[N]
+  ? // A route that can take nothing lists kinds only where it also takes something.
+    { args?: ((args: unknown[] | undefined) => ArgKind[] | undefined) | KindsOf<RouteArgs[N]> }
+  : { args: KindsOf<RouteArgs[N]> };
+
+type PropsField<N extends RouteName, P> = object extends P
+  ? { props?: (args: RouteArgs[N]) => NoInfer<P> }
+  : { props: (args: RouteArgs[N]) => NoInfer<P> };
+
+/** One route as an area table writes it: the page's props are checked against the route's arguments. */
+export type RouteDef<N extends RouteName, P> = {
   transition: Transition;
-  /** Positional argument kinds, checked before the page is built. */
-  args?: ArgKind[] | ((args: unknown[] | undefined) => ArgKind[] | undefined);
-  load: () => Promise<{ default: LazyPage }>;
-  /** Turns the checked positional arguments into the page's props. */
+  /** The page module, loaded when the route is first shown. */
+  load: () => Promise<{ default: ComponentType<P> }>;
+} & ArgsField<N> &
+  PropsField<N, P>;
+
+/** A checked route as the table keeps it, its page props no longer visible. */
+export interface BuiltRouteDef<N extends RouteName = RouteName> {
+  readonly name: N;
+  transition: Transition;
+  args?: readonly ArgKind[] | ((args: unknown[] | undefined) => ArgKind[] | undefined);
+  load: () => Promise<{ default: ComponentType<Record<string, unknown>> }>;
   props?: (args: unknown[]) => Record<string, unknown>;
 }
 
-export type RouteTable = Record<string, RouteDef>;
+export type LazyPage = ComponentType<Record<string, unknown>>;
+
+/** Declares the route `name`: its arguments and its page's props must agree. */
+export function route<N extends RouteName, P>(name: N, def: RouteDef<N, P>): BuiltRouteDef<N> {
+  // Past this point the arguments are only known as checked at run time; the compiler saw them match.
+  return { name, ...def } as unknown as BuiltRouteDef<N>;
+}
+
+/** An area's routes, each under its own name. */
+export type RouteTable = { readonly [N in RouteName]?: BuiltRouteDef<N> };
 
 export const standard = 'standard' as const;
-
-/** A lazily loaded page module whose default export is the page. */
-export function page<P>(
-  load: () => Promise<{ default: ComponentType<P> }>,
-): () => Promise<{ default: LazyPage }> {
-  return load as unknown as () => Promise<{ default: LazyPage }>;
-}

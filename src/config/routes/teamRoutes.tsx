@@ -1,26 +1,28 @@
-import { page, standard, type RouteTable } from '@/config/routes/routeDef';
-import { SEARCH_ROUTE } from '@/search_framework/SearchDelegate';
+import { route, standard, type RouteTable } from '@/config/routes/routeDef';
+import { SEARCH_ROUTE } from '@/config/routes/routeArgs';
+import type { SearchDelegate } from '@/search_framework/SearchDelegate';
 
 /** Team, agents, income records and the member search. */
-export const teamRoutes: RouteTable = {
-  team: { transition: standard, load: page(() => import('@/ui/page/home/team/TeamPage')) },
-  agent: {
+export const teamRoutes = {
+  team: route('team', { transition: standard, load: () => import('@/ui/page/home/team/TeamPage') }),
+  agent: route('agent', {
     transition: standard,
     args: ['string'],
-    load: page(() => import('@/ui/page/home/team/AgentPage')),
+    load: () => import('@/ui/page/home/team/AgentPage'),
     props: ([userId]) => ({ userId }),
-  },
-  incomeRecord: {
+  }),
+  incomeRecord: route('incomeRecord', {
     transition: standard,
     args: ['string', 'string'],
-    load: page(() => import('@/ui/page/home/income/IncomeRecordPage')),
+    load: () => import('@/ui/page/home/income/IncomeRecordPage'),
     props: ([commission, reward]) => ({ commission, reward }),
-  },
+  }),
   // Not a screen of its own: `showSearch` pushes it with its delegate; it fades in and out.
-  [SEARCH_ROUTE]: {
+  [SEARCH_ROUTE]: route(SEARCH_ROUTE, {
     transition: 'fade',
     args: ['object'],
-    load: page(() => import('@/search_framework/SearchPage')),
-    props: ([delegate]) => ({ delegate }),
-  },
-};
+    load: () => import('@/search_framework/SearchPage'),
+    // The table checks it is an object; showSearch is the only pusher and hands its delegate.
+    props: ([delegate]) => ({ delegate: delegate as SearchDelegate<unknown> }),
+  }),
+} satisfies RouteTable;

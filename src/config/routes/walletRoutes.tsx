@@ -1,36 +1,36 @@
-import { page, standard, type RouteTable } from '@/config/routes/routeDef';
+import { route, standard, type RouteTable } from '@/config/routes/routeDef';
 
 /** Bank cards, withdrawal and withdrawal records. */
-export const walletRoutes: RouteTable = {
-  withdrawal: {
+export const walletRoutes = {
+  withdrawal: route('withdrawal', {
     transition: standard,
     args: ['string'],
-    load: page(() => import('@/ui/page/home/withdrawal/WithdrawalPage')),
+    load: () => import('@/ui/page/home/withdrawal/WithdrawalPage'),
     props: ([balance]) => ({ balance }),
-  },
-  withdrawalRecord: {
+  }),
+  withdrawalRecord: route('withdrawalRecord', {
     transition: standard,
-    load: page(() => import('@/ui/page/home/withdrawal/WithdrawalRecordPage')),
-  },
-  myAccount: {
+    load: () => import('@/ui/page/home/withdrawal/WithdrawalRecordPage'),
+  }),
+  myAccount: route('myAccount', {
     transition: standard,
-    load: page(() => import('@/ui/page/my/account/AccountListPage')),
+    load: () => import('@/ui/page/my/account/AccountListPage'),
     props: () => ({ selectMode: false }),
-  },
-  myAccount2: {
+  }),
+  myAccount2: route('myAccount2', {
     transition: standard,
     args: ['boolean'],
-    load: page(() => import('@/ui/page/my/account/AccountListPage')),
+    load: () => import('@/ui/page/my/account/AccountListPage'),
     props: ([selectMode]) => ({ selectMode }),
-  },
-  addAccount: {
+  }),
+  addAccount: route('addAccount', {
     transition: standard,
-    load: page(() => import('@/ui/page/my/account/AddAccountPage')),
-  },
-  addAccount2: {
+    load: () => import('@/ui/page/my/account/AddAccountPage'),
+  }),
+  addAccount2: route('addAccount2', {
     transition: standard,
     args: ['object'],
-    load: page(() => import('@/ui/page/my/account/AddAccountPage')),
+    load: () => import('@/ui/page/my/account/AddAccountPage'),
     props: ([card]) => ({ card }),
-  },
-};
+  }),
+} satisfies RouteTable;

@@ -1,4 +1,5 @@
-import { useState, useSyncExternalStore, type ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
+import { useListen } from '@/provider/useListen';
 import { IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/react';
 import { ProviderWidget2 } from '@/provider/ProviderWidget';
 import { ViewStateModel } from '@/provider/ViewStateModel';
@@ -110,7 +111,7 @@ const DEMOS: [Demo, string][] = [
 function Controls(props: { state: DevStateModel; list: DevListModel }): ReactNode {
   const { state, list } = props;
   const [count, setCount] = useState(0);
-  useSyncExternalStore(list.subscribe, list.getVersion, list.getVersion);
+  useListen(list);
   const showFor = (ms: number): void => {
     Loading.showLoading();
     setTimeout(() => Loading.hideLoading(), ms);

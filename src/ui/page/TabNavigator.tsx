@@ -65,7 +65,7 @@ export default function TabNavigator() {
           ) : null,
         )}
       </div>
-      <nav className="tab-bar" role="tablist">
+      <div className="tab-bar" role="tablist">
         {tabs.map((t, i) => (
           <button
             key={t.label}
@@ -91,7 +91,7 @@ export default function TabNavigator() {
             <span>{t.label}</span>
           </button>
         ))}
-      </nav>
+      </div>
     </div>
   );
 }

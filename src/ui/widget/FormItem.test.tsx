@@ -2,8 +2,9 @@
 import { StrictMode, useState } from 'react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
-import { TextController } from '@/ui/page/login/TextController';
-import { FormItem, useTextController } from '@/ui/widget/FormItem';
+import { TextController } from '@/ui/widget/TextController';
+import { FormItem } from '@/ui/widget/FormItem';
+import { useTextController } from '@/ui/widget/TextController';
 
 afterEach(cleanup);
 

@@ -1,7 +1,6 @@
-import { useEffect, useId, useRef, useState, useSyncExternalStore, type CSSProperties } from 'react';
+import { useId, useState, type CSSProperties } from 'react';
 import { cssColor } from '@/config/storage/materialColor';
-import type { KeyboardKind } from '@/ui/page/login/LoginTextField';
-import { TextController } from '@/ui/page/login/TextController';
+import { useControllerText, type KeyboardKind, type TextController } from '@/ui/widget/TextController';
 import './FormItem.css';
 
 export interface FormItemProps {
@@ -25,26 +24,6 @@ export interface FormItemProps {
   textAlign?: 'left' | 'center' | 'right';
 }
 
-/**
- * A text controller owned by the calling page, disposed when the page goes away. Disposal waits a
- * microtask so StrictMode's simulated unmount, followed at once by a re-mount, keeps it alive.
- */
-export function useTextController(initial?: string | null): TextController {
-  const [controller] = useState(() => new TextController(initial ?? ''));
-  const mounted = useRef(0);
-  useEffect(() => {
-    const count = mounted;
-    count.current++;
-    return () => {
-      count.current--;
-      queueMicrotask(() => {
-        if (count.current === 0) controller.dispose();
-      });
-    };
-  }, [controller]);
-  return controller;
-}
-
 const DEFAULT_LABEL_COLOR = 0xff666666;
 
 /** A labelled single-line input row of a form card. */
@@ -66,7 +45,7 @@ export function FormItem({
     if (inputDefaultValue !== undefined && controller.text === '') controller.setText(inputDefaultValue);
     return null;
   });
-  useSyncExternalStore(controller.subscribe, controller.getVersion, controller.getVersion);
+  useControllerText(controller);
   const id = useId();
   const kind = inputType ?? 'text';
   // The default grey follows the theme in dark mode; an explicit colour is used as given.

@@ -1,20 +1,13 @@
-import {
-  memo,
-  useEffect,
-  useLayoutEffect,
-  useRef,
-  useState,
-  useSyncExternalStore,
-  type Key,
-  type ReactNode,
-} from 'react';
+import { memo, useEffect, useLayoutEffect, useRef, useState, type Key, type ReactNode } from 'react';
+import { useListen } from '@/provider/useListen';
+import { useRowWindow } from '@/ui/widget/useRowWindow';
 import { IonIcon, IonInfiniteScroll, IonRefresher } from '@ionic/react';
 import type { InfiniteScrollCustomEvent, RefresherCustomEvent } from '@ionic/core/components';
 import { alertCircleOutline, arrowDown, arrowUp, checkmark, refresh as refreshIcon } from 'ionicons/icons';
 import type { ViewStateRefreshListModel } from '@/provider/ViewStateRefreshListModel';
 import type { RefreshController } from '@/provider/RefreshController';
 import { CircularProgressIndicator } from '@/ui/widget/CircularProgressIndicator';
-import { useRowWindow } from '@/ui/widget/useRowWindow';
+import { pressable } from '@/ui/widget/pressable';
 import './RefreshList.css';
 
 /** How long the header keeps showing the outcome of a refresh. */
@@ -85,7 +78,11 @@ export function RefreshHeader(props: { state: RefreshHeaderState; pulledBy?: num
 /** The classic pull-up footer. */
 export function RefresherFooter(props: { state: RefresherFooterState; onTap?: () => void }): ReactNode {
   return (
-    <div className="refresh-indicator" data-refresh-footer={props.state} onClick={props.onTap}>
+    <div
+      className="refresh-indicator"
+      data-refresh-footer={props.state}
+      {...(props.onTap ? pressable(props.onTap) : {})}
+    >
       <StatusIcon icon={footerIcons[props.state]} />
       <span className="refresh-text">{refresherFooterTexts[props.state]}</span>
     </div>
@@ -93,7 +90,7 @@ export function RefresherFooter(props: { state: RefresherFooterState; onTap?: ()
 }
 
 function useController(c: RefreshController): void {
-  useSyncExternalStore(c.subscribe, c.getVersion, c.getVersion);
+  useListen(c);
 }
 
 export interface RefreshListProps<T> {
@@ -147,7 +144,7 @@ const Row = memo(
 export function RefreshList<T>(props: RefreshListProps<T>): ReactNode {
   const { model } = props;
   const controller = model.refreshController;
-  useSyncExternalStore(model.subscribe, model.getVersion, model.getVersion);
+  useListen(model);
   useController(controller);
 
   const [header, setHeader] = useState<RefreshHeaderState>('idle');

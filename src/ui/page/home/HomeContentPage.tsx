@@ -48,7 +48,7 @@ function Overview({ model }: { model: HomeContentModel }): ReactNode {
   const commission = model.data?.commission ?? '';
   const reward = model.data?.reward ?? '';
   const withdraw = async (): Promise<void> => {
-    const submitted = await Nav.pushNamed<boolean>('withdrawal', [balance]);
+    const submitted = await Nav.pushNamed('withdrawal', [balance]);
     if (submitted === true) void model.loadData();
   };
   return (

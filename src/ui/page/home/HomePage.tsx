@@ -16,6 +16,7 @@ import { NoticeWidget } from '@/ui/page/home/NoticeWidget';
 import { BannerImage } from '@/ui/widget/BannerImage';
 import { ViewStateBody } from '@/ui/widget/ViewStateBody';
 import { HomeModel } from '@/view_model/HomeModel';
+import { pressable } from '@/ui/widget/pressable';
 import './home.css';
 
 /** Business lines by cell index. */
@@ -82,7 +83,7 @@ function BannerCarousel({ sliders }: { sliders: SliderList[] }): ReactNode {
           <div
             className={'home-banner-slide' + ((s.jump ?? '') !== '' ? ' home-banner-link' : '')}
             data-banner={i}
-            onClick={() => openSlider(s)}
+            {...((s.jump ?? '') !== '' ? pressable(() => openSlider(s)) : {})}
           >
             <BannerImage url={s.image_url} />
           </div>

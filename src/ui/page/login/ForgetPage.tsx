@@ -1,4 +1,4 @@
-import { useRef, useState } from 'react';
+import { useRef } from 'react';
 import { IonContent } from '@ionic/react';
 import { lockClosedOutline, mailOutline, phonePortraitOutline } from 'ionicons/icons';
 import { useWillPop } from '@/config/navigation/routeContext';
@@ -6,9 +6,9 @@ import { ProviderWidget } from '@/provider/ProviderWidget';
 import { LoginForm, useNewForm } from '@/ui/page/login/LoginForm';
 import { LoginTextField } from '@/ui/page/login/LoginTextField';
 import { LoginFormContainer, LoginTopPanel } from '@/ui/page/login/LoginWidgets';
-import { CloseButton } from '@/ui/page/login/RegisterPage';
+import { CloseButton } from '@/ui/widget/CloseButton';
 import { SubmitButton } from '@/ui/page/login/SubmitButton';
-import { TextController } from '@/ui/page/login/TextController';
+import { useTextController } from '@/ui/widget/TextController';
 import { RegisterModel } from '@/view_model/RegisterModel';
 import './login.css';
 import './register.css';
@@ -21,9 +21,9 @@ export default function ForgetPage() {
 }
 
 function ForgetPageBody({ model }: { model: RegisterModel }) {
-  const [mobile] = useState(() => new TextController());
-  const [code] = useState(() => new TextController());
-  const [password] = useState(() => new TextController());
+  const mobile = useTextController();
+  const code = useTextController();
+  const password = useTextController();
   const codeFocus = useRef<HTMLInputElement | null>(null);
   const passwordFocus = useRef<HTMLInputElement | null>(null);
   const form = useNewForm();

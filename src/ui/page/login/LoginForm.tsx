@@ -2,8 +2,7 @@ import {
   createContext,
   useContext,
   useEffect,
-  useLayoutEffect,
-  useRef,
+  useEffectEvent,
   useState,
   type FormEvent,
   type ReactNode,
@@ -52,9 +51,6 @@ export function LoginForm({ form, children }: { form: FormRegistry; children: Re
 /** Register a field check for the surrounding form's lifetime. */
 export function useFieldCheck(check: Check): void {
   const form = useFormRegistry();
-  const latest = useRef(check);
-  useLayoutEffect(() => {
-    latest.current = check;
-  });
-  useEffect(() => form?.register(() => latest.current()), [form]);
+  const latestCheck = useEffectEvent(check);
+  useEffect(() => form?.register(() => latestCheck()), [form]);
 }

@@ -1,17 +1,17 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useRef } from 'react';
 import { IonContent } from '@ionic/react';
 import { lockClosedOutline, phonePortraitOutline } from 'ionicons/icons';
 import { useAppModels } from '@/config/AppModels';
 import { Nav } from '@/config/Nav';
 import { useWillPop } from '@/config/navigation/routeContext';
 import { ProviderWidget } from '@/provider/ProviderWidget';
-import { ButtonProgressIndicator } from '@/ui/widget/ButtonProgressIndicator';
 import { LoginForm, useNewForm, type FormRegistry } from '@/ui/page/login/LoginForm';
 import { LoginTextField } from '@/ui/page/login/LoginTextField';
-import { LoginButtonWidget, LoginFormContainer, LoginTopPanel } from '@/ui/page/login/LoginWidgets';
-import { TextController } from '@/ui/page/login/TextController';
+import { LoginFormContainer, LoginTopPanel } from '@/ui/page/login/LoginWidgets';
+import { useTextController, type TextController } from '@/ui/widget/TextController';
 import { ThirdLogin } from '@/ui/page/login/ThirdLogin';
 import { LoginModel } from '@/view_model/LoginModel';
+import { BusyButton } from '@/ui/widget/BusyButton';
 import './login.css';
 
 function LoginButton({
@@ -32,13 +32,7 @@ function LoginButton({
     if (ok) void Nav.pushReplacementNamed('tab');
     else model.showErrorMessage();
   };
-  return (
-    <LoginButtonWidget
-      marginTop={40}
-      onPressed={model.isBusy ? undefined : () => void press()}
-      child={model.isBusy ? <ButtonProgressIndicator /> : <span className="login-button-label">登录</span>}
-    />
-  );
+  return <BusyButton marginTop={40} busy={model.isBusy} onPressed={() => void press()} label="登录" />;
 }
 
 export function SingUpWidget() {
@@ -66,14 +60,12 @@ export default function LoginPage() {
 
 function LoginBody({ model }: { model: LoginModel }) {
   // Built with the bound model, so the last login name is there from the first frame.
-  const [account] = useState(() => new TextController(model.getLoginName() ?? ''));
-  const [password] = useState(() => new TextController());
+  const account = useTextController(model.getLoginName() ?? '');
+  const password = useTextController();
   const passwordFocus = useRef<HTMLInputElement | null>(null);
   const form = useNewForm();
   useWillPop(() => !model.isBusy);
 
-  // The controllers are left to the garbage collector: disposing them in this cleanup would also
-  // silence them after StrictMode's rehearsal unmount in development.
   useEffect(() => {
     const focus = passwordFocus.current;
     return () => focus?.blur();

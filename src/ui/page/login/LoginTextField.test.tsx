@@ -2,7 +2,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { lockClosedOutline, phonePortraitOutline } from 'ionicons/icons';
-import { TextController } from '@/ui/page/login/TextController';
+import { TextController } from '@/ui/widget/TextController';
 import { LoginTextField } from '@/ui/page/login/LoginTextField';
 import { FormItem } from '@/ui/widget/FormItem';
 

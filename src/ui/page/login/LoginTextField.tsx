@@ -1,11 +1,9 @@
-import { useId, useRef, useState, useSyncExternalStore, type RefObject } from 'react';
+import { useId, useRef, useState, type RefObject } from 'react';
 import { IonIcon } from '@ionic/react';
 import { closeCircle, eye } from 'ionicons/icons';
 import { useFieldCheck } from '@/ui/page/login/LoginForm';
-import type { TextController } from '@/ui/page/login/TextController';
+import { useControllerText, type KeyboardKind, type TextController } from '@/ui/widget/TextController';
 import { LoginTextFieldCode } from '@/ui/page/login/LoginTextFieldCode';
-
-export type KeyboardKind = 'email' | 'tel' | 'numeric' | 'decimal' | 'text';
 
 export interface LoginTextFieldProps {
   controller: TextController;
@@ -38,11 +36,6 @@ export function checkField(
   return validator ? validator(text) : null;
 }
 
-function useText(controller: TextController): string {
-  useSyncExternalStore(controller.subscribe, controller.getVersion, controller.getVersion);
-  return controller.text;
-}
-
 export function LoginTextField({
   controller,
   icon,
@@ -59,7 +52,7 @@ export function LoginTextField({
   enabled = true,
   sendType = '2',
 }: LoginTextFieldProps) {
-  const text = useText(controller);
+  const text = useControllerText(controller);
   const [hidden, setHidden] = useState(obscureText);
   // Once the form has been validated, the error follows the text the way an auto-validating form does.
   const [validated, setValidated] = useState(false);

@@ -2,7 +2,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { HttpUtils } from '@/config/net/HttpUtils';
-import { TextController } from '@/ui/page/login/TextController';
+import { TextController } from '@/ui/widget/TextController';
 import { LoginTextFieldCode } from '@/ui/page/login/LoginTextFieldCode';
 
 afterEach(() => {

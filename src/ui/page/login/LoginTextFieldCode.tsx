@@ -2,7 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import { ProviderWidget } from '@/provider/ProviderWidget';
 import { ButtonProgressIndicator } from '@/ui/widget/ButtonProgressIndicator';
 import { CodeModel } from '@/view_model/CodeModel';
-import type { TextController } from '@/ui/page/login/TextController';
+import type { TextController } from '@/ui/widget/TextController';
 
 export const COUNTDOWN_SECONDS = 60;
 

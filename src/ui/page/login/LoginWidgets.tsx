@@ -17,26 +17,3 @@ export function LoginTopPanel() {
 export function LoginFormContainer({ children }: { children: ReactNode }) {
   return <div className="login-form-container">{children}</div>;
 }
-
-/** The wide pill-shaped action button; without an action it is disabled. */
-export function LoginButtonWidget({
-  child,
-  onPressed,
-  marginTop = 0,
-}: {
-  child: ReactNode;
-  onPressed?: () => void;
-  marginTop?: number;
-}) {
-  return (
-    <button
-      type="button"
-      className="login-button"
-      style={{ marginTop }}
-      disabled={!onPressed}
-      onClick={onPressed}
-    >
-      {child}
-    </button>
-  );
-}

@@ -1,7 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
-import { IonContent, IonIcon } from '@ionic/react';
+import { IonContent } from '@ionic/react';
 import {
-  close,
   locationOutline,
   lockClosedOutline,
   mailOutline,
@@ -18,7 +17,8 @@ import { LoginTextField } from '@/ui/page/login/LoginTextField';
 import { LoginFormContainer, LoginTopPanel } from '@/ui/page/login/LoginWidgets';
 import { FIRST_ROWS, RegionPicker, type RegionRows } from '@/ui/page/login/RegionPicker';
 import { SubmitButton } from '@/ui/page/login/SubmitButton';
-import { TextController } from '@/ui/page/login/TextController';
+import { CloseButton } from '@/ui/widget/CloseButton';
+import { useTextController, type TextController } from '@/ui/widget/TextController';
 import { RegisterModel } from '@/view_model/RegisterModel';
 import './login.css';
 import './register.css';
@@ -28,15 +28,6 @@ export const MIN_PASSWORD_LENGTH = 6;
 /** A password needs 6 characters without the blanks around it (it is still sent as typed). */
 export function checkPassword(text: string): string | null {
   return [...text.trim()].length >= MIN_PASSWORD_LENGTH ? null : '密码不能小于6位';
-}
-
-/** Pops the screen; refused like any back while the form is busy. */
-export function CloseButton() {
-  return (
-    <button type="button" className="register-close" aria-label="关闭" onClick={() => void Nav.maybePop()}>
-      <IonIcon icon={close} aria-hidden="true" />
-    </button>
-  );
 }
 
 /** The WeChat account being bound, above the form. */
@@ -89,12 +80,11 @@ function RegisterPageBody({
   nickname = null,
   avatar = null,
 }: RegisterPageProps & { model: RegisterModel }) {
-  // Plain objects: React drops their subscriptions with the views, and nothing else holds them.
-  const [mobile] = useState(() => new TextController());
-  const [code] = useState(() => new TextController());
-  const [password] = useState(() => new TextController());
-  const [regionText] = useState(() => new TextController());
-  const [invite] = useState(() => new TextController());
+  const mobile = useTextController();
+  const code = useTextController();
+  const password = useTextController();
+  const regionText = useTextController();
+  const invite = useTextController();
   const codeFocus = useRef<HTMLInputElement | null>(null);
   const passwordFocus = useRef<HTMLInputElement | null>(null);
   const [regions, setRegions] = useState<readonly Province[]>([]);

@@ -2,10 +2,9 @@ import type { ReactNode } from 'react';
 import { Nav } from '@/config/Nav';
 import type { ViewStateModel } from '@/provider/ViewStateModel';
 import type { FormRegistry } from '@/ui/page/login/LoginForm';
-import { LoginButtonWidget } from '@/ui/page/login/LoginWidgets';
-import type { TextController } from '@/ui/page/login/TextController';
-import { ButtonProgressIndicator } from '@/ui/widget/ButtonProgressIndicator';
+import type { TextController } from '@/ui/widget/TextController';
 import { showToast } from '@/utils/toast';
+import { BusyButton } from '@/ui/widget/BusyButton';
 
 /**
  * The account forms' main button: checks the form, runs `submit`, then toasts `done` and pops back
@@ -31,12 +30,11 @@ export function SubmitButton(props: {
     }
   };
   return (
-    <LoginButtonWidget
+    <BusyButton
       marginTop={props.marginTop}
-      onPressed={model.isBusy ? undefined : () => void press()}
-      child={
-        model.isBusy ? <ButtonProgressIndicator /> : <span className="login-button-label">{props.label}</span>
-      }
+      busy={model.isBusy}
+      onPressed={() => void press()}
+      label={props.label}
     />
   );
 }

@@ -1,4 +1,5 @@
-import { lazy, Suspense, useState, useSyncExternalStore } from 'react';
+import { lazy, Suspense, useState } from 'react';
+import { useListen } from '@/provider/useListen';
 import { ImageHelper } from '@/config/ImageHelper';
 import { Nav } from '@/config/Nav';
 import { settings } from '@/config/settings';
@@ -11,7 +12,7 @@ const WeChatStandInSheet = lazy(() => import('@/platform/WeChatStandInSheet'));
 
 /** Loads the web build's WeChat stand-in only once somebody asks WeChat for something. */
 function StandIn({ bridge }: { bridge: WebWeChatBridge }) {
-  useSyncExternalStore(bridge.changes.subscribe, bridge.changes.getVersion, bridge.changes.getVersion);
+  useListen(bridge.changes);
   const [wanted, setWanted] = useState(false);
   if (!wanted && bridge.pending !== null) setWanted(true);
   if (!wanted) return null;

@@ -4,16 +4,14 @@ import { useAppModels, useUserModel } from '@/config/AppModels';
 import { ImageHelper } from '@/config/ImageHelper';
 import { pickImages, type PickedImage } from '@/platform/imagePicker';
 import { ProviderWidget } from '@/provider/ProviderWidget';
-import { LoginButtonWidget } from '@/ui/page/login/LoginWidgets';
 import { AppBar } from '@/ui/widget/AppBar';
 import { NetworkImage } from '@/ui/widget/BannerImage';
-import { ButtonProgressIndicator } from '@/ui/widget/ButtonProgressIndicator';
 import { PICKER_OPTIONS } from '@/ui/widget/ImgSelectWidget';
 import { Loading } from '@/ui/widget/Loading';
 import { pictureForm } from '@/ui/widget/uploadForm';
 import { showToast } from '@/utils/toast';
 import { UpdaterModel } from '@/view_model/UpdaterModel';
-import '@/ui/page/login/login.css';
+import { BusyButton } from '@/ui/widget/BusyButton';
 import './profile.css';
 
 function CodeTile({ url, label, onTap }: { url: string; label: string; onTap: () => void }) {
@@ -89,16 +87,12 @@ function CodePostPageBody({ model }: { model: UpdaterModel }) {
           <div className="code-heading">请上支付宝收款码</div>
           <CodeTile url={codes.ali} label="支付宝收款码" onTap={() => void upload('ali')} />
           <div className="code-submit">
-            <LoginButtonWidget
+            <BusyButton
               marginTop={80}
+              busy={model.isBusy}
+              pressableWhileBusy
               onPressed={() => void submit()}
-              child={
-                model.isBusy ? (
-                  <ButtonProgressIndicator />
-                ) : (
-                  <span className="login-button-label">立即提交</span>
-                )
-              }
+              label="立即提交"
             />
           </div>
         </div>

@@ -4,14 +4,11 @@ import { Nav } from '@/config/Nav';
 import { showToast } from '@/utils/toast';
 import { useWillPop } from '@/config/navigation/routeContext';
 import { ProviderWidget } from '@/provider/ProviderWidget';
-import { LoginButtonWidget } from '@/ui/page/login/LoginWidgets';
-import { TextController } from '@/ui/page/login/TextController';
-import { useControllerText } from '@/ui/page/my/useControllerText';
+import { useControllerText, useTextController, type TextController } from '@/ui/widget/TextController';
 import { AppBar } from '@/ui/widget/AppBar';
-import { ButtonProgressIndicator } from '@/ui/widget/ButtonProgressIndicator';
 import { ImgSelectWidget } from '@/ui/widget/ImgSelectWidget';
 import { UpdaterModel } from '@/view_model/UpdaterModel';
-import '@/ui/page/login/login.css';
+import { BusyButton } from '@/ui/widget/BusyButton';
 import './profile.css';
 
 function FeedbackInput({
@@ -81,13 +78,7 @@ function FeedbackForm({
       </div>
       <ImgSelectWidget list={list} uploading={false} maxCount={3} />
       <div className="feedback-submit">
-        <LoginButtonWidget
-          marginTop={40}
-          onPressed={model.isBusy ? undefined : () => void submit()}
-          child={
-            model.isBusy ? <ButtonProgressIndicator /> : <span className="login-button-label">确认提交</span>
-          }
-        />
+        <BusyButton marginTop={40} busy={model.isBusy} onPressed={() => void submit()} label="确认提交" />
       </div>
     </div>
   );
@@ -95,11 +86,10 @@ function FeedbackForm({
 
 /** Feedback with a contact and up to three pictures. */
 export default function FeedbackPage() {
-  const [state] = useState(() => ({
-    content: new TextController(),
-    contact: new TextController(),
-    list: [] as (string | null)[],
-  }));
+  const content = useTextController();
+  const contact = useTextController();
+  const [list] = useState<(string | null)[]>(() => []);
+  const state = { content, contact, list };
   return (
     <>
       <AppBar title="意见反馈" light />

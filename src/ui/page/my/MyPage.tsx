@@ -4,6 +4,7 @@ import { chevronForward } from 'ionicons/icons';
 import { useUserModel } from '@/config/AppModels';
 import { ImageHelper } from '@/config/ImageHelper';
 import { Nav } from '@/config/Nav';
+import type { NoArgRoute } from '@/config/routes/routeArgs';
 import type { User } from '@/model/User';
 import { AppBar } from '@/ui/widget/AppBar';
 import { NetworkImage } from '@/ui/widget/BannerImage';
@@ -14,7 +15,7 @@ import './MyPage.css';
 export interface MenuEntry {
   title: string;
   icon: string;
-  route: string;
+  route: NoArgRoute;
 }
 
 export const menu: readonly MenuEntry[] = [

@@ -5,19 +5,16 @@ import { useAppModels } from '@/config/AppModels';
 import { useWillPop } from '@/config/navigation/routeContext';
 import { pickImages, type PickedImage } from '@/platform/imagePicker';
 import { ProviderWidget2 } from '@/provider/ProviderWidget';
-import { LoginButtonWidget } from '@/ui/page/login/LoginWidgets';
-import { TextController } from '@/ui/page/login/TextController';
-import { GenderPicker } from '@/ui/page/my/GenderPicker';
-import { useControllerText } from '@/ui/page/my/useControllerText';
+import { useControllerText, useTextController, type TextController } from '@/ui/widget/TextController';
 import { AppBar } from '@/ui/widget/AppBar';
+import { SingleColumnPicker } from '@/ui/widget/SingleColumnPicker';
 import { NetworkImage } from '@/ui/widget/BannerImage';
-import { ButtonProgressIndicator } from '@/ui/widget/ButtonProgressIndicator';
 import { PICKER_OPTIONS, PickedThumbnail } from '@/ui/widget/ImgSelectWidget';
 import { pictureForm } from '@/ui/widget/uploadForm';
 import { showToast } from '@/utils/toast';
 import { LoginModel } from '@/view_model/LoginModel';
 import { UpdaterModel } from '@/view_model/UpdaterModel';
-import '@/ui/page/login/login.css';
+import { BusyButton } from '@/ui/widget/BusyButton';
 import './profile.css';
 
 export const GENDERS = ['女', '男'] as const;
@@ -93,16 +90,14 @@ export default function NyInfoPage() {
 
 function NyInfoBody({ loginModel, updaterModel }: { loginModel: LoginModel; updaterModel: UpdaterModel }) {
   // Filled from the member stored when the models were bound.
-  const [c] = useState(() => {
-    const user = loginModel.userModel.user;
-    return {
-      nickname: new TextController(user?.nickname ?? ''),
-      realName: new TextController(user?.real_name ?? ''),
-      mobile: new TextController(user?.mobile ?? ''),
-      area: new TextController(user?.area ?? ''),
-      gender: new TextController(user ? genderLabel(user.gender) : ''),
-    };
-  });
+  const bound = loginModel.userModel.user;
+  const c = {
+    nickname: useTextController(bound?.nickname),
+    realName: useTextController(bound?.real_name),
+    mobile: useTextController(bound?.mobile),
+    area: useTextController(bound?.area),
+    gender: useTextController(bound ? genderLabel(bound.gender) : ''),
+  };
   // The first avatar is the one stored when the screen opened; later saves show through `picked`.
   const [initialAvatar] = useState(() => loginModel.userModel.user?.avatar ?? '');
   const [picked, setPicked] = useState<PickedImage | null>(null);
@@ -193,13 +188,12 @@ function NyInfoBody({ loginModel, updaterModel }: { loginModel: LoginModel; upda
           )}
         </div>
         <div className="info-save">
-          <LoginButtonWidget
-            marginTop={40}
-            onPressed={busy ? undefined : () => void save()}
-            child={busy ? <ButtonProgressIndicator /> : <span className="login-button-label">保存</span>}
-          />
+          <BusyButton marginTop={40} busy={busy} onPressed={() => void save()} label="保存" />
         </div>
-        <GenderPicker
+        <SingleColumnPicker
+          label="性别"
+          sheetLabel="选择性别"
+          className="gender-picker"
           isOpen={genderOpen}
           choices={GENDERS}
           value={gender}

@@ -1,4 +1,4 @@
-import { useRef, type MouseEvent } from 'react';
+import { useEffect, useRef, type MouseEvent } from 'react';
 import { toBlob } from 'html-to-image';
 import { ImageHelper } from '@/config/ImageHelper';
 import { useWillPop } from '@/config/navigation/routeContext';
@@ -126,8 +126,29 @@ export function QrCodeDialog({ avatar, qrUrl, onClose }: QrCodeDialogProps) {
   const outside = (e: MouseEvent) => {
     if (e.target === e.currentTarget) onClose();
   };
+  // Focus moves into the dialog when it opens and goes back to where it was when it closes.
+  const box = useRef<HTMLDivElement>(null);
+  useEffect(() => {
+    const before = document.activeElement;
+    box.current?.focus();
+    return () => {
+      if (before instanceof HTMLElement && before.isConnected) before.focus();
+    };
+  }, []);
   return (
-    <div className="qr-dialog" role="dialog" aria-label="分享海报" onClick={outside}>
+    // eslint-disable-next-line jsx-a11y/no-noninteractive-element-interactions -- the tap outside the poster mirrors Escape and back; the dialog itself is no control
+    <div
+      ref={box}
+      className="qr-dialog"
+      role="dialog"
+      aria-modal="true"
+      aria-label="分享海报"
+      tabIndex={-1}
+      onClick={outside}
+      onKeyDown={(e) => {
+        if (e.key === 'Escape') onClose();
+      }}
+    >
       <QrCodeDialogWidth avatar={avatar} qrUrl={qrUrl} />
     </div>
   );

@@ -2,11 +2,10 @@ import { IonContent, IonIcon } from '@ionic/react';
 import { chevronForward } from 'ionicons/icons';
 import { useAppModels } from '@/config/AppModels';
 import { Nav } from '@/config/Nav';
-import { LoginButtonWidget } from '@/ui/page/login/LoginWidgets';
 import { AppBar } from '@/ui/widget/AppBar';
 import type { UserModel } from '@/view_model/UserModel';
 import { rpx } from '@/utils/SizeFit';
-import '@/ui/page/login/login.css';
+import { BusyButton } from '@/ui/widget/BusyButton';
 import './lightBar.css';
 import './setting.css';
 
@@ -44,11 +43,7 @@ export default function SettingPage() {
   const { userModel } = useAppModels();
   const loginButton = (
     <div className="setting-logout" style={{ width: rpx(700) }}>
-      <LoginButtonWidget
-        marginTop={50}
-        onPressed={() => void signOut(userModel)}
-        child={<span className="login-button-label">退出登录</span>}
-      />
+      <BusyButton marginTop={50} onPressed={() => void signOut(userModel)} label="退出登录" />
     </div>
   );
   return (

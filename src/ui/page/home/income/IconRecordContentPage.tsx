@@ -1,5 +1,4 @@
 import type { ReactNode } from 'react';
-import { ProviderWidget } from '@/provider/ProviderWidget';
 import { InComeRecordWidget } from '@/ui/page/home/income/InComeRecordWidget';
 import { TabListBody } from '@/ui/page/home/team/TabListBody';
 import { IncomeRecordModel } from '@/view_model/IncomeRecordModel';
@@ -8,25 +7,16 @@ import { IncomeRecordModel } from '@/view_model/IncomeRecordModel';
 export function IconRecordContentPage(props: { type: string; active: boolean }): ReactNode {
   const { type, active } = props;
   return (
-    <ProviderWidget
-      model={() => new IncomeRecordModel()}
-      onModelBound={(m) => {
-        m.type = type;
-        void m.initData();
-      }}
-      builder={(model) => (
-        <TabListBody
-          model={model}
-          type={type}
-          active={active}
-          stateClassName="income-state"
-          listClassName={`income-list income-list-${type}`}
-          renderItem={(r) => (
-            <div className="income-row">
-              <InComeRecordWidget data={r} />
-            </div>
-          )}
-        />
+    <TabListBody
+      model={() => Object.assign(new IncomeRecordModel(), { type })}
+      type={type}
+      active={active}
+      stateClassName="income-state"
+      listClassName={`income-list income-list-${type}`}
+      renderItem={(r) => (
+        <div className="income-row">
+          <InComeRecordWidget data={r} />
+        </div>
       )}
     />
   );

@@ -1,9 +1,9 @@
 import type { ReactNode } from 'react';
 import { Nav } from '@/config/Nav';
-import { ProviderWidget } from '@/provider/ProviderWidget';
 import { TabListBody } from '@/ui/page/home/team/TabListBody';
 import { TeamWidget } from '@/ui/page/home/team/TeamWidget';
 import { TeamListModel } from '@/view_model/TeamListModel';
+import { pressable } from '@/ui/widget/pressable';
 
 export interface IconRecordContentPageProps {
   /** "1" direct relations, "2" agents. */
@@ -22,32 +22,21 @@ export function IconRecordContentPage(props: IconRecordContentPageProps): ReactN
     if (clickable && id !== null) void Nav.pushNamed('agent', [id]);
   };
   return (
-    <ProviderWidget
-      model={() => new TeamListModel()}
-      onModelBound={(m) => {
-        m.type = type;
-        m.userId = userId;
-        void m.initData();
-      }}
-      builder={(model) => (
-        <TabListBody
-          model={model}
-          type={type}
-          active={active}
-          listClassName={`team-list team-list-${type}`}
-          itemKey={(m, i) => m.id ?? `i${i}`}
-          extraData={clickable}
-          renderItem={(m) => (
-            <div
-              className={'team-card' + (clickable ? ' team-card-clickable' : '')}
-              role={clickable ? 'button' : undefined}
-              data-member-id={m.id ?? ''}
-              onClick={() => open(m.id)}
-            >
-              <TeamWidget data={m} />
-            </div>
-          )}
-        />
+    <TabListBody
+      model={() => Object.assign(new TeamListModel(), { type, userId })}
+      type={type}
+      active={active}
+      listClassName={`team-list team-list-${type}`}
+      itemKey={(m, i) => m.id ?? `i${i}`}
+      extraData={clickable}
+      renderItem={(m) => (
+        <div
+          className={'team-card' + (clickable ? ' team-card-clickable' : '')}
+          data-member-id={m.id ?? ''}
+          {...(clickable ? pressable(() => open(m.id)) : {})}
+        >
+          <TeamWidget data={m} />
+        </div>
       )}
     />
   );

@@ -1,11 +1,13 @@
 import type { ReactNode } from 'react';
+import { ProviderWidget, type ModelFactory } from '@/provider/ProviderWidget';
 import type { ViewStateRefreshListModel } from '@/provider/ViewStateRefreshListModel';
 import { CircularProgressIndicator } from '@/ui/widget/CircularProgressIndicator';
 import { RefreshList, type RefreshListProps } from '@/ui/widget/RefreshList';
 import { ViewStateBody } from '@/ui/widget/ViewStateBody';
 
 export interface TabListBodyProps<T> {
-  model: ViewStateRefreshListModel<T>;
+  /** Builds the tab's list model once; its first load starts when it is bound. */
+  model: ModelFactory<ViewStateRefreshListModel<T>>;
   /** The tab's list kind, kept on the state views as data-tab-type. */
   type: string;
   /** The tab on show; a hidden tab keeps its rows but gives up the pull controls. */
@@ -14,13 +16,25 @@ export interface TabListBodyProps<T> {
   stateClassName?: string;
   /** Extra classes for the list. */
   listClassName: string;
-  renderItem: RefreshListProps<T>['renderItem'];
-  itemKey?: RefreshListProps<T>['itemKey'];
+  renderItem: RefreshListProps<NoInfer<T>>['renderItem'];
+  itemKey?: RefreshListProps<NoInfer<T>>['itemKey'];
   extraData?: unknown;
 }
 
 /** One tab under a nested tab bar: the list's busy, error and empty views, else its paged rows. */
 export function TabListBody<T>(props: TabListBodyProps<T>): ReactNode {
+  return (
+    <ProviderWidget
+      model={props.model}
+      onModelBound={(m) => void m.initData()}
+      builder={(model) => <TabListView {...props} model={model} />}
+    />
+  );
+}
+
+function TabListView<T>(
+  props: Omit<TabListBodyProps<T>, 'model'> & { model: ViewStateRefreshListModel<T> },
+): ReactNode {
   const { model, type, active } = props;
   const hidden = active ? '' : ' tab-body-hidden';
   const state = (view: ReactNode): ReactNode => (

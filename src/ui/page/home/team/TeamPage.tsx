@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { StorageManager } from '@/config/StorageManager';
+import { useAppModels } from '@/config/AppModels';
 import type { TeamData } from '@/model/TeamData';
 import { ProviderWidget } from '@/provider/ProviderWidget';
 import { TeamPageBody } from '@/ui/page/home/team/TeamPageBody';
@@ -37,13 +37,14 @@ function TeamHeader({ data }: { data: TeamData }): ReactNode {
 
 /** The signed-in member's team: counts, then the direct relations and the agents. */
 export default function TeamPage(): ReactNode {
+  const { userModel } = useAppModels();
   return (
     <>
       <AppBar title="我的团队" />
       <ProviderWidget
         model={() => new TeamModel()}
         onModelBound={(m) => {
-          m.userId = StorageManager.sharedPreferences.getString('userId') ?? '';
+          m.userId = userModel.user?.id ?? '';
           void m.loadData();
         }}
         builder={(model) => (

@@ -1,21 +1,19 @@
-import { useState, useSyncExternalStore, type ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import { IonContent, IonIcon } from '@ionic/react';
 import { chevronForward } from 'ionicons/icons';
 import { Nav } from '@/config/Nav';
 import { useWillPop } from '@/config/navigation/routeContext';
 import { CartList } from '@/model/CartList';
 import { ProviderWidget } from '@/provider/ProviderWidget';
-import { LoginButtonWidget } from '@/ui/page/login/LoginWidgets';
-import type { TextController } from '@/ui/page/login/TextController';
 import { AppBar } from '@/ui/widget/AppBar';
-import { ButtonProgressIndicator } from '@/ui/widget/ButtonProgressIndicator';
 import { CircularProgressIndicator } from '@/ui/widget/CircularProgressIndicator';
-import { useTextController } from '@/ui/widget/FormItem';
+import { useControllerText, useTextController, type TextController } from '@/ui/widget/TextController';
+import { pressable } from '@/ui/widget/pressable';
 import { SafeHtml } from '@/ui/widget/SafeHtml';
 import { showToast } from '@/utils/toast';
 import { HtmlModel } from '@/view_model/HtmlModel';
 import { WithdrawalModel } from '@/view_model/WithdrawalModel';
-import '@/ui/page/login/login.css';
+import { BusyButton } from '@/ui/widget/BusyButton';
 import './withdrawal.css';
 
 /** Backend code of a withdrawal to a bank card. */
@@ -23,14 +21,9 @@ const WITHDRAWAL_TYPE = '3';
 /** HTML content type of the withdrawal rules. */
 const RULES_TYPE = 6;
 
-function useText(c: TextController): string {
-  useSyncExternalStore(c.subscribe, c.getVersion, c.getVersion);
-  return c.text;
-}
-
 /** The amount field: "￥" sits in the field while it is empty and floats above once it is used. */
 function AmountField({ controller }: { controller: TextController }) {
-  const text = useText(controller);
+  const text = useControllerText(controller);
   const [focused, setFocused] = useState(false);
   const floated = focused || text !== '';
   return (
@@ -87,7 +80,7 @@ export default function WithdrawalPage(props: { balance: string }) {
 function WithdrawalPageBody({ model, balance }: { balance: string } & { model: WithdrawalModel }) {
   const amountController = useTextController();
   const cardController = useTextController();
-  const cardNumber = useText(cardController);
+  const cardNumber = useControllerText(cardController);
   const [card, setCard] = useState<CartList | null>(null);
   useWillPop(() => !model.isBusy);
 
@@ -116,12 +109,7 @@ function WithdrawalPageBody({ model, balance }: { balance: string } & { model: W
 
   const loginButton = (): ReactNode => (
     <div className="wd-button">
-      <LoginButtonWidget
-        onPressed={model.isBusy ? undefined : () => void confirm()}
-        child={
-          model.isBusy ? <ButtonProgressIndicator /> : <span className="login-button-label">确认提现</span>
-        }
-      />
+      <BusyButton busy={model.isBusy} onPressed={() => void confirm()} label="确认提现" />
     </div>
   );
 
@@ -142,15 +130,7 @@ function WithdrawalPageBody({ model, balance }: { balance: string } & { model: W
               </button>
             </div>
           </div>
-          <div
-            className="wd-card-row"
-            role="button"
-            tabIndex={0}
-            onClick={() => void pickCard()}
-            onKeyDown={(e) => {
-              if (e.key === 'Enter') void pickCard();
-            }}
-          >
+          <div className="wd-card-row" {...pressable(() => void pickCard())}>
             <span className="wd-card-label">银行卡号</span>
             <input
               className="wd-card-input"

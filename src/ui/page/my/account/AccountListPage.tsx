@@ -15,7 +15,7 @@ export default function AccountListPage({ selectMode }: { selectMode: boolean })
   const [model, setModel] = useState<CardListModel | null>(null);
 
   const add = async (): Promise<void> => {
-    const saved = await Nav.pushNamed<boolean>('addAccount');
+    const saved = await Nav.pushNamed('addAccount');
     if (saved === true) void model?.refresh();
   };
 

@@ -4,12 +4,12 @@ import { Nav } from '@/config/Nav';
 import { useWillPop } from '@/config/navigation/routeContext';
 import type { CartList } from '@/model/CartList';
 import { ProviderWidget } from '@/provider/ProviderWidget';
-import { LoginButtonWidget } from '@/ui/page/login/LoginWidgets';
 import { AppBar } from '@/ui/widget/AppBar';
-import { FormItem, useTextController } from '@/ui/widget/FormItem';
+import { FormItem } from '@/ui/widget/FormItem';
+import { useTextController } from '@/ui/widget/TextController';
 import { Loading } from '@/ui/widget/Loading';
 import { PostModel } from '@/view_model/PostModel';
-import '@/ui/page/login/login.css';
+import { BusyButton } from '@/ui/widget/BusyButton';
 import './account.css';
 
 /** Adds a bank card, or edits `card` when one is given. */
@@ -56,6 +56,7 @@ function AddAccountPageBody({ model, card }: { card?: CartList } & { model: Post
     <>
       <AppBar title={card ? '编辑' : '添加'} />
       <IonContent className="account-content">
+        {/* eslint-disable-next-line jsx-a11y/click-events-have-key-events, jsx-a11y/no-static-element-interactions -- only puts the on-screen keyboard away; a keyboard user has nothing to dismiss */}
         <div className="add-account" onClick={dismissKeyboard}>
           <div className="add-account-card">
             <FormItem controller={nameController} label="姓名" />
@@ -63,10 +64,7 @@ function AddAccountPageBody({ model, card }: { card?: CartList } & { model: Post
             <FormItem controller={bankController} label="银行名称" hasBottomBorder={false} />
           </div>
           <div className="wide-button" style={{ marginTop: 50 }}>
-            <LoginButtonWidget
-              onPressed={() => void save()}
-              child={<span className="login-button-label">保存</span>}
-            />
+            <BusyButton onPressed={() => void save()} label="保存" />
           </div>
         </div>
       </IonContent>

@@ -1,4 +1,4 @@
-import type { MouseEvent } from 'react';
+import type { KeyboardEvent, MouseEvent } from 'react';
 import { ImageHelper } from '@/config/ImageHelper';
 import { Nav } from '@/config/Nav';
 import type { CartList } from '@/model/CartList';
@@ -15,7 +15,7 @@ export interface ItemViewProps {
 export function ItemView({ card, model, selectMode }: ItemViewProps) {
   const edit = async (e: MouseEvent): Promise<void> => {
     e.stopPropagation();
-    const saved = await Nav.pushNamed<boolean>('addAccount2', [card]);
+    const saved = await Nav.pushNamed('addAccount2', [card]);
     if (saved === true) void model.refresh();
   };
   const remove = async (e: MouseEvent): Promise<void> => {
@@ -27,20 +27,24 @@ export function ItemView({ card, model, selectMode }: ItemViewProps) {
       Loading.hideLoading();
     }
   };
+  // In pick mode the whole card is the choice: a button for taps and keys alike.
+  const pick = selectMode
+    ? {
+        role: 'button' as const,
+        tabIndex: 0,
+        onClick: () => void Nav.pop(card),
+        onKeyDown: (e: KeyboardEvent) => {
+          if (e.target !== e.currentTarget || (e.key !== 'Enter' && e.key !== ' ')) return;
+          e.preventDefault();
+          void Nav.pop(card);
+        },
+      }
+    : {};
   return (
     <div
       className={'card-item' + (selectMode ? ' card-item-selectable' : '')}
       data-card-id={card.id ?? undefined}
-      role={selectMode ? 'button' : undefined}
-      tabIndex={selectMode ? 0 : undefined}
-      onClick={selectMode ? () => void Nav.pop(card) : undefined}
-      onKeyDown={
-        selectMode
-          ? (e) => {
-              if (e.key === 'Enter' && e.target === e.currentTarget) void Nav.pop(card);
-            }
-          : undefined
-      }
+      {...pick}
     >
       <div className="card-item-head">
         <span className="card-item-name">{card.name}</span>

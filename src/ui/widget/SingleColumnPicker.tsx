@@ -1,19 +1,28 @@
 import { useState } from 'react';
 import { IonModal, IonPicker, IonPickerColumn, IonPickerColumnOption } from '@ionic/react';
-import '@/ui/widget/sheetPicker.css';
+import './sheetPicker.css';
 
 /**
  * A one-column bottom picker. It opens on `value` (or the first choice); "取消" closes it without
  * change and "确定" hands over the chosen entry.
  */
-export function GenderPicker({
+export function SingleColumnPicker({
   isOpen,
+  label,
+  sheetLabel,
+  className,
   choices,
   value,
   onCancel,
   onConfirm,
 }: {
   isOpen: boolean;
+  /** The column's accessible name. */
+  label: string;
+  /** The sheet's accessible name, when it differs from the column's. */
+  sheetLabel?: string;
+  /** Extra classes for the sheet. */
+  className?: string;
   choices: readonly string[];
   value: string;
   onCancel: () => void;
@@ -23,8 +32,8 @@ export function GenderPicker({
   const [row, setRow] = useState(start);
   return (
     <IonModal
-      className="sheet-picker gender-picker"
-      aria-label="选择性别"
+      className={'sheet-picker' + (className ? ' ' + className : '')}
+      aria-label={sheetLabel ?? label}
       isOpen={isOpen}
       initialBreakpoint={1}
       breakpoints={[0, 1]}
@@ -46,7 +55,7 @@ export function GenderPicker({
       </div>
       <IonPicker className="sheet-picker-wheels">
         <IonPickerColumn
-          aria-label="性别"
+          aria-label={label}
           value={row}
           onIonChange={(e) => {
             const r = Number(e.detail.value);
