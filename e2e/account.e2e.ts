@@ -51,7 +51,18 @@ async function pickRow(page: Page, label: string, name: string): Promise<void> {
   );
 }
 
-async function firstOption(page: Page, label: string): Promise<string> {
+/** The column's first row once it reads `want` (the columns below a pick redraw a moment later). */
+async function firstOption(page: Page, label: string, want: string): Promise<string> {
+  await page
+    .waitForFunction(
+      ([l, w]) =>
+        document.querySelector(
+          `ion-modal.region-picker ion-picker-column[aria-label="${l}"] ion-picker-column-option`,
+        )?.textContent === w,
+      [label, want],
+      { timeout: 5000 },
+    )
+    .catch(() => undefined);
   return (await column(page, label).locator('ion-picker-column-option').first().textContent()) ?? '';
 }
 
@@ -196,12 +207,12 @@ describe('region picker', () => {
       await shot(page, `region-picker-${dark ? 'dark' : 'light'}`);
 
       await pickRow(page, '省份', '河北省');
-      assert.equal(await firstOption(page, '城市'), '石家庄市');
+      assert.equal(await firstOption(page, '城市', '石家庄市'), '石家庄市');
       await pickRow(page, '城市', '唐山市');
-      assert.equal(await firstOption(page, '区县'), '路南区');
+      assert.equal(await firstOption(page, '区县', '路南区'), '路南区');
       // A new province puts the city and area columns back on their first rows.
       await pickRow(page, '省份', '天津市');
-      assert.equal(await firstOption(page, '城市'), '天津市');
+      assert.equal(await firstOption(page, '城市', '天津市'), '天津市');
       await confirmPicker(page);
       const region = page.getByPlaceholder('选择省市区');
       assert.equal(await region.inputValue(), '天津市  天津市  和平区');

@@ -106,8 +106,20 @@ describe('login', () => {
     await splashReady(page);
     await tabBar(page).waitFor({ timeout: 8000 });
     // The home tab refreshes the member and stores it again; that write must land before the
-    // stored user is taken away below, or it would put the member back.
+    // stored user is taken away below, or it would put the member back. The sealed write follows
+    // the reply by an encryption step, so wait until the stored entry has stayed the same for 1 s.
     await page.waitForLoadState('networkidle');
+    await page.waitForFunction(
+      () => {
+        const w = window as unknown as { __seen?: { v: string | null; at: number } };
+        const v = localStorage.getItem('secure.LocalStorage');
+        const now = Date.now();
+        if (!w.__seen || w.__seen.v !== v) w.__seen = { v, at: now };
+        return now - w.__seen.at >= 1000;
+      },
+      undefined,
+      { polling: 100, timeout: 15_000 },
+    );
 
     // Forget the signed-in user only: the next login screen is prefilled with the last login name.
     await page.evaluate(() => localStorage.removeItem('secure.LocalStorage'));

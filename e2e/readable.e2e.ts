@@ -67,7 +67,7 @@ describe('dark mode accent', () => {
     await icon.waitFor();
     assert.ok((await contrastOf(icon, DARK_CARD)) >= 3, 'form field icon at 3:1');
     assert.equal(
-      await page.locator('.login-button').evaluate((b) => getComputedStyle(b).backgroundColor),
+      await page.locator('.busy-button').evaluate((b) => getComputedStyle(b).backgroundColor),
       'rgb(59, 86, 191)',
       'the login button stays filled with shade 700',
     );

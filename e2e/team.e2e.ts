@@ -95,6 +95,8 @@ describe('team', () => {
       await t.getByText('请输入搜索关键字').waitFor();
       await rows(t, 'team-list-1').first().waitFor();
       await t.locator('.team-list-1 .member-avatar[data-image-state="loaded"]').first().waitFor();
+      // The page slides in and the mark moves to its tab: measure once both have come to rest.
+      await settled(page);
       await assertMarkUnder(t, tabs[0]!);
       await shot(page, dark ? 'team-dark' : 'team-light');
       if (dark) {

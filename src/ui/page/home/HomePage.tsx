@@ -83,7 +83,10 @@ function BannerCarousel({ sliders }: { sliders: SliderList[] }): ReactNode {
           <div
             className={'home-banner-slide' + ((s.jump ?? '') !== '' ? ' home-banner-link' : '')}
             data-banner={i}
-            {...((s.jump ?? '') !== '' ? pressable(() => openSlider(s)) : {})}
+            {...((s.jump ?? '') !== ''
+              ? // Banners carry no title; a reader hears which one it is.
+                { ...pressable(() => openSlider(s)), 'aria-label': `第${i + 1}张横幅` }
+              : {})}
           >
             <BannerImage url={s.image_url} />
           </div>
