@@ -38,7 +38,18 @@ export async function settled(page: Page): Promise<void> {
 }
 
 const route = (name: string, args: unknown[] | undefined, text: string) => async (page: Page) => {
+  // The page is drawn before its slide starts, so its text alone does not mean it has arrived:
+  // wait for the navigator to say the push is over.
+  await page.evaluate(() => {
+    const w = window as unknown as { __pushed?: Promise<void> };
+    const nav = document.querySelector('ion-nav');
+    w.__pushed = new Promise<void>((done) => {
+      nav?.addEventListener('ionNavDidChange', () => done(), { once: true });
+      setTimeout(done, 10_000);
+    });
+  });
   await pushRoute(page, name, args);
+  await page.evaluate(() => (window as unknown as { __pushed?: Promise<void> }).__pushed);
   await top(page).getByText(text, { exact: false }).first().waitFor();
 };
 
