@@ -1,26 +1,16 @@
 // Every screen scanned with axe-core in light and dark, plus the checks axe leaves out: tap targets
 // of at least 44 x 44 and a name on every control.
-import { after, before, test } from 'node:test';
+import { test } from 'node:test';
 import assert from 'node:assert/strict';
 import { createRequire } from 'node:module';
 import { readFileSync } from 'node:fs';
-import type { Browser, Page } from 'playwright-core';
-import { launchBrowser, startStack, type Stack } from './harness.ts';
+import type { Page } from 'playwright-core';
+import { fileStack } from './flows.ts';
 import { walk, type Look } from './screens.ts';
 
 const axeSource = readFileSync(createRequire(import.meta.url).resolve('axe-core/axe.min.js'), 'utf8');
 
-let stack: Stack;
-let browser: Browser;
-
-before(async () => {
-  [stack, browser] = await Promise.all([startStack(), launchBrowser()]);
-});
-
-after(async () => {
-  await browser?.close();
-  await stack?.stop();
-});
+const env = fileStack();
 
 /**
  * Greys that the screens' descriptions fix for secondary texts on light surfaces: kept in light mode
@@ -129,7 +119,7 @@ for (const [label, look] of LOOKS) {
   test(`every screen: no serious or critical axe finding, targets of 44 x 44 with names (${label})`, async () => {
     const problems: string[] = [];
     const exempt = new Map<string, number>();
-    const failures = await walk(browser, stack, look, async (page, screen) => {
+    const failures = await walk(env.browser, env.stack, look, async (page, screen) => {
       for (const f of await axeScan(page)) {
         if (f.rule === 'color-contrast' && !look.dark && f.color && FIXED_GREYS[f.color]) {
           const where = f.target

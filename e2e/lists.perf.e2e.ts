@@ -1,28 +1,18 @@
 // The paged lists grown to 1,000 rows (50 pages of 20) at 4x CPU slowdown: main-thread work per
 // appended page, the longest task while scrolling back up, and how the heap grows with the rows.
-import { after, before, test } from 'node:test';
+import { test } from 'node:test';
 import assert from 'node:assert/strict';
-import type { Browser, CDPSession, Page } from 'playwright-core';
-import { launchBrowser, startStack, type Stack } from './harness.ts';
-import { DEMO, pushRoute, signedIn, top } from './flows.ts';
+import type { CDPSession, Page } from 'playwright-core';
+import { DEMO, pushRoute, signedIn, top, fileStack } from './flows.ts';
 import { CPU_SLOWDOWN, keepNames, median, report } from './perfReport.ts';
-
-let stack: Stack;
-let browser: Browser;
 
 const ROWS = 1000;
 
-before(async () => {
-  [stack, browser] = await Promise.all([startStack(), launchBrowser()]);
-  const res = await fetch(`${stack.sandboxUrl}/sandbox/grow?mobile=${DEMO.mobile}&rows=${ROWS}`, {
+const env = fileStack(async (s) => {
+  const res = await fetch(`${s.sandboxUrl}/sandbox/grow?mobile=${DEMO.mobile}&rows=${ROWS}`, {
     method: 'POST',
   });
   assert.equal(res.status, 200, await res.text());
-});
-
-after(async () => {
-  await browser?.close();
-  await stack?.stop();
 });
 
 /** Rows the list on top holds (the list keeps its count on the element, drawn or not). */
@@ -97,7 +87,7 @@ interface ListRun {
 }
 
 async function growList(name: string, args?: unknown[]): Promise<ListRun> {
-  const session = await signedIn(browser, stack);
+  const session = await signedIn(env.browser, env.stack);
   const { page } = session;
   try {
     const cdp = await page.context().newCDPSession(page);

@@ -1,11 +1,12 @@
 // Places where a member could not read, reach or trust what a screen shows: dark-mode accent text,
 // long bank names, the withdrawal bars, the dark-mode notice, state views in tall bodies, and content
 // pages that fail to load.
-import { after, before, describe, test } from 'node:test';
+import { describe, test } from 'node:test';
 import assert from 'node:assert/strict';
-import type { Browser, Locator, Page } from 'playwright-core';
-import { launchBrowser, newPhonePage, shot, startStack, type Stack } from './harness.ts';
+import type { Locator, Page } from 'playwright-core';
+import { newPhonePage, shot } from './harness.ts';
 import {
+  fileStack,
   DEMO,
   demoAuth,
   pushRoute,
@@ -19,17 +20,7 @@ import {
 } from './flows.ts';
 import { settled } from './screens.ts';
 
-let stack: Stack;
-let browser: Browser;
-
-before(async () => {
-  [stack, browser] = await Promise.all([startStack(), launchBrowser()]);
-});
-
-after(async () => {
-  await browser?.close();
-  await stack?.stop();
-});
+const env = fileStack();
 
 function rgba(css: string): number[] {
   const m = css.match(/[\d.]+/g) ?? [];
@@ -60,8 +51,8 @@ const popRoute = (page: Page) =>
 
 describe('dark mode accent', () => {
   test('accent texts and icons read on dark cards; filled buttons keep shade 700', async () => {
-    const { context, page } = await newPhonePage(browser, { dark: true });
-    await page.goto(stack.url);
+    const { context, page } = await newPhonePage(env.browser, { dark: true });
+    await page.goto(env.stack.url);
     await skipSplash(page);
     const icon = page.locator('.login-field-icon').first();
     await icon.waitFor();
@@ -104,7 +95,7 @@ describe('dark mode accent', () => {
 
 describe('theme-following colours', () => {
   test('the selected tab icon and the team header band take the chosen theme colour', async () => {
-    const s = await signedIn(browser, stack);
+    const s = await signedIn(env.browser, env.stack);
     const tabIcon = () =>
       tabBar(s.page)
         .locator('.tab-item-selected .tab-item-icon-on')
@@ -136,16 +127,16 @@ describe('bank card rows', () => {
 
   for (const zoom of [1, 1.3, 1.6]) {
     test(`a 30-character bank name stays visible and the holder is cut with an ellipsis (${zoom * 100} %)`, async () => {
-      const auth = await demoAuth(stack);
+      const auth = await demoAuth(env.stack);
       const number = `62220${String(Math.round(zoom * 10)).padStart(2, '0')}00011223344`;
       const added = await sandboxPost(
-        stack,
+        env.stack,
         'mine/card_add',
         { name: NAME, card_number: number, bank_name: BANK },
         auth,
       );
       assert.ok(['200', '201'].includes(added.code), added.msg);
-      const s = await signedIn(browser, stack, { textZoom: zoom });
+      const s = await signedIn(env.browser, env.stack, { textZoom: zoom });
       await pushRoute(s.page, 'myAccount');
       const row = top(s.page).locator('.card-item', { hasText: number });
       await row.waitFor();
@@ -177,17 +168,17 @@ describe('bank card rows', () => {
       assert.ok(!box.bankClipped, 'the bank name is not clipped');
       assert.ok(!box.overlap, 'holder and bank do not overlap');
       await s.close();
-      const cards = ((await sandboxPost(stack, 'mine/card_list', { page: 'null' }, auth)).data?.lists ??
+      const cards = ((await sandboxPost(env.stack, 'mine/card_list', { page: 'null' }, auth)).data?.lists ??
         []) as { id: number; card_number: string }[];
       const mine = cards.find((c) => c.card_number === number);
-      if (mine) await sandboxPost(stack, 'mine/card_del', { id: String(mine.id) }, auth);
+      if (mine) await sandboxPost(env.stack, 'mine/card_del', { id: String(mine.id) }, auth);
     });
   }
 });
 
 describe('withdrawal records', () => {
   test('each remark, which ends with the status, is shown whole at 130 % text', async () => {
-    const s = await signedIn(browser, stack, { textZoom: 1.3 });
+    const s = await signedIn(env.browser, env.stack, { textZoom: 1.3 });
     await pushRoute(s.page, 'withdrawalRecord');
     const remarks = top(s.page).locator('.wr-item-remark');
     await remarks.first().waitFor();
@@ -204,7 +195,7 @@ describe('withdrawal records', () => {
 
 describe('withdrawal bars', () => {
   test('withdrawal and withdrawal records have their app bars on white, like their siblings', async () => {
-    const s = await signedIn(browser, stack);
+    const s = await signedIn(env.browser, env.stack);
     for (const [route, args, title] of [
       ['withdrawal', ['88.00'], '提现'],
       ['withdrawalRecord', undefined, '提现明细'],
@@ -229,7 +220,7 @@ describe('withdrawal bars', () => {
 
 describe('dark-mode notice', () => {
   test('with the phone dark, the notice shows at the bottom centre, 30 above the bottom edge', async () => {
-    const s = await signedIn(browser, stack, { dark: true });
+    const s = await signedIn(env.browser, env.stack, { dark: true });
     await pushRoute(s.page, 'otherSetting');
     await top(s.page).getByRole('switch').click();
     const t = toast(s.page, '检测到系统为暗黑模式,已为你自动切换');
@@ -249,8 +240,8 @@ describe('dark-mode notice', () => {
 
 /** Signed in as the member outside the demo tree, who has no income and no agents. */
 async function asOther(zoom = 1): Promise<{ page: Page; close(): Promise<void> }> {
-  const { context, page } = await newPhonePage(browser, { textZoom: zoom });
-  await page.goto(stack.url);
+  const { context, page } = await newPhonePage(env.browser, { textZoom: zoom });
+  await page.goto(env.stack.url);
   await skipSplash(page);
   await signIn(page, '13900139000', DEMO.password);
   await tabBar(page).waitFor();
@@ -295,10 +286,10 @@ describe('state views in tall bodies', () => {
 
 describe('content pages that fail to load', () => {
   const fail = (path: string) =>
-    fetch(`${stack.sandboxUrl}/sandbox/fail?path=${path}&times=1&status=500`, { method: 'POST' });
+    fetch(`${env.stack.sandboxUrl}/sandbox/fail?path=${path}&times=1&status=500`, { method: 'POST' });
 
   test('article detail, HTML pages and the introduction show the error view, and "重试" loads them', async () => {
-    const s = await signedIn(browser, stack);
+    const s = await signedIn(env.browser, env.stack);
     const cases: [string, string, () => Promise<void>, string][] = [
       ['notice detail', 'index/article_detail', () => pushRoute(s.page, 'noticeDetail', [1]), 'p'],
       ['HTML page', 'index/content', () => pushRoute(s.page, 'htmlPage', ['隐私政策', 2]), 'h2'],
@@ -319,7 +310,7 @@ describe('content pages that fail to load', () => {
   });
 
   test('the introduction tab, failing when first shown, offers "重试"', async () => {
-    const s = await signedIn(browser, stack);
+    const s = await signedIn(env.browser, env.stack);
     await fail('index/content');
     await tabBar(s.page).getByRole('tab', { name: '禾曜集团' }).click();
     const retry = s.page.locator('.intro-card').getByRole('button', { name: '重试' });
@@ -332,8 +323,8 @@ describe('content pages that fail to load', () => {
 
 describe('focus in sheets', () => {
   test('a sheet takes focus when it opens and gives it back to what opened it when it closes', async () => {
-    const { context, page } = await newPhonePage(browser);
-    await page.goto(stack.url);
+    const { context, page } = await newPhonePage(env.browser);
+    await page.goto(env.stack.url);
     await skipSplash(page);
     await pushRoute(page, 'register');
     const opener = top(page).getByRole('button', { name: '选择省市区' });

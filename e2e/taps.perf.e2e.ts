@@ -1,23 +1,13 @@
 // Tap-to-visible times on a cold start at 4x CPU slowdown, the median of five fresh phones. These are
 // measurements: each figure is printed beside its goal, and only a step over twice its goal fails.
-import { after, before, test } from 'node:test';
+import { test } from 'node:test';
 import assert from 'node:assert/strict';
-import type { Browser, Locator, Page } from 'playwright-core';
-import { launchBrowser, newPhonePage, startStack, type Stack } from './harness.ts';
-import { DEMO, sandboxPost, tabBar } from './flows.ts';
+import type { Locator, Page } from 'playwright-core';
+import { newPhonePage } from './harness.ts';
+import { DEMO, sandboxPost, tabBar, fileStack } from './flows.ts';
 import { CPU_SLOWDOWN, median, report, throttle } from './perfReport.ts';
 
-let stack: Stack;
-let browser: Browser;
-
-before(async () => {
-  [stack, browser] = await Promise.all([startStack(), launchBrowser()]);
-});
-
-after(async () => {
-  await browser?.close();
-  await stack?.stop();
-});
+const env = fileStack();
 
 const RUNS = 5;
 
@@ -94,7 +84,7 @@ interface Run {
 }
 
 async function oneRun(): Promise<Run> {
-  const { context, page } = await newPhonePage(browser);
+  const { context, page } = await newPhonePage(env.browser);
   try {
     await throttle(page, CPU_SLOWDOWN);
     await page.addInitScript(() => {
@@ -104,7 +94,7 @@ async function oneRun(): Promise<Run> {
         for (const e of list.getEntries()) w.__longTasks.push([e.startTime, e.duration]);
       }).observe({ type: 'longtask', buffered: true });
     });
-    await page.goto(stack.url);
+    await page.goto(env.stack.url);
     // The pill answers once the app has taken the splash over.
     const pill = page.locator('.splash-pill:not([aria-disabled="true"])');
     await pill.waitFor();
@@ -118,7 +108,7 @@ async function oneRun(): Promise<Run> {
     await settle(page);
     // The step is measured with a sign-in answered at once: the sandbox's own reply, recorded
     // beforehand, so its password hashing on a busy machine is not part of the figure.
-    const signInReply = JSON.stringify(await sandboxPost(stack, 'user/login', DEMO));
+    const signInReply = JSON.stringify(await sandboxPost(env.stack, 'user/login', DEMO));
     await page.route('**/api/user/login', (route) =>
       route.fulfill({ status: 200, contentType: 'application/json', body: signInReply }),
     );

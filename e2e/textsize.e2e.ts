@@ -1,22 +1,12 @@
 // Every screen at the phone's large text sizes: no text box overflows its row, is clipped without an
 // ellipsis, or overlaps its neighbour.
-import { after, before, test } from 'node:test';
+import { test } from 'node:test';
 import assert from 'node:assert/strict';
-import type { Browser, Page } from 'playwright-core';
-import { launchBrowser, startStack, type Stack } from './harness.ts';
+import type { Page } from 'playwright-core';
+import { fileStack } from './flows.ts';
 import { walk } from './screens.ts';
 
-let stack: Stack;
-let browser: Browser;
-
-before(async () => {
-  [stack, browser] = await Promise.all([startStack(), launchBrowser()]);
-});
-
-after(async () => {
-  await browser?.close();
-  await stack?.stop();
-});
+const env = fileStack();
 
 /**
  * Texts on the page on top (and open sheets) whose glyphs leave the box that holds them, are clipped
@@ -118,7 +108,7 @@ async function overflowing(page: Page): Promise<string[]> {
 for (const zoom of [1.3, 1.6]) {
   test(`every screen holds at ${zoom * 100} % text`, async () => {
     const problems: string[] = [];
-    const failures = await walk(browser, stack, { textZoom: zoom }, async (page, screen) => {
+    const failures = await walk(env.browser, env.stack, { textZoom: zoom }, async (page, screen) => {
       for (const p of await overflowing(page)) problems.push(`${screen.name}: ${p}`);
       if (screen.name === 'login') {
         const sizes = await page
