@@ -23,10 +23,14 @@ const line = (page: Page, name: string) =>
   page.locator('.home-grid').getByRole('button', { name, exact: true });
 const typeOf = (post: string | null) => new URLSearchParams(post ?? '').get('type');
 const tab = (page: Page, label: string) => page.getByRole('tab', { name: label });
-const activeBullet = (page: Page) =>
-  page
-    .locator('.home-banner-swiper .swiper-pagination-bullet')
-    .evaluateAll((els) => els.findIndex((e) => e.classList.contains('swiper-pagination-bullet-active')));
+/** The carousel starts once home is idle; until then the first banner is drawn still. */
+async function activeBullet(page: Page): Promise<number> {
+  const bullets = page.locator('.home-banner-swiper .swiper-pagination-bullet');
+  await bullets.first().waitFor();
+  return bullets.evaluateAll((els) =>
+    els.findIndex((e) => e.classList.contains('swiper-pagination-bullet-active')),
+  );
+}
 
 describe('home page', () => {
   test('header, banners, business lines and the latest articles; light and dark', async () => {

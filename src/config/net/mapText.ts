@@ -88,22 +88,55 @@ function maskOne(v: unknown): unknown {
 /** Longest piece of a debug line printed in one call. */
 export const DEBUG_PIECE = 32 * 1024;
 
-/**
- * Prints a debug line. A console that is being watched copies every printed text on the UI thread,
- * so a line of a big reply goes out in consecutive pieces, one task each, instead of one long stall.
- */
-export function debugPrint(line: string): void {
-  if (line.length <= DEBUG_PIECE) {
-    console.log(line);
+const waiting: string[] = [];
+let flushing = false;
+
+type Idle = (cb: () => void, opts?: { timeout: number }) => number;
+const later = (task: () => void): void => {
+  const ric = (globalThis as { requestIdleCallback?: Idle }).requestIdleCallback;
+  if (ric) ric(task, { timeout: 500 });
+  else setTimeout(task, 0);
+};
+
+let printedAll: (() => void)[] = [];
+
+/** Resolves once every debug line handed in so far has been printed. */
+export function debugPrinted(): Promise<void> {
+  if (!flushing) return Promise.resolve();
+  return new Promise((resolve) => printedAll.push(resolve));
+}
+
+function flush(): void {
+  // About one piece's worth of text per task, and at least one line.
+  let printed = 0;
+  do {
+    const piece = waiting.shift()!;
+    console.log(piece);
+    printed += piece.length;
+  } while (waiting.length > 0 && printed + waiting[0]!.length <= DEBUG_PIECE);
+  if (waiting.length > 0) {
+    later(flush);
     return;
   }
-  let at = 0;
-  const next = () => {
-    console.log(line.slice(at, at + DEBUG_PIECE));
-    at += DEBUG_PIECE;
-    if (at < line.length) setTimeout(next, 0);
-  };
-  next();
+  flushing = false;
+  const done = printedAll;
+  printedAll = [];
+  done.forEach((f) => f());
+}
+
+/**
+ * Prints a debug line, in order with the others, once the main thread is idle. A console that is
+ * being watched copies every printed text on the UI thread, so printing inside a tap or a page's
+ * first frame would hold them up; a big reply's line goes out in pieces, one task each.
+ */
+export function debugPrint(line: string): void {
+  waiting.push(line.slice(0, DEBUG_PIECE));
+  for (let at = DEBUG_PIECE; at < line.length; at += DEBUG_PIECE)
+    waiting.push(line.slice(at, at + DEBUG_PIECE));
+  if (!flushing) {
+    flushing = true;
+    later(flush);
+  }
 }
 
 /**
