@@ -88,7 +88,7 @@ function maskOne(v: unknown): unknown {
 /** Longest piece of a debug line printed in one call. */
 export const DEBUG_PIECE = 32 * 1024;
 
-const waiting: string[] = [];
+const waiting: (string | (() => string))[] = [];
 let flushing = false;
 
 type Idle = (cb: () => void, opts?: { timeout: number }) => number;
@@ -110,10 +110,15 @@ function flush(): void {
   // About one piece's worth of text per task, and at least one line.
   let printed = 0;
   do {
-    const piece = waiting.shift()!;
-    console.log(piece);
-    printed += piece.length;
-  } while (waiting.length > 0 && printed + waiting[0]!.length <= DEBUG_PIECE);
+    const next = waiting.shift()!;
+    if (typeof next === 'function') {
+      // A line made when printed: split it like any other.
+      queuePieces(next(), 0);
+      continue;
+    }
+    console.log(next);
+    printed += next.length;
+  } while (waiting.length > 0 && printed + pieceLength(waiting[0]!) <= DEBUG_PIECE);
   if (waiting.length > 0) {
     later(flush);
     return;
@@ -124,15 +129,25 @@ function flush(): void {
   done.forEach((f) => f());
 }
 
+// A line still to be made counts as a full piece, so it starts a task of its own.
+const pieceLength = (p: string | (() => string)): number => (typeof p === 'string' ? p.length : DEBUG_PIECE);
+
+/** Puts a line's pieces at position `at` of the queue. */
+function queuePieces(line: string, at: number): void {
+  const pieces = [line.slice(0, DEBUG_PIECE)];
+  for (let i = DEBUG_PIECE; i < line.length; i += DEBUG_PIECE) pieces.push(line.slice(i, i + DEBUG_PIECE));
+  waiting.splice(at, 0, ...pieces);
+}
+
 /**
  * Prints a debug line, in order with the others, once the main thread is idle. A console that is
  * being watched copies every printed text on the UI thread, so printing inside a tap or a page's
- * first frame would hold them up; a big reply's line goes out in pieces, one task each.
+ * first frame would hold them up; a big reply's line goes out in pieces, one task each. A line given
+ * as a function is made only then, so building its text costs the moment nothing either.
  */
-export function debugPrint(line: string): void {
-  waiting.push(line.slice(0, DEBUG_PIECE));
-  for (let at = DEBUG_PIECE; at < line.length; at += DEBUG_PIECE)
-    waiting.push(line.slice(at, at + DEBUG_PIECE));
+export function debugPrint(line: string | (() => string)): void {
+  if (typeof line === 'function') waiting.push(line);
+  else queuePieces(line, waiting.length);
   if (!flushing) {
     flushing = true;
     later(flush);
