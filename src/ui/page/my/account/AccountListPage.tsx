@@ -21,10 +21,7 @@ export default function AccountListPage({ selectMode }: { selectMode: boolean })
 
   return (
     <>
-      <AppBar
-        title="我的银行卡"
-        actions={<AppBarAction label="添加" onClick={() => void add()} />}
-      />
+      <AppBar title="我的银行卡" actions={<AppBarAction label="添加" onClick={() => void add()} />} />
       <IonContent className="account-content">
         <ProviderWidget
           model={() => new CardListModel()}
