@@ -36,6 +36,7 @@ function fakeNavigator(): AppNavigator & { replaced: string[] } {
     pop: async () => true,
     maybePop: async () => true,
     canPop: () => false,
+    prepare: () => undefined,
   };
 }
 
