@@ -90,7 +90,7 @@ async function assertPlainBar(page: Page): Promise<void> {
       return [
         getComputedStyle(tb).getPropertyValue('--background').trim(),
         root.getPropertyValue('--app-card').trim(),
-        getComputedStyle(tb.querySelector('.app-bar-back ion-icon')!).color,
+        getComputedStyle(tb.querySelector('.app-bar-back .app-icon')!).color,
         getComputedStyle(tb.querySelector('ion-title')!).color,
       ];
     });

@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
-import { IonButton, IonButtons, IonHeader, IonIcon, IonTitle, IonToolbar } from '@ionic/react';
+import { IonButton, IonButtons, IonHeader, IonTitle, IonToolbar } from '@ionic/react';
+import { Icon } from '@/ui/widget/Icon';
 import { chevronBack } from 'ionicons/icons';
 import { Nav } from '@/config/Nav';
 import './AppBar.css';
@@ -21,7 +22,7 @@ export function AppBar({ title, leading, actions, transparent, light, className 
   const back =
     leading === undefined ? (
       <IonButton className="app-bar-back" aria-label="返回" onClick={() => void Nav.maybePop()}>
-        <IonIcon slot="icon-only" icon={chevronBack} aria-hidden="true" />
+        <Icon slot="icon-only" icon={chevronBack} />
       </IonButton>
     ) : (
       leading
