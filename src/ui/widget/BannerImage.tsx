@@ -16,15 +16,18 @@ export interface NetworkImageProps {
   spinnerSize?: number;
 }
 
+/** Addresses already shown once: a page drawn again shows them at once, without the spinner's flash. */
+const shown = new Set<string>();
+
 /** A backend picture filling its box: a spinner while it loads, the failure icon when it cannot. */
 export function NetworkImage(props: NetworkImageProps): ReactNode {
   const src = props.raw ? (props.url ?? '') : ImageHelper.wrapUrl(props.url);
   const [state, setState] = useState<{ src: string; phase: 'loading' | 'loaded' | 'failed' }>({
     src,
-    phase: 'loading',
+    phase: shown.has(src) ? 'loaded' : 'loading',
   });
   // A new address starts over.
-  const phase = state.src === src ? state.phase : 'loading';
+  const phase = state.src === src ? state.phase : shown.has(src) ? 'loaded' : 'loading';
   const spinner = props.spinnerSize ?? 24;
   return (
     <div
@@ -37,7 +40,10 @@ export function NetworkImage(props: NetworkImageProps): ReactNode {
           src={src}
           alt=""
           draggable={false}
-          onLoad={() => setState({ src, phase: 'loaded' })}
+          onLoad={() => {
+            shown.add(src);
+            setState({ src, phase: 'loaded' });
+          }}
           onError={() => setState({ src, phase: 'failed' })}
         />
       )}
