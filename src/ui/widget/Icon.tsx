@@ -7,8 +7,6 @@ export interface IconProps {
   /** Only for an icon that means something on its own; without one it is hidden from assistive tech. */
   label?: string;
   className?: string;
-  /** For slot placement inside Ionic components (`icon-only` in a toolbar button). */
-  slot?: string;
 }
 
 /**
@@ -16,12 +14,10 @@ export interface IconProps {
  * rules size and tint it. The picture is a CSS mask: no shadow root, no observer, no fetch-and-parse
  * of the SVG per icon.
  */
-export function Icon({ icon, label, className, slot }: IconProps) {
+export function Icon({ icon, label, className }: IconProps) {
   const style = { '--icon-mask': maskOf(icon) } as CSSProperties;
   const a11y = label ? { role: 'img', 'aria-label': label } : { 'aria-hidden': true };
-  return (
-    <span className={className ? `app-icon ${className}` : 'app-icon'} slot={slot} style={style} {...a11y} />
-  );
+  return <span className={className ? `app-icon ${className}` : 'app-icon'} style={style} {...a11y} />;
 }
 
 // Ionicons draw their outlines through classes that ion-icon's stylesheet defines; an SVG used as an
