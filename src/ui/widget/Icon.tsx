@@ -31,7 +31,9 @@ const masks = new Map<string, string>();
 function maskOf(src: string): string {
   let mask = masks.get(src);
   if (mask === undefined) {
-    mask = `url("${cssEscape(svgSource(src) ?? src)}")`;
+    // Made absolute here: a relative address inside the custom property would be resolved against
+    // the stylesheet that reads it, not the page.
+    mask = `url("${cssEscape(svgSource(src) ?? new URL(src, document.baseURI).href)}")`;
     masks.set(src, mask);
   }
   return mask;
