@@ -10,6 +10,7 @@ import { ProviderWidget } from '@/provider/ProviderWidget';
 import { NoticeWidget } from '@/ui/page/home/NoticeWidget';
 import { BannerSlide } from '@/ui/page/home/BannerSlide';
 import { ViewStateBody } from '@/ui/widget/ViewStateBody';
+import { HomeContentModel } from '@/view_model/HomeContentModel';
 import { HomeModel } from '@/view_model/HomeModel';
 import './home.css';
 
@@ -77,9 +78,14 @@ function bannerWidget(model: HomeModel): ReactNode {
   );
 }
 
+function openLine(index: 0 | 1 | 2 | 3): void {
+  if (index === 0) HomeContentModel.startAhead();
+  void Nav.pushNamed(GRID_ROUTES[index]);
+}
+
 function gridItem(title: string, asset: string, index: 0 | 1 | 2 | 3): ReactNode {
   return (
-    <button type="button" className="home-grid-item" onClick={() => void Nav.pushNamed(GRID_ROUTES[index])}>
+    <button type="button" className="home-grid-item" onClick={() => openLine(index)}>
       <img src={ImageHelper.wrapAssets(asset)} alt="" />
       <span>{title}</span>
     </button>
