@@ -31,6 +31,35 @@ function ionicSideEffectFree(): Plugin {
   };
 }
 
+// @ionic/react is one module whose wrappers the bundler cannot prove free of effects: calls like
+// `createForwardRef(...)` and classes extending `React.Component` (a property read) stay in, with the
+// components they define (IonIcon with ionicons' own Stencil runtime, IonBackButton, IonTabs, the
+// router outlet). Both only build components; marked pure and based on imported bindings, unused
+// wrappers drop out.
+function ionicReactPureWrappers(): Plugin {
+  return {
+    name: 'ionic-react-pure-wrappers',
+    enforce: 'pre',
+    transform(code, id) {
+      if (!/[\\/]@ionic[\\/]react[\\/]dist[\\/]index\.js$/.test(id)) return null;
+      const pure = code
+        .replace(
+          /^(const \w+ = )(createForwardRef|React\.createContext|React\.memo)\(/gm,
+          '$1/*@__PURE__*/ $2(',
+        )
+        // A base class read off the React namespace counts as a possible effect; an imported one does not.
+        .replace(
+          / extends React\.(Pure)?Component \{/g,
+          (_m, p: string | undefined) => ` extends ${p ? 'PureBase' : 'Base'} {`,
+        );
+      return {
+        code: `import { Component as Base, PureComponent as PureBase } from 'react';\n${pure}`,
+        map: null,
+      };
+    },
+  };
+}
+
 // The app's second font is known to the theme as "kuaile"; fontsource ships it as "ZCOOL KuaiLe".
 function kuaileFamily(): Plugin {
   return {
@@ -132,7 +161,15 @@ function devCsp(): Plugin {
 }
 
 export default defineConfig({
-  plugins: [react(), ionicSideEffectFree(), kuaileFamily(), buildSettings(), devCsp(), preloadStages()],
+  plugins: [
+    react(),
+    ionicSideEffectFree(),
+    ionicReactPureWrappers(),
+    kuaileFamily(),
+    buildSettings(),
+    devCsp(),
+    preloadStages(),
+  ],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   define: { __APP_VERSION__: JSON.stringify(pkg.version) },
   server: {

@@ -1,7 +1,8 @@
 import { memo, useEffect, useLayoutEffect, useRef, useState, type Key, type ReactNode } from 'react';
 import { useListen } from '@/provider/useListen';
 import { useRowWindow } from '@/ui/widget/useRowWindow';
-import { IonIcon, IonInfiniteScroll, IonRefresher } from '@ionic/react';
+import { IonInfiniteScroll, IonRefresher } from '@ionic/react';
+import { Icon } from '@/ui/widget/Icon';
 import type { InfiniteScrollCustomEvent, RefresherCustomEvent } from '@ionic/core/components';
 import { alertCircleOutline, arrowDown, arrowUp, checkmark, refresh as refreshIcon } from 'ionicons/icons';
 import type { ViewStateRefreshListModel } from '@/provider/ViewStateRefreshListModel';
@@ -39,7 +40,7 @@ function StatusIcon(props: { icon: string | 'spinner' | null }): ReactNode {
   if (props.icon === null) return null;
   if (props.icon === 'spinner')
     return <CircularProgressIndicator size={18} strokeWidth={2} color="#9e9e9e" />;
-  return <IonIcon icon={props.icon} className="refresh-status-icon" aria-hidden="true" />;
+  return <Icon icon={props.icon} className="refresh-status-icon" />;
 }
 
 const headerIcons: Record<RefreshHeaderState, string> = {
