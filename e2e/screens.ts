@@ -151,6 +151,9 @@ async function phone(browser: Browser, look: Look): Promise<{ page: Page; close(
 async function toRoot(page: Page): Promise<void> {
   await page.keyboard.press('Escape').catch(() => {});
   await page.evaluate(async () => {
+    // After whatever the app's navigator is still doing (a replace removes the page it replaces
+    // only once its push has finished).
+    await (window as unknown as { __app: { Nav: { settled(): Promise<void> } } }).__app.Nav.settled();
     const nav = document.querySelector('ion-nav') as unknown as {
       getLength(): Promise<number>;
       popToRoot(o: { animated: boolean }): Promise<void>;

@@ -19,6 +19,8 @@ export interface AppNavigator {
   canPop(): boolean;
   /** Draws the route the next push will show, hidden, so that push shows it at once. */
   prepare(name: string, args?: unknown[]): void;
+  /** Resolves once every navigation asked for so far has finished. */
+  settled(): Promise<void>;
 }
 
 /** The navigator screens call: route names and their arguments are checked by the compiler. */
@@ -33,6 +35,7 @@ export interface TypedNavigator {
   maybePop(): Promise<boolean>;
   canPop(): boolean;
   prepare<N extends RouteName>(name: N, ...args: RouteArgsParam<N>): void;
+  settled(): Promise<void>;
 }
 
 let impl: AppNavigator | null = null;
@@ -57,4 +60,5 @@ export const Nav: TypedNavigator = {
   maybePop: () => current().maybePop(),
   canPop: () => current().canPop(),
   prepare: <N extends RouteName>(name: N, ...[args]: RouteArgsParam<N>) => current().prepare(name, args),
+  settled: () => current().settled(),
 };

@@ -24,6 +24,7 @@ function fakeNav() {
     maybePop: () => Promise.resolve(true),
     canPop: () => true,
     prepare: () => undefined,
+    settled: () => Promise.resolve(),
   };
   installNavigator(nav);
   return { nav, pushed };

@@ -169,6 +169,10 @@ export class StackNavigator implements AppNavigator {
     return this.stack.length > 1;
   }
 
+  settled(): Promise<void> {
+    return this.queue.then(() => undefined);
+  }
+
   /** After an edge swipe popped pages behind our back, settle the entries it removed. */
   reconcile(): Promise<void> {
     return this.run(async () => {

@@ -37,6 +37,7 @@ function fakeNavigator(): AppNavigator & { replaced: string[] } {
     maybePop: async () => true,
     canPop: () => false,
     prepare: () => undefined,
+    settled: () => Promise.resolve(),
   };
 }
 
