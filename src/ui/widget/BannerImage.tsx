@@ -16,15 +16,24 @@ export interface NetworkImageProps {
   spinnerSize?: number;
 }
 
+/**
+ * Addresses already drawn once in this run: the browser holds them decoded, so they are shown at
+ * once, without a spinner frame (list rows drawn again while scrolling would otherwise each animate one).
+ */
+const shown = new Set<string>();
+/** No address at all is a failure known before asking. */
+const firstPhase = (url: string | null | undefined, src: string) =>
+  !url ? 'failed' : shown.has(src) ? 'loaded' : 'loading';
+
 /** A backend picture filling its box: a spinner while it loads, the failure icon when it cannot. */
 export function NetworkImage(props: NetworkImageProps): ReactNode {
   const src = props.raw ? (props.url ?? '') : ImageHelper.wrapUrl(props.url);
-  const [state, setState] = useState<{ src: string; phase: 'loading' | 'loaded' | 'failed' }>({
+  const [state, setState] = useState<{ src: string; phase: 'loading' | 'loaded' | 'failed' }>(() => ({
     src,
-    phase: 'loading',
-  });
+    phase: firstPhase(props.url, src),
+  }));
   // A new address starts over.
-  const phase = state.src === src ? state.phase : 'loading';
+  const phase = state.src === src ? state.phase : firstPhase(props.url, src);
   const spinner = props.spinnerSize ?? 24;
   return (
     <div
@@ -37,8 +46,14 @@ export function NetworkImage(props: NetworkImageProps): ReactNode {
           src={src}
           alt=""
           draggable={false}
-          onLoad={() => setState({ src, phase: 'loaded' })}
-          onError={() => setState({ src, phase: 'failed' })}
+          onLoad={() => {
+            shown.add(src);
+            if (phase !== 'loaded') setState({ src, phase: 'loaded' });
+          }}
+          onError={() => {
+            shown.delete(src);
+            setState({ src, phase: 'failed' });
+          }}
         />
       )}
       {phase === 'loading' && (

@@ -1,8 +1,8 @@
 import { memo, useEffect, useLayoutEffect, useRef, useState, type Key, type ReactNode } from 'react';
 import { useListen } from '@/provider/useListen';
-import { useRowWindow } from '@/ui/widget/useRowWindow';
-import { IonIcon, IonInfiniteScroll, IonRefresher } from '@ionic/react';
-import type { InfiniteScrollCustomEvent, RefresherCustomEvent } from '@ionic/core/components';
+import { useRowWindow, type RowWindow } from '@/ui/widget/useRowWindow';
+import { IonIcon, IonRefresher } from '@ionic/react';
+import type { RefresherCustomEvent } from '@ionic/core/components';
 import { alertCircleOutline, arrowDown, arrowUp, checkmark, refresh as refreshIcon } from 'ionicons/icons';
 import type { ViewStateRefreshListModel } from '@/provider/ViewStateRefreshListModel';
 import type { RefreshController } from '@/provider/RefreshController';
@@ -36,10 +36,28 @@ export const refresherFooterTexts: Record<RefresherFooterState, string> = {
 };
 
 function StatusIcon(props: { icon: string | 'spinner' | null }): ReactNode {
-  if (props.icon === null) return null;
-  if (props.icon === 'spinner')
-    return <CircularProgressIndicator size={18} strokeWidth={2} color="#9e9e9e" />;
-  return <IonIcon icon={props.icon} className="refresh-status-icon" aria-hidden="true" />;
+  const { icon } = props;
+  // The last icon stays in the document, hidden, while the spinner shows: the footer's round of
+  // idle, loading and idle again for every page then builds no new icon element.
+  const [kept, setKept] = useState<string | null>(icon === 'spinner' ? null : icon);
+  if (icon !== 'spinner' && icon !== null && icon !== kept) setKept(icon);
+  return (
+    <>
+      {kept !== null && (
+        <IonIcon
+          icon={kept}
+          className="refresh-status-icon"
+          aria-hidden="true"
+          style={icon === kept ? undefined : { display: 'none' }}
+        />
+      )}
+      {icon === 'spinner' && (
+        <span className="refresh-spinner">
+          <CircularProgressIndicator size={18} strokeWidth={2} color="#9e9e9e" />
+        </span>
+      )}
+    </>
+  );
 }
 
 const headerIcons: Record<RefreshHeaderState, string> = {
@@ -120,7 +138,7 @@ interface RowProps<T> {
   index: number;
   extraData: unknown;
   render: (item: T, index: number) => ReactNode;
-  measure: (index: number, el: HTMLElement | null) => void;
+  measure: RowWindow['measure'];
 }
 
 // Appending a page then costs the new rows, not every row already on the list.
@@ -128,7 +146,7 @@ const Row = memo(
   function Row<T>(props: RowProps<T>): ReactNode {
     const { index, measure } = props;
     return (
-      <div className="refresh-list-row" ref={(el) => measure(index, el)}>
+      <div className="refresh-list-row" ref={measure(index)}>
         {props.render(props.item, index)}
       </div>
     );
@@ -204,11 +222,6 @@ export function RefreshList<T>(props: RefreshListProps<T>): ReactNode {
     }
   };
 
-  const onInfinite = async (e: InfiniteScrollCustomEvent): Promise<void> => {
-    await loadMore();
-    await e.target.complete();
-  };
-
   // The footer shows only once the rows overflow the visible area.
   const rowsRef = useRef<HTMLDivElement>(null);
   const slotRef = useRef<HTMLDivElement>(null);
@@ -245,7 +258,16 @@ export function RefreshList<T>(props: RefreshListProps<T>): ReactNode {
   const enablePullUp = props.enablePullUp ?? true;
   const items = model.list;
   const showFooter = enablePullUp && full && items.length > 0;
-  const win = useRowWindow({ count: items.length, generation: items[0], scroller, anchor: slotRef });
+  // Pulling up: a scroll that reaches the end asks for the next page (the window's own scroll pass
+  // checks it, so no second listener reads the layout after the window has changed it).
+  const canLoad = enablePullUp && footer !== 'noMore' && !controller.isRefreshing && items.length > 0;
+  const win = useRowWindow({
+    count: items.length,
+    generation: items[0],
+    scroller,
+    anchor: slotRef,
+    onNearEnd: canLoad ? () => void loadMore() : null,
+  });
 
   return (
     <>
@@ -277,7 +299,9 @@ export function RefreshList<T>(props: RefreshListProps<T>): ReactNode {
           const i = win.start + k;
           return (
             <Row
-              key={props.itemKey ? props.itemKey(item, i) : i}
+              // A windowed list keys its rows by their place in the window: a row scrolled out hands
+              // its elements to the one scrolled in, which only changes their texts and pictures.
+              key={win.windowed ? `w${k}` : props.itemKey ? props.itemKey(item, i) : i}
               item={item}
               index={i}
               extraData={props.extraData}
@@ -288,15 +312,6 @@ export function RefreshList<T>(props: RefreshListProps<T>): ReactNode {
         })}
         {win.windowed && <div className="refresh-list-spacer" style={{ height: win.after }} />}
       </div>
-      {enablePullUp && (
-        <IonInfiniteScroll
-          // Ionic skips its scroll check while the element has no height, and we draw the footer ourselves.
-          className="refresh-infinite"
-          threshold="60px"
-          disabled={footer === 'noMore' || controller.isRefreshing || items.length === 0}
-          onIonInfinite={(e) => void onInfinite(e)}
-        />
-      )}
       {showFooter && (
         <RefresherFooter
           state={footer}
