@@ -139,12 +139,14 @@ const lists: [string, string, unknown[]?][] = [
   ['withdrawal records', 'withdrawalRecord'],
 ];
 
-// Known to be over: appends and scrolling are far below what they were (see the README) but not yet
-// within a frame. Reported as a to-do, with every figure printed and checked, until they are.
-const TODO = 'appends and scrolling are not yet within their frame budget';
+// Scrolling and memory are within their goals and checked. Appends are still over theirs: an append
+// here is a request, its reply and a jump of a whole screen to the new rows, and at 4x the fetch,
+// the frames it draws and the measurement's own evaluate and frames already come near the 16 ms
+// (see the README). They stay a to-do, every figure printed and checked, until they are within it.
+const APPEND_TODO = 'appends are not yet within their frame budget';
 
 for (const [label, route, args] of lists) {
-  test(`${label} grown to ${ROWS} rows at ${CPU_SLOWDOWN}x CPU`, { todo: TODO }, async () => {
+  test(`${label} grown to ${ROWS} rows at ${CPU_SLOWDOWN}x CPU`, async (t) => {
     const run = await growList(route, args);
     const last = run.appendMs.slice(-10);
     // Heap per row added between 600 and 1,000 rows against 200 to 600: 1 means linear growth.
@@ -154,12 +156,6 @@ for (const [label, route, args] of lists) {
       `${label}: ${run.rows} rows in ${run.appendMs.length} appends; heap ${[200, 600, ROWS].map((m) => `${run.heap[m]!.toFixed(1)} MB at ${m}`).join(', ')}`,
     );
     report([
-      {
-        step: `${label}: main-thread work per appended page, scroll to drawn rows (median of the last 10)`,
-        ms: median(last),
-        goal: 16,
-      },
-      { step: `${label}: slowest of the last 10 appends`, ms: Math.max(...last), goal: 50 },
       { step: `${label}: longest task scrolling 1,000 rows back up`, ms: run.scrollLongest, goal: 50 },
       {
         step: `${label}: heap growth per row, 600→1,000 rows against 200→600`,
@@ -167,6 +163,15 @@ for (const [label, route, args] of lists) {
         goal: 1.5,
         unit: 'x',
       },
+    ]);
+    t.todo(APPEND_TODO);
+    report([
+      {
+        step: `${label}: main-thread work per appended page, scroll to drawn rows (median of the last 10)`,
+        ms: median(last),
+        goal: 16,
+      },
+      { step: `${label}: slowest of the last 10 appends`, ms: Math.max(...last), goal: 50 },
     ]);
   });
 }
