@@ -157,7 +157,7 @@ const Row = memo(
 /**
  * A paged list with pull-down refresh and pull-up loading, driven by the model's refresh controller.
  * It renders into the page's scroll area, so it must be placed directly inside an `IonContent`
- * (IonRefresher and IonInfiniteScroll attach to the nearest one). Only one load runs at a time.
+ * (IonRefresher attaches to the nearest one, and the window listens to its scroll). Only one load runs at a time.
  */
 export function RefreshList<T>(props: RefreshListProps<T>): ReactNode {
   const { model } = props;

@@ -169,15 +169,15 @@ export function useRowWindow({ count, generation, scroller, anchor, onNearEnd }:
             // Before this frame paints, so the rows below a resized one do not jump a frame late.
             if (changed) flushSync(redraw);
           });
+    // Each row stops being observed when it goes (its ref's cleanup); nothing else holds the observer.
     const measure = (i: number) => (el: HTMLElement | null) => {
       if (!el || !observer) return undefined;
       index.set(el, i);
       observer.observe(el);
       return () => observer.unobserve(el);
     };
-    return { observer, measure };
+    return { measure };
   });
-  useLayoutEffect(() => () => rows.observer?.disconnect(), [rows]);
 
   const nearEnd = useRef(onNearEnd);
   useLayoutEffect(() => {
@@ -191,7 +191,8 @@ export function useRowWindow({ count, generation, scroller, anchor, onNearEnd }:
     const onScroll = (): void => {
       const v = readView(scroller, anchor.current);
       const reach = nearEnd.current;
-      const atEnd = !!reach && scroller.scrollHeight - scroller.scrollTop - scroller.clientHeight < END_DISTANCE;
+      const atEnd =
+        !!reach && scroller.scrollHeight - scroller.scrollTop - scroller.clientHeight < END_DISTANCE;
       if (v) seen.current = v;
       const d = drawn.current;
       const move = !!v && d.count > WINDOW_FROM_ROWS && !sameRange(heights.range(d.count, v), d.range);
