@@ -64,6 +64,48 @@ function buildSettings(): Plugin {
   };
 }
 
+// main.tsx brings the app in stages, each a dynamic import evaluated in a task of its own. The
+// browser would fetch each stage only when the one before has run; these hints fetch them all with
+// the entry, without evaluating them.
+const STAGES = [
+  /[\\/]react-dom[\\/]client\.js$/,
+  /[\\/]src[\\/]config[\\/]ionicShell\.ts$/,
+  /[\\/]src[\\/]boot\.tsx$/,
+];
+function preloadStages(): Plugin {
+  return {
+    name: 'preload-stages',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler(_html, ctx) {
+        const bundle = ctx.bundle;
+        if (!bundle) return [];
+        const chunks = Object.values(bundle).filter((c) => c.type === 'chunk');
+        const files: string[] = [];
+        const add = (file: string): void => {
+          const chunk = bundle[file];
+          if (!chunk || chunk.type !== 'chunk' || files.includes(file) || chunk.isEntry) return;
+          files.push(file);
+          chunk.imports.forEach(add);
+        };
+        for (const stage of STAGES) {
+          const chunk =
+            chunks.find((c) => c.facadeModuleId && stage.test(c.facadeModuleId)) ??
+            chunks.find((c) => c.moduleIds.some((id) => stage.test(id)));
+          if (!chunk) throw new Error(`no chunk for the start-up stage ${String(stage)}`);
+          add(chunk.fileName);
+        }
+        return files.map((file) => ({
+          tag: 'link',
+          attrs: { rel: 'modulepreload', crossorigin: true, href: `/${file}` },
+          injectTo: 'head' as const,
+        }));
+      },
+    },
+  };
+}
+
 // The dev server's hot-reload preamble is an inline script; only development relaxes the policy for it.
 function devCsp(): Plugin {
   return {
@@ -74,7 +116,7 @@ function devCsp(): Plugin {
 }
 
 export default defineConfig({
-  plugins: [react(), ionicSideEffectFree(), kuaileFamily(), buildSettings(), devCsp()],
+  plugins: [react(), ionicSideEffectFree(), kuaileFamily(), buildSettings(), devCsp(), preloadStages()],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   define: { __APP_VERSION__: JSON.stringify(pkg.version) },
   server: {

@@ -183,9 +183,9 @@ describe('registration', () => {
     await button(page, '注册账号').click();
     await page.getByText('注册代表已同意').waitFor();
     await button(page, '《使用条款及隐私政策》').click();
-    await page.locator('ion-title', { hasText: '使用条款及隐私政策' }).waitFor();
+    await page.locator('.app-bar-title', { hasText: '使用条款及隐私政策' }).waitFor();
     await page
-      .locator('ion-title', { hasText: '使用条款及隐私政策' })
+      .locator('.app-bar-title', { hasText: '使用条款及隐私政策' })
       .getByText('使用条款及隐私政策')
       .waitFor();
     await page.getByRole('button', { name: '返回' }).last().click();
@@ -336,7 +336,7 @@ describe('privacy page', () => {
       const { context, page } = await newPhonePage(env.browser, { dark });
       await openLogin(page, env.stack);
       await pushRoute(page, 'tos');
-      await page.locator('ion-title', { hasText: '隐私政策' }).waitFor();
+      await page.locator('.app-bar-title', { hasText: '隐私政策' }).waitFor();
       await page.getByText('禾曜集团', { exact: false }).first().waitFor();
       await shot(page, `tos-${dark ? 'dark' : 'light'}`);
       await context.close();

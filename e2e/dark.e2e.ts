@@ -101,7 +101,7 @@ describe('dark mode', () => {
     for (const row of SCREENS) {
       await pushRoute(page, row.route, row.args);
       await top(page).locator(row.ready).first().waitFor();
-      if (row.title !== '') await top(page).locator('ion-title', { hasText: row.title }).waitFor();
+      if (row.title !== '') await top(page).locator('.app-bar-title', { hasText: row.title }).waitFor();
       const { fg, bg } = await colours(page, row.text);
       const [lf, lb] = [luminance(fg, bg), luminance(bg)];
       // A dark ground (the light theme's are near white), and text at least 4.5:1 against it.

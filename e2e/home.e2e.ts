@@ -23,10 +23,14 @@ const line = (page: Page, name: string) =>
   page.locator('.home-grid').getByRole('button', { name, exact: true });
 const typeOf = (post: string | null) => new URLSearchParams(post ?? '').get('type');
 const tab = (page: Page, label: string) => page.getByRole('tab', { name: label });
-const activeBullet = (page: Page) =>
-  page
-    .locator('.home-banner-swiper .swiper-pagination-bullet')
-    .evaluateAll((els) => els.findIndex((e) => e.classList.contains('swiper-pagination-bullet-active')));
+/** The carousel starts once home is idle; until then the first banner is drawn still. */
+async function activeBullet(page: Page): Promise<number> {
+  const bullets = page.locator('.home-banner-swiper .swiper-pagination-bullet');
+  await bullets.first().waitFor();
+  return bullets.evaluateAll((els) =>
+    els.findIndex((e) => e.classList.contains('swiper-pagination-bullet-active')),
+  );
+}
 
 describe('home page', () => {
   test('header, banners, business lines and the latest articles; light and dark', async () => {
@@ -92,13 +96,13 @@ describe('home page', () => {
     for (const name of ['禾曜财税', '岚舟教育']) {
       await line(page, name).click();
       await top(page).getByText('努力开发中...').waitFor();
-      assert.equal(await top(page).locator('ion-title').textContent(), name);
+      assert.equal(await top(page).locator('.app-bar-title').textContent(), name);
       await shot(page, `nodata-${name === '禾曜财税' ? 1 : 2}`);
       await back(page);
     }
     await line(page, '商学院').click();
     await top(page).locator('.notice-card').first().waitFor();
-    assert.equal(await top(page).locator('ion-title').textContent(), '商学院');
+    assert.equal(await top(page).locator('.app-bar-title').textContent(), '商学院');
     await back(page);
     await page.getByRole('button', { name: '查看更多' }).click();
     await top(page).locator('.notice-card').first().waitFor();
@@ -196,7 +200,7 @@ describe('articles', () => {
     await list.locator('.notice-widget').first().click();
     const detail = top(page);
     await detail.locator('.html-body h3').waitFor();
-    assert.equal(await detail.locator('ion-title').textContent(), '详情');
+    assert.equal(await detail.locator('.app-bar-title').textContent(), '详情');
     assert.equal(await detail.locator('.html-body h3').textContent(), lists[0]!.title);
     const img = detail.locator('.html-body img').first();
     assert.match((await img.getAttribute('src')) ?? '', /^http:\/\//);
@@ -243,7 +247,7 @@ describe('introduction and HTML pages', () => {
     await pushRoute(page, 'htmlPage', ['隐私政策', 2]);
     assert.equal(typeOf((await reply).request().postData()), '2');
     await top(page).locator('.html-body h2', { hasText: '隐私政策' }).waitFor();
-    assert.equal(await top(page).locator('ion-title').textContent(), '隐私政策');
+    assert.equal(await top(page).locator('.app-bar-title').textContent(), '隐私政策');
     await shot(page, 'html-privacy-light');
     await s.close();
   });
@@ -309,7 +313,7 @@ describe('web page', () => {
     await frame.waitFor();
     assert.equal(await frame.getAttribute('src'), jump);
     assert.ok(logs.includes('导航 ' + jump), 'the request was logged');
-    assert.equal(await top(page).locator('ion-title').textContent(), '详情');
+    assert.equal(await top(page).locator('.app-bar-title').textContent(), '详情');
     const inner = page.frameLocator('iframe.web-view-frame');
     await inner.getByText('春季活动').waitFor();
     await shot(page, 'web-light');

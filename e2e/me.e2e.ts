@@ -84,14 +84,18 @@ const settled = (page: Page) =>
 /** The top page's bar is drawn in the card colour with text-coloured title and back arrow. */
 async function assertPlainBar(page: Page): Promise<void> {
   const [bar, card, back, text] = await top(page)
-    .locator('ion-toolbar')
+    .locator('.app-toolbar')
     .evaluate((tb) => {
-      const root = getComputedStyle(document.documentElement);
+      // The card colour as the page resolves it, for comparing with the bar's drawn colour.
+      const probe = document.body.appendChild(document.createElement('i'));
+      probe.style.backgroundColor = 'var(--app-card)';
+      const card = getComputedStyle(probe).backgroundColor;
+      probe.remove();
       return [
-        getComputedStyle(tb).getPropertyValue('--background').trim(),
-        root.getPropertyValue('--app-card').trim(),
-        getComputedStyle(tb.querySelector('.app-bar-back ion-icon')!).color,
-        getComputedStyle(tb.querySelector('ion-title')!).color,
+        getComputedStyle(tb).backgroundColor,
+        card,
+        getComputedStyle(tb.querySelector('.app-bar-back')!).color,
+        getComputedStyle(tb.querySelector('.app-bar-title')!).color,
       ];
     });
   assert.equal(bar, card);

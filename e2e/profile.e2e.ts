@@ -58,7 +58,7 @@ const onTabs = (opts: { dark?: boolean } = {}) => signedIn(env.browser, env.stac
 
 async function push(page: Page, route: string, title: string): Promise<void> {
   await pushRoute(page, route);
-  await top(page).locator('ion-title', { hasText: title }).waitFor();
+  await top(page).locator('.app-bar-title', { hasText: title }).waitFor();
   // The slide-in has ended once no page is mid-transition.
   await page.waitForFunction(() => !document.querySelector('ion-nav .ion-page.ion-page-invisible'));
 }
@@ -244,7 +244,7 @@ describe('feedback', () => {
     assert.equal(urls.length, 2);
     assert.equal(body.get('images'), urls.join(','));
     await toast(page, '提交成功').waitFor();
-    await top(page).locator('ion-title', { hasText: '意见反馈' }).waitFor({ state: 'detached' });
+    await top(page).locator('.app-bar-title', { hasText: '意见反馈' }).waitFor({ state: 'detached' });
     // Shown once: the backend's own "201" message, not a second copy from the screen.
     assert.equal(await toast(page, '提交成功').count(), 1);
     await s.close();
@@ -295,7 +295,7 @@ describe('customer service', () => {
     await hotline.click();
     assert.equal(await asked, `tel://${phone}`);
     // The app is still there: the dialler takes over outside it.
-    await top(page).locator('ion-title', { hasText: '客服中心' }).waitFor();
+    await top(page).locator('.app-bar-title', { hasText: '客服中心' }).waitFor();
     await s.close();
   });
 });

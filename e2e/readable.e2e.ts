@@ -201,13 +201,12 @@ describe('withdrawal bars', () => {
       ['withdrawalRecord', undefined, '提现明细'],
     ] as const) {
       await pushRoute(s.page, route, args ? [...args] : undefined);
-      const bar = top(s.page).locator('ion-toolbar');
-      await top(s.page).locator('ion-title', { hasText: title }).waitFor();
+      const bar = top(s.page).locator('.app-toolbar');
+      await top(s.page).locator('.app-bar-title', { hasText: title }).waitFor();
       const [background, color] = await bar.evaluate((t) => {
-        const inner = t.shadowRoot?.querySelector('.toolbar-background') as HTMLElement | null;
         return [
-          getComputedStyle(inner ?? t).backgroundColor,
-          getComputedStyle(t.querySelector('ion-title')!).color,
+          getComputedStyle(t).backgroundColor,
+          getComputedStyle(t.querySelector('.app-bar-title')!).color,
         ];
       });
       assert.equal(background, 'rgb(255, 255, 255)', `${title}: bar on white`);

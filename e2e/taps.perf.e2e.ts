@@ -99,11 +99,20 @@ async function oneRun(): Promise<Run> {
     const pill = page.locator('.splash-pill:not([aria-disabled="true"])');
     await pill.waitFor();
     const skip = await tapUntilVisible(page, pill, 'input[placeholder="请输入账号"]');
-    const longestAfterPaint = await page.evaluate(() => {
+    const { longestAfterPaint, tasks } = await page.evaluate(() => {
       const fcp = performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? 0;
-      const w = window as unknown as { __longTasks: [number, number][] };
-      return Math.max(0, ...w.__longTasks.filter(([t, d]) => t + d > fcp).map(([, d]) => d));
+      const w = window as unknown as { __longTasks: [number, number][]; __tapAt?: number };
+      const after = w.__longTasks.filter(([t, d]) => t + d > fcp);
+      const at = (t: number): string =>
+        w.__tapAt !== undefined && t >= w.__tapAt
+          ? `tap+${Math.round(t - w.__tapAt)}`
+          : `paint+${Math.round(t - fcp)}`;
+      return {
+        longestAfterPaint: Math.max(0, ...after.map(([, d]) => d)),
+        tasks: after.map(([t, d]) => `${Math.round(d)} ms at ${at(t)}`).join(', '),
+      };
     });
+    console.log(`long tasks after first paint: ${tasks || 'none'}`);
 
     await settle(page);
     // The step is measured with a sign-in answered at once: the sandbox's own reply, recorded

@@ -81,7 +81,7 @@ describe('team', () => {
       );
       await pushRoute(page, 'team');
       const t = top(page);
-      await t.locator('ion-title', { hasText: '我的团队' }).waitFor();
+      await t.locator('.app-bar-title', { hasText: '我的团队' }).waitFor();
       await t.locator('.team-count-label', { hasText: '团队人数' }).waitFor();
       const values = await t.locator('.team-count-value').allTextContents();
       assert.deepEqual(values, [view.total_num, view.direct_num, view.indirect_num]);
@@ -148,7 +148,7 @@ describe('team', () => {
       await row.scrollIntoViewIfNeeded();
       await row.click();
       const a = top(page);
-      await a.locator('ion-title', { hasText: '代理商' }).waitFor();
+      await a.locator('.app-bar-title', { hasText: '代理商' }).waitFor();
       await a.locator('.agent-name', { hasText: info.nickname! }).waitFor();
       assert.deepEqual(await a.locator('.agent-line').allTextContents(), [
         '姓名：' + info.real_name,
@@ -171,9 +171,9 @@ describe('team', () => {
         await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))));
         assert.equal(await page.locator('ion-nav > .ion-page').count(), pages);
         await a.locator('.agent-header').waitFor();
-        assert.equal(await top(page).locator('ion-title').textContent(), '代理商');
+        assert.equal(await top(page).locator('.app-bar-title').textContent(), '代理商');
         await back(page);
-        await top(page).locator('ion-title', { hasText: '我的团队' }).waitFor();
+        await top(page).locator('.app-bar-title', { hasText: '我的团队' }).waitFor();
       }
       await s.close();
     }
@@ -195,7 +195,7 @@ describe('income records', () => {
       await pushRoute(page, 'incomeRecord', [totals.commission, totals.reward]);
       await withdraw;
       const t = top(page);
-      await t.locator('ion-title', { hasText: '收入明细' }).waitFor();
+      await t.locator('.app-bar-title', { hasText: '收入明细' }).waitFor();
       assert.deepEqual(await t.locator('.income-total-value').allTextContents(), [
         totals.commission,
         totals.reward,
@@ -300,7 +300,7 @@ describe('member search', () => {
     // A chip searches again and the result opens the member's agent page.
     await top(page).locator('.search-chip', { hasText: member.mobile! }).click();
     await top(page).locator('.search-result-row').click();
-    await top(page).locator('ion-title', { hasText: '代理商' }).waitFor();
+    await top(page).locator('.app-bar-title', { hasText: '代理商' }).waitFor();
     await top(page).locator('.agent-name', { hasText: member.nickname! }).waitFor();
     await back(page);
     await top(page).locator('.search-result-row').waitFor();

@@ -31,7 +31,7 @@ async function overflowing(page: Page): Promise<string[]> {
       const texts: { el: Element; r: DOMRect }[] = [];
       for (const el of Array.from(scope.querySelectorAll('*'))) {
         // The server HTML wraps like any web page; titles are cut by the toolbar; hidden text is not drawn.
-        if (el.closest('.safe-html, .tos-text, ion-title, svg, .visually-hidden')) continue;
+        if (el.closest('.safe-html, .tos-text, .app-bar-title, svg, .visually-hidden')) continue;
         const nodes = Array.from(el.childNodes).filter((n) => n.nodeType === 3 && n.textContent!.trim());
         if (nodes.length === 0) continue;
         const s = getComputedStyle(el);

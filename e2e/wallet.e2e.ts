@@ -24,7 +24,7 @@ const api = async (path: string, body: Record<string, string> = {}) =>
 /** Signed in as the demo member; the session records every backend call the app makes. */
 const onTabs = (opts: { dark?: boolean } = {}): Promise<Session> => signedIn(env.browser, env.stack, opts);
 
-const titleOf = (page: Page) => top(page).locator('ion-title');
+const titleOf = (page: Page) => top(page).locator('.app-bar-title');
 const cardRow = (page: Page, number: string) => top(page).locator('.card-item', { hasText: number });
 const noOverlay = (page: Page) => page.locator('.app-loading-barrier').waitFor({ state: 'detached' });
 const scrollToBottom = (l: Locator) =>

@@ -22,6 +22,12 @@ const visit = (key) => {
   for (const imp of chunk.imports ?? []) visit(imp);
 };
 visit('index.html');
+// main.tsx brings React, Ionic's core and the app in stages (dynamic imports index.html preloads).
+// (Ionic's core comes with the app's chunk as one of its static imports.)
+for (const stage of ['node_modules/react-dom/client.js', 'src/boot.tsx']) {
+  if (!manifest[stage]) throw new Error(`no chunk for the start-up stage ${stage}`);
+  visit(stage);
+}
 // The splash screen is the first thing shown, so its lazy chunk counts too.
 visit('src/ui/page/SplashPage.tsx');
 let total = 0;

@@ -6,7 +6,7 @@ import { mkdtempSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { AddressInfo } from 'node:net';
-import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { openDatabase } from './db.ts';
 import { Canvas, BRAND_BLUE } from './png.ts';
 import { DEMO_MOBILE } from './seed.ts';
@@ -259,6 +259,13 @@ describe('uploads', () => {
 });
 
 describe('SMS daily caps', () => {
+  // Each case runs from a China noon, so its minutes of sends never straddle the day's change.
+  beforeEach(() => {
+    const day = 86_400_000;
+    const sinceMidnight = (sb.clock.ms + 8 * 3_600_000) % day;
+    sb.clock.ms += (day + 12 * 3_600_000 - sinceMidnight) % day;
+  });
+
   it('sends at most ten codes a day to one mobile', async () => {
     const mobile = '13700001111';
     const codes: string[] = [];

@@ -1,35 +1,22 @@
-import { StrictMode } from 'react';
-import { createRoot } from 'react-dom/client';
-import { setupIonic } from '@/config/ionicShell';
-import { StorageManager } from '@/config/StorageManager';
-import { main, setSystemUiOverlayStyle } from '@/config/startup';
-import { SizeFit } from '@/utils/SizeFit';
-import { appFrameMaxWidth, applyAppFrame } from '@/config/appFrame';
-import { App } from '@/App';
-import { followSystemTextSize } from '@/platform/textSize';
 import { watchEarlySkip } from '@/ui/page/splashScreen';
+import { nextTask } from '@/config/startup';
 import '@/theme/global.css';
 
 watchEarlySkip();
 
-void main({
-  ensureBindings: () => {
-    setupIonic({ mode: 'ios', swipeBackEnabled: false, animated: true });
-  },
-  initStorage: () => StorageManager.init(),
-  initSizeFit: () => {
-    applyAppFrame();
-    SizeFit.initialize(window, appFrameMaxWidth());
-  },
-  setStatusBarStyle: setSystemUiOverlayStyle,
-  runApp: () => {
-    void followSystemTextSize();
-    if (import.meta.env.VITE_DEV_PAGES === '1')
-      void import('@/config/devHooks').then((m) => m.installDevHooks());
-    createRoot(document.getElementById('root')!).render(
-      <StrictMode>
-        <App />
-      </StrictMode>,
-    );
-  },
-});
+/**
+ * Start-up in stages: React, then Ionic's core, then the app. Each stage's code is evaluated in a
+ * task of its own, so the splash that index.html drew keeps answering in between rather than
+ * waiting out one long evaluation; index.html fetches every stage ahead, so none waits on the
+ * network for the one before.
+ */
+async function boot(): Promise<void> {
+  await import('react-dom/client');
+  await nextTask();
+  await import('@/config/ionicShell');
+  await nextTask();
+  const { start } = await import('@/boot');
+  await start();
+}
+
+void boot();

@@ -7,12 +7,19 @@ export interface StartupSteps {
   runApp(): void;
 }
 
+/** Resolves in a fresh task, so the work before and after it never runs as one long stretch. */
+export function nextTask(): Promise<void> {
+  return new Promise((resolve) => setTimeout(resolve, 0));
+}
+
 export async function main(steps: StartupSteps): Promise<boolean> {
   try {
     await steps.ensureBindings();
+    await nextTask();
     await steps.initStorage();
     steps.initSizeFit();
     await steps.setStatusBarStyle();
+    await nextTask();
   } catch (e) {
     // A device store that cannot be opened leaves nothing safe to render.
     console.error('start-up failed', e);

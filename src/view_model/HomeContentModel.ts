@@ -1,4 +1,5 @@
 import { HttpUtils } from '@/config/net/HttpUtils';
+import { startAhead, takeAhead } from '@/config/net/headStart';
 import type { HomeContentData } from '@/model/HomeContentData';
 import { ViewStateModel } from '@/provider/ViewStateModel';
 
@@ -8,9 +9,14 @@ export class HomeContentModel extends ViewStateModel {
 
   data: HomeContentData | null = null;
 
+  /** Starts the first load before the page is drawn (the tap that opens it). */
+  static startAhead(): void {
+    startAhead('distribution/index', () => HttpUtils.loadHomeContent());
+  }
+
   async loadData(): Promise<boolean> {
     return this.runAction(async () => {
-      this.data = await HttpUtils.loadHomeContent();
+      this.data = await takeAhead('distribution/index', () => HttpUtils.loadHomeContent());
     });
   }
 }

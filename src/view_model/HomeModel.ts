@@ -1,4 +1,5 @@
 import { HttpUtils } from '@/config/net/HttpUtils';
+import { startAhead, takeAhead } from '@/config/net/headStart';
 import type { Home } from '@/model/Home';
 import { ViewStateModel } from '@/provider/ViewStateModel';
 import type { UserModel } from '@/view_model/UserModel';
@@ -13,6 +14,12 @@ export class HomeModel extends ViewStateModel {
     super();
   }
 
+  /** Starts the first load's calls before the page is drawn (a sign-in about to open home). */
+  static startAhead(): void {
+    startAhead('index/index', () => HttpUtils.loadHome());
+    startAhead('mine/information', () => HttpUtils.loadInformation());
+  }
+
   /**
    * Both calls run side by side and whichever settles last decides the view: a failed profile
    * refresh arriving after the content shows the error view; one arriving before is covered.
@@ -20,13 +27,13 @@ export class HomeModel extends ViewStateModel {
   async loadHome(): Promise<boolean> {
     return this.runAction(async () => {
       void this.loadInformation();
-      this.home = await HttpUtils.loadHome();
+      this.home = await takeAhead('index/index', () => HttpUtils.loadHome());
     });
   }
 
   async loadInformation(): Promise<void> {
     try {
-      const user = await HttpUtils.loadInformation();
+      const user = await takeAhead('mine/information', () => HttpUtils.loadInformation());
       this.userModel.saveUser(user);
     } catch (e) {
       this.setError(e);

@@ -51,10 +51,13 @@ export class ApiInterceptor implements Interceptor {
 
   async onResponse(response: HttpResponse): Promise<HttpResponse> {
     const body = response.data;
+    const contentType = response.headers.get('content-type');
+    // Decoded replies are not changed afterwards, so their line can be made when it is printed.
     debugPrint(
-      RESPONSE_MARK +
+      () =>
+        RESPONSE_MARK +
         (typeof body === 'string'
-          ? nonJsonText(body, response.headers.get('content-type'))
+          ? nonJsonText(body, contentType)
           : (decodedLogText(body) ?? mapText(maskReply(body)))),
     );
     const resp = ResponseData.fromJson(response.data);

@@ -7,6 +7,7 @@ import { createAppModels } from '@/createAppModels';
 import { initMemoryStorage } from '@/test/memoryStorage';
 import { setToastSink } from '@/utils/toast';
 import { envelope, json, startServer } from './testServer';
+import { debugPrinted } from './mapText';
 
 let server: Awaited<ReturnType<typeof startServer>>;
 let toasts: string[];
@@ -27,7 +28,8 @@ beforeEach(async () => {
   });
   server.reply(envelope('200', {}));
 });
-afterEach(() => {
+afterEach(async () => {
+  await debugPrinted();
   setUnauthorizedHandler(null);
   vi.restoreAllMocks();
   setToastSink(null);
@@ -293,6 +295,7 @@ describe('debug lines', () => {
     await initMemoryStorage({ prefs: { userToken: 'SECRET-T', userId: '15' } });
     server.reply(envelope('200', { id: '15', token: 'SECRET-R', inner: [{ password: 'SECRET-P' }] }));
     await client().post('user/login', { mobile: '138', password: 'SECRET-1', newpassword: 'SECRET-2' });
+    await debugPrinted();
     expect(logs).toContain(
       `${REQUEST_MARK}${server.origin}/api/user/login json: {mobile: 138, password: ***, newpassword: ***, uid: 15, token: ***}`,
     );
@@ -305,6 +308,7 @@ describe('debug lines', () => {
   it('masks the SMS code and WeChat ids in the request line but not the outcome code of the reply', async () => {
     server.reply(envelope('200', { openid: 'SECRET-O', Access_Token: 'SECRET-A' }));
     await client().post('user/register', { mobile: '138', code: 'SECRET-C', NewPassword: 'SECRET-N' });
+    await debugPrinted();
     expect(logs).toContain(
       `${REQUEST_MARK}${server.origin}/api/user/register json: {mobile: 138, code: ***, NewPassword: ***}`,
     );
@@ -327,6 +331,7 @@ describe('debug lines', () => {
     server.reply(reply);
     const e = await failureOf(client().post('x', {}));
     expect(e.kind).toBe('other');
+    await debugPrinted();
     const text = logs.join('\n');
     expect(text).toContain(says);
     expect(text).toContain(ERROR_MARK);

@@ -125,16 +125,32 @@ describe('form encoding', () => {
 });
 
 describe('debugPrint', () => {
-  it('prints a short line at once and a long one in consecutive pieces', async () => {
+  it('prints after the current task, in order, a long line in pieces of one task each', async () => {
     const log = vi.spyOn(console, 'log').mockImplementation(() => {});
-    debugPrint('short');
-    expect(log.mock.calls).toEqual([['short']]);
-    log.mockClear();
     const long = 'x'.repeat(DEBUG_PIECE * 2 + 5);
+    debugPrint('first');
     debugPrint(long);
-    expect(log).toHaveBeenCalledTimes(1);
-    await vi.waitFor(() => expect(log).toHaveBeenCalledTimes(3));
-    expect(log.mock.calls.map((c) => c[0]).join('')).toBe(long);
+    debugPrint('');
+    let made = 0;
+    debugPrint(() => {
+      made++;
+      return 'y'.repeat(DEBUG_PIECE + 1);
+    });
+    debugPrint('last');
+    expect(log).not.toHaveBeenCalled();
+    expect(made).toBe(0);
+    await new Promise((r) => setTimeout(r, 0));
+    // The first task prints at most one piece's worth.
+    expect(log.mock.calls.map((c) => c[0])).toEqual(['first']);
+    await vi.waitFor(() => expect(log).toHaveBeenCalledTimes(8));
+    const printed = log.mock.calls.map((c) => String(c[0]));
+    expect(printed[0]).toBe('first');
+    expect(printed.slice(1, 4).join('')).toBe(long);
+    expect(printed[4]).toBe('');
+    // The line made at print time is made once and split like the others.
+    expect(made).toBe(1);
+    expect(printed.slice(5, 7).join('')).toBe('y'.repeat(DEBUG_PIECE + 1));
+    expect(printed[7]).toBe('last');
     log.mockRestore();
   });
 });

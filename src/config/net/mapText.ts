@@ -88,22 +88,70 @@ function maskOne(v: unknown): unknown {
 /** Longest piece of a debug line printed in one call. */
 export const DEBUG_PIECE = 32 * 1024;
 
-/**
- * Prints a debug line. A console that is being watched copies every printed text on the UI thread,
- * so a line of a big reply goes out in consecutive pieces, one task each, instead of one long stall.
- */
-export function debugPrint(line: string): void {
-  if (line.length <= DEBUG_PIECE) {
-    console.log(line);
+const waiting: (string | (() => string))[] = [];
+let flushing = false;
+
+type Idle = (cb: () => void, opts?: { timeout: number }) => number;
+const later = (task: () => void): void => {
+  const ric = (globalThis as { requestIdleCallback?: Idle }).requestIdleCallback;
+  if (ric) ric(task, { timeout: 500 });
+  else setTimeout(task, 0);
+};
+
+let printedAll: (() => void)[] = [];
+
+/** Resolves once every debug line handed in so far has been printed. */
+export function debugPrinted(): Promise<void> {
+  if (!flushing) return Promise.resolve();
+  return new Promise((resolve) => printedAll.push(resolve));
+}
+
+function flush(): void {
+  // About one piece's worth of text per task, and at least one line.
+  let printed = 0;
+  do {
+    const next = waiting.shift()!;
+    if (typeof next === 'function') {
+      // A line made when printed: split it like any other.
+      queuePieces(next(), 0);
+      continue;
+    }
+    console.log(next);
+    printed += next.length;
+  } while (waiting.length > 0 && printed + pieceLength(waiting[0]!) <= DEBUG_PIECE);
+  if (waiting.length > 0) {
+    later(flush);
     return;
   }
-  let at = 0;
-  const next = () => {
-    console.log(line.slice(at, at + DEBUG_PIECE));
-    at += DEBUG_PIECE;
-    if (at < line.length) setTimeout(next, 0);
-  };
-  next();
+  flushing = false;
+  const done = printedAll;
+  printedAll = [];
+  done.forEach((f) => f());
+}
+
+// A line still to be made counts as a full piece, so it starts a task of its own.
+const pieceLength = (p: string | (() => string)): number => (typeof p === 'string' ? p.length : DEBUG_PIECE);
+
+/** Puts a line's pieces at position `at` of the queue. */
+function queuePieces(line: string, at: number): void {
+  const pieces = [line.slice(0, DEBUG_PIECE)];
+  for (let i = DEBUG_PIECE; i < line.length; i += DEBUG_PIECE) pieces.push(line.slice(i, i + DEBUG_PIECE));
+  waiting.splice(at, 0, ...pieces);
+}
+
+/**
+ * Prints a debug line, in order with the others, once the main thread is idle. A console that is
+ * being watched copies every printed text on the UI thread, so printing inside a tap or a page's
+ * first frame would hold them up; a big reply's line goes out in pieces, one task each. A line given
+ * as a function is made only then, so building its text costs the moment nothing either.
+ */
+export function debugPrint(line: string | (() => string)): void {
+  if (typeof line === 'function') waiting.push(line);
+  else queuePieces(line, waiting.length);
+  if (!flushing) {
+    flushing = true;
+    later(flush);
+  }
 }
 
 /**

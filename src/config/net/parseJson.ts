@@ -114,11 +114,17 @@ export function decodedLogText(value: unknown): string | undefined {
 let shared: WorkerJsonParser | null = null;
 
 /**
- * Decodes a JSON reply off the UI thread (a Web Worker in the browser and the app's web view);
- * where there is no Worker (Node tests) it decodes in-thread behind the same promise.
+ * Replies up to this many characters are decoded in-thread: that takes well under a millisecond,
+ * while the round trip to the worker (and starting it, on the first call) takes far longer.
+ */
+export const IN_THREAD_MAX_CHARS = 16 * 1024;
+
+/**
+ * Decodes a JSON reply; a big one off the UI thread (a Web Worker in the browser and the app's web
+ * view). Where there is no Worker (Node tests) it decodes in-thread behind the same promise.
  */
 export function parseJson(text: string): Promise<unknown> {
-  if (typeof Worker === 'undefined') {
+  if (typeof Worker === 'undefined' || text.length <= IN_THREAD_MAX_CHARS) {
     try {
       return Promise.resolve(JSON.parse(text) as unknown);
     } catch (e) {

@@ -5,6 +5,7 @@ import { inIdleSteps, preloadPictures } from '@/config/preload';
 import { Routers } from '@/config/Routers';
 import { tabFramePictures, tabs } from '@/ui/page/tabs/tabPages';
 import { useWillPop } from '@/config/navigation/routeContext';
+import { HomeModel } from '@/view_model/HomeModel';
 import type { UserModel } from '@/view_model/UserModel';
 import { ADOPTED_CLASS, SPLASH_ID, adoptSplash, splashShownAt, wasSkippedEarly } from './splashScreen';
 
@@ -12,6 +13,7 @@ export const DURATION_MS = 3000;
 
 /** Leave the splash for the tab frame when someone is signed in, else for the login screen. */
 export function nextPage(userModel: UserModel): void {
+  if (userModel.hasUser) HomeModel.startAhead();
   void Nav.pushReplacementNamed(userModel.hasUser ? 'tab' : 'login');
 }
 

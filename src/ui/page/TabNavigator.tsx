@@ -1,4 +1,4 @@
-import { Suspense, useEffect, useRef, useState } from 'react';
+import { Activity, Suspense, useEffect, useRef, useState } from 'react';
 import { inIdleSteps, preloadPictures, type Preloadable } from '@/config/preload';
 import { ImageHelper } from '@/config/ImageHelper';
 import { useWillPop } from '@/config/navigation/routeContext';
@@ -38,13 +38,22 @@ function TabPage({ page }: { page: Preloadable<object> }) {
 
 export default function TabNavigator() {
   const [index, setIndex] = useState(0);
-  // Pages are mounted on first visit and then kept alive.
+  // Pages come alive on first visit and are then kept alive.
   const [visited, setVisited] = useState<ReadonlySet<number>>(() => new Set([0]));
+  // Pages drawn ahead, hidden: React renders them when it has nothing else to do and runs none of
+  // their effects (no model, no load) until their first visit, which then only has to show them.
+  const [drawn, setDrawn] = useState<ReadonlySet<number>>(() => new Set([0]));
   const gate = useRef(doubleBackGate());
   useWillPop(() => gate.current());
-  // The other tabs' pages are fetched once the frame is idle, so a first tap draws them at once.
+  // The other tabs' pages are fetched and drawn once the frame is idle, so a first tap shows them at once.
   useEffect(() => {
-    inIdleSteps([...tabs.map((t) => () => t.page.preload()), () => preloadPictures(MY_PAGE_PICTURES)]);
+    let alive = true;
+    const drawAhead = (i: number) => () =>
+      tabs[i]!.page.preload().then(() => alive && setDrawn((d) => (d.has(i) ? d : new Set(d).add(i))));
+    inIdleSteps([...tabs.map((_, i) => drawAhead(i)), () => preloadPictures(MY_PAGE_PICTURES)]);
+    return () => {
+      alive = false;
+    };
   }, []);
 
   const jump = (i: number) => {
@@ -56,12 +65,14 @@ export default function TabNavigator() {
     <div className="tab-frame">
       <div className="tab-pages">
         {tabs.map((t, i) =>
-          visited.has(i) ? (
-            <div key={t.label} className="tab-page" hidden={i !== index} data-tab={i}>
-              <Suspense fallback={null}>
-                <TabPage page={t.page} />
-              </Suspense>
-            </div>
+          visited.has(i) || drawn.has(i) ? (
+            <Activity key={t.label} mode={visited.has(i) ? 'visible' : 'hidden'}>
+              <div className="tab-page" hidden={i !== index} data-tab={i}>
+                <Suspense fallback={null}>
+                  <TabPage page={t.page} />
+                </Suspense>
+              </div>
+            </Activity>
           ) : null,
         )}
       </div>

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { IonButton, IonButtons, IonHeader, IonIcon, IonTitle, IonToolbar } from '@ionic/react';
+import { IonHeader } from '@ionic/react';
 import { chevronBack } from 'ionicons/icons';
 import { Nav } from '@/config/Nav';
 import './AppBar.css';
@@ -16,13 +16,36 @@ export interface AppBarProps {
   className?: string;
 }
 
-/** The page's top bar; back goes through the navigator so pages can refuse it. */
+/** The outline icon's strokes, which its stylesheet would draw, written into the picture for a mask. */
+const maskable = (svg: string): string =>
+  svg.replace(
+    /<svg([^>]*)>/,
+    '<svg$1><style>.ionicon{stroke:%23000}.ionicon-fill-none{fill:none}.ionicon-stroke-width{stroke-width:32px}</style>',
+  );
+const BACK_ICON = {
+  maskImage: `url("${maskable(chevronBack)}")`,
+  WebkitMaskImage: `url("${maskable(chevronBack)}")`,
+};
+
+/**
+ * The page's top bar; back goes through the navigator so pages can refuse it.
+ *
+ * Drawn with plain elements inside the page's `ion-header` rather than Ionic's toolbar, title and
+ * buttons: those are web components with shadow roots of their own, built in the frame that pushes
+ * the page, and the page transition then animates each of them apart. Here the bar slides in with
+ * the page as one piece.
+ */
 export function AppBar({ title, leading, actions, transparent, light, className }: AppBarProps) {
   const back =
     leading === undefined ? (
-      <IonButton className="app-bar-back" aria-label="返回" onClick={() => void Nav.maybePop()}>
-        <IonIcon slot="icon-only" icon={chevronBack} aria-hidden="true" />
-      </IonButton>
+      <button
+        type="button"
+        className="app-bar-button app-bar-back"
+        aria-label="返回"
+        onClick={() => void Nav.maybePop()}
+      >
+        <span className="app-bar-back-icon" aria-hidden="true" style={BACK_ICON} />
+      </button>
     ) : (
       leading
     );
@@ -30,11 +53,22 @@ export function AppBar({ title, leading, actions, transparent, light, className 
     <IonHeader
       className={`app-bar ${transparent ? 'app-bar-transparent' : ''} ${light ? 'app-bar-light' : ''} ${className ?? ''}`}
     >
-      <IonToolbar className="app-toolbar">
-        <IonButtons slot="start">{back || null}</IonButtons>
-        <IonTitle>{title}</IonTitle>
-        <IonButtons slot="end">{actions}</IonButtons>
-      </IonToolbar>
+      <div className="app-toolbar">
+        <div className="app-toolbar-row">
+          <div className="app-bar-start">{back || null}</div>
+          <h1 className="app-bar-title">{title}</h1>
+          <div className="app-bar-end">{actions}</div>
+        </div>
+      </div>
     </IonHeader>
+  );
+}
+
+/** A text button for the bar's end ("添加"). */
+export function AppBarAction(props: { label: string; onClick: () => void }): ReactNode {
+  return (
+    <button type="button" className="app-bar-button app-bar-text-action" onClick={props.onClick}>
+      {props.label}
+    </button>
   );
 }

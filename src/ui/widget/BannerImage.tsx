@@ -17,8 +17,8 @@ export interface NetworkImageProps {
 }
 
 /**
- * Addresses already drawn once in this run: the browser holds them decoded, so they are shown at
- * once, without a spinner frame (list rows drawn again while scrolling would otherwise each animate one).
+ * Addresses already shown once: a page or a list row drawn again shows them at once, without the
+ * spinner's flash (rows drawn again while scrolling would otherwise each animate one).
  */
 const shown = new Set<string>();
 /** No address at all is a failure known before asking. */

@@ -1,22 +1,17 @@
-import { useEffect, useState, type ReactNode } from 'react';
+import { Suspense, useEffect, useState, type ReactNode } from 'react';
 import { IonContent, IonHeader } from '@ionic/react';
-import { Swiper, SwiperSlide } from 'swiper/react';
-import { Pagination } from 'swiper/modules';
-import type { Swiper as SwiperInstance } from 'swiper/types';
-import 'swiper/css';
-import 'swiper/css/pagination';
 import { useAppModels } from '@/config/AppModels';
 import { ImageHelper } from '@/config/ImageHelper';
 import { Nav } from '@/config/Nav';
-import { usePreloadWhenIdle } from '@/config/preload';
+import { preloadable, usePreloadWhenIdle, whenIdle } from '@/config/preload';
 import { Routers } from '@/config/Routers';
 import type { SliderList } from '@/model/SliderList';
 import { ProviderWidget } from '@/provider/ProviderWidget';
 import { NoticeWidget } from '@/ui/page/home/NoticeWidget';
-import { BannerImage } from '@/ui/widget/BannerImage';
+import { BannerSlide } from '@/ui/page/home/BannerSlide';
 import { ViewStateBody } from '@/ui/widget/ViewStateBody';
+import { HomeContentModel } from '@/view_model/HomeContentModel';
 import { HomeModel } from '@/view_model/HomeModel';
-import { pressable } from '@/ui/widget/pressable';
 import './home.css';
 
 /** Business lines by cell index. */
@@ -26,74 +21,46 @@ const GRID_ROUTES = ['homeContent', 'noData1', 'noData2', 'notice'] as const;
 const PUSHED_ROUTES = [...GRID_ROUTES, 'noticeDetail', 'web'];
 const PUSHED_PICTURES = ['icon_bg.png', 'home_content1.png', 'home_content2.png', 'home_content3.png'];
 
-export const BANNER_INTERVAL_MS = 5000;
-export const BANNER_TRANSITION_MS = 300;
-
-function openSlider(s: SliderList): void {
-  const jump = s.jump ?? '';
-  if (jump !== '') void Nav.pushNamed('web', [jump]);
-}
+/** Swiper and its styles come in their own chunk, fetched once the page is idle. */
+const liveCarousel = preloadable<{ sliders: SliderList[] }>(() => import('@/ui/page/home/LiveCarousel'));
 
 /**
- * Autoplay on a plain timer: a page every interval after the last change, held while a finger is
- * on the carousel. (Swiper's own autoplay runs an animation-frame loop for as long as it plays,
- * which keeps the main thread busy even under a pushed page.)
+ * The carousel. Swiper measures its box and lays out every slide when it starts, which would land
+ * in the same frame as the page itself; so the first banner is drawn still, and the carousel takes
+ * its place once the page is idle (Swiper starts on its first slide, so nothing moves).
  */
-function useAutoplay(swiper: SwiperInstance | null, on: boolean): void {
+function BannerCarousel({ sliders }: { sliders: SliderList[] }): ReactNode {
+  const [live, setLive] = useState(false);
   useEffect(() => {
-    if (!swiper || !on) return;
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    const hold = (): void => clearTimeout(timer);
-    const arm = (): void => {
-      hold();
-      timer = setTimeout(() => {
-        if (!swiper.destroyed) swiper.slideNext(BANNER_TRANSITION_MS);
-      }, BANNER_INTERVAL_MS);
-    };
-    swiper.on('slideChangeTransitionEnd', arm);
-    swiper.on('touchStart', hold);
-    swiper.on('touchEnd', arm);
-    arm();
+    let alive = true;
+    whenIdle(
+      () =>
+        void liveCarousel
+          .preload()
+          .then(() => alive && setLive(true))
+          .catch(() => undefined),
+      1000,
+    );
     return () => {
-      hold();
-      swiper.off('slideChangeTransitionEnd', arm);
-      swiper.off('touchStart', hold);
-      swiper.off('touchEnd', arm);
+      alive = false;
     };
-  }, [swiper, on]);
+  }, []);
+  const still = (
+    <div className="home-banner-swiper home-banner-still">
+      <BannerSlide slider={sliders[0]!} index={0} />
+    </div>
+  );
+  if (!live) return still;
+  return (
+    <Suspense fallback={still}>
+      <Carousel sliders={sliders} />
+    </Suspense>
+  );
 }
 
-function BannerCarousel({ sliders }: { sliders: SliderList[] }): ReactNode {
-  // One slide is shown still: no loop, autoplay or dots.
-  const many = sliders.length > 1;
-  const [swiper, setSwiper] = useState<SwiperInstance | null>(null);
-  useAutoplay(swiper, many);
-  return (
-    <Swiper
-      className="home-banner-swiper"
-      modules={[Pagination]}
-      onSwiper={setSwiper}
-      loop={many}
-      speed={BANNER_TRANSITION_MS}
-      pagination={many ? { clickable: false } : false}
-      allowTouchMove={many}
-    >
-      {sliders.map((s, i) => (
-        <SwiperSlide key={i}>
-          <div
-            className={'home-banner-slide' + ((s.jump ?? '') !== '' ? ' home-banner-link' : '')}
-            data-banner={i}
-            {...((s.jump ?? '') !== ''
-              ? // Banners carry no title; a reader hears which one it is.
-                { ...pressable(() => openSlider(s)), 'aria-label': `第${i + 1}张横幅` }
-              : {})}
-          >
-            <BannerImage url={s.image_url} />
-          </div>
-        </SwiperSlide>
-      ))}
-    </Swiper>
-  );
+function Carousel({ sliders }: { sliders: SliderList[] }): ReactNode {
+  const [Live] = useState(() => liveCarousel.component());
+  return <Live sliders={sliders} />;
 }
 
 /** The carousel over the lower part of the header, then the gap before the business lines. */
@@ -111,9 +78,14 @@ function bannerWidget(model: HomeModel): ReactNode {
   );
 }
 
+function openLine(index: 0 | 1 | 2 | 3): void {
+  if (index === 0) HomeContentModel.startAhead();
+  void Nav.pushNamed(GRID_ROUTES[index]);
+}
+
 function gridItem(title: string, asset: string, index: 0 | 1 | 2 | 3): ReactNode {
   return (
-    <button type="button" className="home-grid-item" onClick={() => void Nav.pushNamed(GRID_ROUTES[index])}>
+    <button type="button" className="home-grid-item" onClick={() => openLine(index)}>
       <img src={ImageHelper.wrapAssets(asset)} alt="" />
       <span>{title}</span>
     </button>

@@ -10,6 +10,7 @@ import { LoginTextField } from '@/ui/page/login/LoginTextField';
 import { LoginFormContainer, LoginTopPanel } from '@/ui/page/login/LoginWidgets';
 import { useTextController, type TextController } from '@/ui/widget/TextController';
 import { ThirdLogin } from '@/ui/page/login/ThirdLogin';
+import { HomeModel } from '@/view_model/HomeModel';
 import { LoginModel } from '@/view_model/LoginModel';
 import { BusyButton } from '@/ui/widget/BusyButton';
 import './login.css';
@@ -29,8 +30,10 @@ function LoginButton({
     if (!form.validate()) return;
     // Sent exactly as typed: a password may legitimately start or end with a blank.
     const ok = await model.login(account.text, password.text);
-    if (ok) void Nav.pushReplacementNamed('tab');
-    else model.showErrorMessage();
+    if (ok) {
+      HomeModel.startAhead();
+      void Nav.pushReplacementNamed('tab');
+    } else model.showErrorMessage();
   };
   return <BusyButton marginTop={40} busy={model.isBusy} onPressed={() => void press()} label="登录" />;
 }

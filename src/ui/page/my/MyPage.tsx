@@ -1,4 +1,4 @@
-import { useLayoutEffect, useRef, useState, type RefObject } from 'react';
+import { useEffect, useRef, useState, type RefObject } from 'react';
 import { IonContent, IonIcon } from '@ionic/react';
 import { chevronForward } from 'ionicons/icons';
 import { useUserModel } from '@/config/AppModels';
@@ -9,7 +9,7 @@ import type { User } from '@/model/User';
 import { AppBar } from '@/ui/widget/AppBar';
 import { NetworkImage } from '@/ui/widget/BannerImage';
 import { bottomClipCss } from '@/ui/widget/BottomClipper';
-import { px } from '@/utils/SizeFit';
+import { px, SizeFit } from '@/utils/SizeFit';
 import './MyPage.css';
 
 export interface MenuEntry {
@@ -43,15 +43,20 @@ function listTile({ title, icon, route }: MenuEntry) {
   );
 }
 
-/** The header's width, so its curved clip follows the frame. */
+/**
+ * The header's width, so its curved clip follows the frame. It starts as the frame's width, which
+ * the header spans, so the first frame needs no layout read; the observer follows later changes.
+ */
 function useWidth<T extends HTMLElement>(): [RefObject<T | null>, number] {
   const ref = useRef<T | null>(null);
-  const [width, setWidth] = useState(0);
-  useLayoutEffect(() => {
+  const [width, setWidth] = useState(SizeFit.screenWidth);
+  useEffect(() => {
     const el = ref.current;
     if (!el) return;
-    setWidth(el.clientWidth);
-    const obs = new ResizeObserver(() => setWidth(el.clientWidth));
+    const obs = new ResizeObserver(([entry]) => {
+      const w = entry?.borderBoxSize?.[0]?.inlineSize ?? el.clientWidth;
+      if (w > 0) setWidth(w);
+    });
     obs.observe(el);
     return () => obs.disconnect();
   }, []);

@@ -1,9 +1,9 @@
 import { useState } from 'react';
-import { IonButton, IonContent } from '@ionic/react';
+import { IonContent } from '@ionic/react';
 import { Nav } from '@/config/Nav';
 import { ProviderWidget } from '@/provider/ProviderWidget';
 import { ItemView } from '@/ui/page/my/account/ItemView';
-import { AppBar } from '@/ui/widget/AppBar';
+import { AppBar, AppBarAction } from '@/ui/widget/AppBar';
 import { ArticleSkeletonItem, SkeletonList } from '@/ui/widget/SkeletonList';
 import { ViewStateBody } from '@/ui/widget/ViewStateBody';
 import { CardListModel } from '@/view_model/CardListModel';
@@ -21,14 +21,7 @@ export default function AccountListPage({ selectMode }: { selectMode: boolean })
 
   return (
     <>
-      <AppBar
-        title="我的银行卡"
-        actions={
-          <IonButton className="app-bar-text-action" onClick={() => void add()}>
-            添加
-          </IonButton>
-        }
-      />
+      <AppBar title="我的银行卡" actions={<AppBarAction label="添加" onClick={() => void add()} />} />
       <IonContent className="account-content">
         <ProviderWidget
           model={() => new CardListModel()}

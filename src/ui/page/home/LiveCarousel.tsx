@@ -1,0 +1,64 @@
+import { useEffect, useState, type ReactNode } from 'react';
+import { Swiper, SwiperSlide } from 'swiper/react';
+import { Pagination } from 'swiper/modules';
+import type { Swiper as SwiperInstance } from 'swiper/types';
+import 'swiper/css';
+import 'swiper/css/pagination';
+import type { SliderList } from '@/model/SliderList';
+import { BannerSlide } from '@/ui/page/home/BannerSlide';
+
+export const BANNER_INTERVAL_MS = 5000;
+export const BANNER_TRANSITION_MS = 300;
+
+/**
+ * Autoplay on a plain timer: a page every interval after the last change, held while a finger is
+ * on the carousel. (Swiper's own autoplay runs an animation-frame loop for as long as it plays,
+ * which keeps the main thread busy even under a pushed page.)
+ */
+function useAutoplay(swiper: SwiperInstance | null, on: boolean): void {
+  useEffect(() => {
+    if (!swiper || !on) return;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const hold = (): void => clearTimeout(timer);
+    const arm = (): void => {
+      hold();
+      timer = setTimeout(() => {
+        if (!swiper.destroyed) swiper.slideNext(BANNER_TRANSITION_MS);
+      }, BANNER_INTERVAL_MS);
+    };
+    swiper.on('slideChangeTransitionEnd', arm);
+    swiper.on('touchStart', hold);
+    swiper.on('touchEnd', arm);
+    arm();
+    return () => {
+      hold();
+      swiper.off('slideChangeTransitionEnd', arm);
+      swiper.off('touchStart', hold);
+      swiper.off('touchEnd', arm);
+    };
+  }, [swiper, on]);
+}
+
+export default function LiveCarousel({ sliders }: { sliders: SliderList[] }): ReactNode {
+  // One slide is shown still: no loop, autoplay or dots.
+  const many = sliders.length > 1;
+  const [swiper, setSwiper] = useState<SwiperInstance | null>(null);
+  useAutoplay(swiper, many);
+  return (
+    <Swiper
+      className="home-banner-swiper"
+      modules={[Pagination]}
+      onSwiper={setSwiper}
+      loop={many}
+      speed={BANNER_TRANSITION_MS}
+      pagination={many ? { clickable: false } : false}
+      allowTouchMove={many}
+    >
+      {sliders.map((s, i) => (
+        <SwiperSlide key={i}>
+          <BannerSlide slider={s} index={i} />
+        </SwiperSlide>
+      ))}
+    </Swiper>
+  );
+}
