@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { ESTIMATED_ROW, RowHeights, visibleRange } from '@/ui/widget/useRowWindow';
 
 describe('visibleRange', () => {
-  // 100 rows of 50 px, a 600 px screen, a quarter screen (150 px) past each edge.
+  // 100 rows of 50 px, a 600 px screen: the window reaches a quarter screen (150 px) past each edge.
   const rows = Array.from({ length: 100 }, () => 50);
   it.each([
     ['at the top', 0, [0, 15]],
@@ -10,20 +10,20 @@ describe('visibleRange', () => {
     ['at the end', 4400, [85, 100]],
     ['past the end', 9000, [100, 100]],
   ] as const)('%s', (_name, top, expected) => {
-    expect(visibleRange(rows, rows.length, 50, top, 600, 0.25, 0.25)).toEqual(expected);
+    expect(visibleRange(rows, rows.length, 50, top, 600, 0.25)).toEqual(expected);
   });
 
   it('stops at the list end however far the screen reaches', () => {
-    expect(visibleRange(rows, 10, 50, 0, 600, 0.25, 0.25)).toEqual([0, 10]);
+    expect(visibleRange(rows, 10, 50, 0, 600, 0.25)).toEqual([0, 10]);
   });
 
   it('uses the estimate for rows not drawn yet, and skips holes in what is known', () => {
     // Rows 0 and 1 drawn at 100 px, row 3 at 400 px, the rest assumed 10 px; 300 px of screen and
     // no overscan: rows 0, 1 (200 px), 2 (10 px) and 3 start within it.
     const known: (number | undefined)[] = [100, 100, undefined, 400];
-    expect(visibleRange(known, 50, 10, 0, 300, 0, 0)).toEqual([0, 4]);
+    expect(visibleRange(known, 50, 10, 0, 300, 0)).toEqual([0, 4]);
     // From 250 to 550 px only row 3 (210 to 610 px) is on the screen.
-    expect(visibleRange(known, 50, 10, 250, 300, 0, 0)).toEqual([3, 4]);
+    expect(visibleRange(known, 50, 10, 250, 300, 0)).toEqual([3, 4]);
   });
 });
 
@@ -67,12 +67,11 @@ describe('RowHeights', () => {
     expect(h.spacers(2, 1, 2)).toEqual([ESTIMATED_ROW, 0]);
   });
 
-  it('finds the window from drawn heights and the view, its overscan ahead of the scroll', () => {
+  it('finds the window from drawn heights and the view', () => {
     const h = new RowHeights();
     h.follow('page');
     for (let i = 0; i < 20; i++) h.set(i, 100);
-    // A 400 px screen at 1,000 px shows rows 10 to 13; a quarter screen more lies ahead of the scroll.
-    expect(h.range(200, { top: 1000, height: 400, dir: 1 })).toEqual([10, 15]);
-    expect(h.range(200, { top: 1000, height: 400, dir: -1 })).toEqual([9, 14]);
+    // 400 px tall screen scrolled to 1,000 px: rows 9 to 14 with a quarter screen either side.
+    expect(h.range(200, { top: 1000, height: 400 })).toEqual([9, 15]);
   });
 });

@@ -6,9 +6,9 @@ export const WINDOW_FROM_ROWS = 100;
 /** A row's height until it has been drawn once and no other row has been. */
 export const ESTIMATED_ROW = 72;
 /**
- * Rows drawn beyond the visible part on the side the list is scrolling to, as a share of its
- * height: enough that a fling the compositor scrolls ahead of the page finds rows there. Nothing is
- * kept on the side it leaves; every row drawn is paid on each scroll frame, jump and appended page.
+ * Rows drawn beyond each edge of the visible part, as a share of its height. Enough that a fling
+ * the compositor scrolls ahead of the page finds rows there; every extra screen is paid on each
+ * jump and each appended page.
  */
 export const OVERSCAN = 0.25;
 
@@ -45,25 +45,19 @@ export const END_DISTANCE = 60;
 export interface View {
   top: number;
   height: number;
-  /** 1 while the list was last scrolled down (or not at all), -1 while scrolled up. */
-  dir: 1 | -1;
 }
 
-/**
- * Which rows [start, end) lie within the visible part of the scroll area, widened by `above` and
- * `below` screens.
- */
+/** Which rows [start, end) lie within `overscan` screens of the visible part of the scroll area. */
 export function visibleRange(
   heights: readonly (number | undefined)[],
   count: number,
   estimate: number,
   top: number,
   viewport: number,
-  above = OVERSCAN,
-  below = OVERSCAN,
+  overscan = OVERSCAN,
 ): [number, number] {
-  const from = top - above * viewport;
-  const to = top + (1 + below) * viewport;
+  const from = top - overscan * viewport;
+  const to = top + (1 + overscan) * viewport;
   let y = 0;
   let start = count;
   let end = count;
@@ -116,10 +110,8 @@ export class RowHeights {
     return this.known ? this.total / this.known : ESTIMATED_ROW;
   }
 
-  /** The window for a view: the overscan lies ahead of the scroll. */
   range(count: number, view: View): [number, number] {
-    const [above, below] = view.dir < 0 ? [OVERSCAN, 0] : [0, OVERSCAN];
-    return visibleRange(this.heights, count, this.estimate(), view.top, view.height, above, below);
+    return visibleRange(this.heights, count, this.estimate(), view.top, view.height);
   }
 
   /** Room for the rows before `start` and from `end` on. */
@@ -134,11 +126,10 @@ export class RowHeights {
 }
 
 /** Where the rows' slot sits in the scroller's visible part; null while the list is hidden. */
-function readView(scroller: HTMLElement, slot: HTMLElement | null, last: View | null): View | null {
+function readView(scroller: HTMLElement, slot: HTMLElement | null): View | null {
   if (!slot || slot.offsetParent === null) return null;
-  const top = scroller.getBoundingClientRect().top - slot.getBoundingClientRect().top;
-  const dir = !last || top > last.top ? 1 : top < last.top ? -1 : last.dir;
-  return { top, height: scroller.clientHeight, dir };
+  const offset = slot.getBoundingClientRect().top - scroller.getBoundingClientRect().top;
+  return { top: -offset, height: scroller.clientHeight };
 }
 
 const sameRange = (a: readonly number[], b: readonly number[]): boolean => a[0] === b[0] && a[1] === b[1];
@@ -159,7 +150,7 @@ export function useRowWindow({ count, generation, scroller, anchor, onNearEnd }:
   heights.follow(generation);
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   // The view the window was last drawn for; a scroll within the same rows only updates `seen`.
-  const [view, setView] = useState<View>({ top: 0, height: 0, dir: 1 });
+  const [view, setView] = useState<View>({ top: 0, height: 0 });
   const seen = useRef<View | null>(null);
   const drawn = useRef<{ count: number; range: [number, number] }>({ count: 0, range: [0, 0] });
 
@@ -198,7 +189,7 @@ export function useRowWindow({ count, generation, scroller, anchor, onNearEnd }:
     // Everything is read before anything is written, so the scroll costs no forced layout; a page
     // asked for here and the rows the scroll brings in are drawn in one commit.
     const onScroll = (): void => {
-      const v = readView(scroller, anchor.current, seen.current);
+      const v = readView(scroller, anchor.current);
       const reach = nearEnd.current;
       const atEnd =
         !!reach && scroller.scrollHeight - scroller.scrollTop - scroller.clientHeight < END_DISTANCE;
@@ -224,7 +215,7 @@ export function useRowWindow({ count, generation, scroller, anchor, onNearEnd }:
     // A short list draws no anchor, so what was seen before (say, before a refresh) is stale.
     if (!windowed) seen.current = null;
     if (!windowed || !scroller) return;
-    const v = seen.current ?? readView(scroller, anchor.current, null);
+    const v = seen.current ?? readView(scroller, anchor.current);
     if (!v) return;
     seen.current = v;
     if (!sameRange(heights.range(count, v), [start, end])) setView(v);
