@@ -1,7 +1,8 @@
-import { defineConfig, type Plugin } from 'vite';
+import { defineConfig, type Plugin, type Rolldown } from 'vite';
 import react from '@vitejs/plugin-react';
 import { fileURLToPath } from 'node:url';
-import { readFileSync } from 'node:fs';
+import { readFileSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
 import {
   isReleaseMode,
   releaseProblems,
@@ -26,6 +27,35 @@ function ionicSideEffectFree(): Plugin {
         return { code: null as unknown as string, moduleSideEffects: false };
       }
       return null;
+    },
+  };
+}
+
+// @ionic/react is one module whose wrappers the bundler cannot prove free of effects: calls like
+// `createForwardRef(...)` and classes extending `React.Component` (a property read) stay in, with the
+// components they define (IonIcon with ionicons' own Stencil runtime, IonBackButton, IonTabs, the
+// router outlet). Both only build components; marked pure and based on imported bindings, unused
+// wrappers drop out.
+function ionicReactPureWrappers(): Plugin {
+  return {
+    name: 'ionic-react-pure-wrappers',
+    enforce: 'pre',
+    transform(code, id) {
+      if (!/[\\/]@ionic[\\/]react[\\/]dist[\\/]index\.js$/.test(id)) return null;
+      const pure = code
+        .replace(
+          /^(const \w+ = )(createForwardRef|React\.createContext|React\.memo)\(/gm,
+          '$1/*@__PURE__*/ $2(',
+        )
+        // A base class read off the React namespace counts as a possible effect; an imported one does not.
+        .replace(
+          / extends React\.(Pure)?Component \{/g,
+          (_m, p: string | undefined) => ` extends ${p ? 'PureBase' : 'Base'} {`,
+        );
+      return {
+        code: `import { Component as Base, PureComponent as PureBase } from 'react';\n${pure}`,
+        map: null,
+      };
     },
   };
 }
@@ -72,30 +102,45 @@ const STAGES = [
   /[\\/]src[\\/]config[\\/]ionicShell\.ts$/,
   /[\\/]src[\\/]boot\.tsx$/,
 ];
+const COMPILE_HINT = '//# allFunctionsCalledOnLoad';
 function preloadStages(): Plugin {
+  const stageFiles = (bundle: Record<string, { type: string }>): string[] => {
+    const chunks = Object.values(bundle).filter((c): c is Rolldown.OutputChunk => c.type === 'chunk');
+    const files: string[] = [];
+    const add = (file: string): void => {
+      const chunk = bundle[file] as Rolldown.OutputChunk | undefined;
+      if (!chunk || chunk.type !== 'chunk' || files.includes(file) || chunk.isEntry) return;
+      files.push(file);
+      chunk.imports.forEach(add);
+    };
+    for (const stage of STAGES) {
+      const chunk =
+        chunks.find((c) => c.facadeModuleId && stage.test(c.facadeModuleId)) ??
+        chunks.find((c) => c.moduleIds.some((id) => stage.test(id)));
+      if (!chunk) throw new Error(`no chunk for the start-up stage ${String(stage)}`);
+      add(chunk.fileName);
+    }
+    return files;
+  };
   return {
     name: 'preload-stages',
     apply: 'build',
+    enforce: 'post',
+    // The stages' code all runs at start-up: V8's compile hint has the browser compile it eagerly
+    // while it streams the file in, off the main thread, instead of function by function later.
+    // (Written into the files once they are out: the bundler's own last steps put code before it.)
+    writeBundle(options, bundle) {
+      for (const file of stageFiles(bundle)) {
+        const path = join(options.dir ?? 'dist', file);
+        const code = readFileSync(path, 'utf8');
+        if (!code.startsWith(COMPILE_HINT)) writeFileSync(path, COMPILE_HINT + '\n' + code);
+      }
+    },
     transformIndexHtml: {
       order: 'post',
       handler(_html, ctx) {
-        const bundle = ctx.bundle;
-        if (!bundle) return [];
-        const chunks = Object.values(bundle).filter((c) => c.type === 'chunk');
-        const files: string[] = [];
-        const add = (file: string): void => {
-          const chunk = bundle[file];
-          if (!chunk || chunk.type !== 'chunk' || files.includes(file) || chunk.isEntry) return;
-          files.push(file);
-          chunk.imports.forEach(add);
-        };
-        for (const stage of STAGES) {
-          const chunk =
-            chunks.find((c) => c.facadeModuleId && stage.test(c.facadeModuleId)) ??
-            chunks.find((c) => c.moduleIds.some((id) => stage.test(id)));
-          if (!chunk) throw new Error(`no chunk for the start-up stage ${String(stage)}`);
-          add(chunk.fileName);
-        }
+        if (!ctx.bundle) return [];
+        const files = stageFiles(ctx.bundle);
         return files.map((file) => ({
           tag: 'link',
           attrs: { rel: 'modulepreload', crossorigin: true, href: `/${file}` },
@@ -116,7 +161,15 @@ function devCsp(): Plugin {
 }
 
 export default defineConfig({
-  plugins: [react(), ionicSideEffectFree(), kuaileFamily(), buildSettings(), devCsp(), preloadStages()],
+  plugins: [
+    react(),
+    ionicSideEffectFree(),
+    ionicReactPureWrappers(),
+    kuaileFamily(),
+    buildSettings(),
+    devCsp(),
+    preloadStages(),
+  ],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   define: { __APP_VERSION__: JSON.stringify(pkg.version) },
   server: {

@@ -48,20 +48,27 @@ export function App() {
   useLayoutEffect(() => applyTheme(theme), [theme]);
 
   const navRef = useRef<HTMLIonNavElement | null>(null);
+  const aheadRef = useRef<HTMLDivElement | null>(null);
   const [pages, setPages] = useState<ReactPortal[]>([]);
   useEffect(() => {
     const el = navRef.current;
     if (!el) return;
     let navigator: StackNavigator | null = null;
     // Our delegate mounts the pages; swipe-back stays off until the navigator allows it.
-    el.delegate = createNavDelegate(setPages);
+    const delegate = createNavDelegate(setPages, aheadRef.current);
+    el.delegate = delegate;
     el.swipeGesture = false;
     el.animated = true;
     // A system back closes the loading overlay first, as it would any dialog over the page.
     const back = installBackHandler(() =>
       Loading.isShow ? Loading.hideLoading() : void navigator?.maybePop(),
     );
-    navigator = new StackNavigator(el as unknown as NavElement, Routers.generateRoute, back.exitApp);
+    navigator = new StackNavigator(
+      el as unknown as NavElement,
+      Routers.generateRoute,
+      back.exitApp,
+      delegate,
+    );
     installNavigator(navigator);
     const onChange = () => void navigator?.reconcile();
     el.addEventListener('ionNavDidChange', onChange);
@@ -80,6 +87,8 @@ export function App() {
       <ThemeContext.Provider value={theme}>
         <ion-app>
           <ion-nav ref={navRef} />
+          {/* Pages drawn ahead of their push wait here, laid out but unseen. */}
+          <div ref={aheadRef} className="pages-ahead" aria-hidden="true" inert />
           {pages}
         </ion-app>
       </ThemeContext.Provider>

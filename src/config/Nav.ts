@@ -17,6 +17,8 @@ export interface AppNavigator {
   /** A back request (system back, browser back, our back button): pages may veto it. */
   maybePop(): Promise<boolean>;
   canPop(): boolean;
+  /** Draws the route the next push will show, hidden, so that push shows it at once. */
+  prepare(name: string, args?: unknown[]): void;
 }
 
 /** The navigator screens call: route names and their arguments are checked by the compiler. */
@@ -30,6 +32,7 @@ export interface TypedNavigator {
   pop(result?: unknown): Promise<boolean>;
   maybePop(): Promise<boolean>;
   canPop(): boolean;
+  prepare<N extends RouteName>(name: N, ...args: RouteArgsParam<N>): void;
 }
 
 let impl: AppNavigator | null = null;
@@ -53,4 +56,5 @@ export const Nav: TypedNavigator = {
   pop: (result) => current().pop(result),
   maybePop: () => current().maybePop(),
   canPop: () => current().canPop(),
+  prepare: <N extends RouteName>(name: N, ...[args]: RouteArgsParam<N>) => current().prepare(name, args),
 };

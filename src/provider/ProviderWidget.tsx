@@ -1,5 +1,6 @@
 import {
   createContext,
+  startTransition,
   useContext,
   useEffect,
   useLayoutEffect,
@@ -8,6 +9,7 @@ import {
   useState,
   type ReactNode,
 } from 'react';
+import { PageDrawingContext } from '@/config/navigation/pageReady';
 import { ChangeNotifier } from '@/provider/ChangeNotifier';
 import { useListen } from '@/provider/useListen';
 
@@ -67,6 +69,8 @@ function cancelDispose(models: readonly ChangeNotifier[]): void {
  * the first layout effect, so only a committed binding builds a model and starts its first load;
  * the state update that follows redraws before the browser paints. A ref keeps the models across
  * StrictMode's rehearsal re-mount and a Suspense hide and reveal, so neither builds or binds again.
+ * On a page the navigator is still drawing, the content is drawn in an interruptible pass instead,
+ * and the page waits for it before it is shown.
  */
 function useBound<M extends readonly ChangeNotifier[]>(
   create: () => M,
@@ -77,13 +81,24 @@ function useBound<M extends readonly ChangeNotifier[]>(
   const [models, setModels] = useState<M | null>(null);
   // Read through a ref so a later render's callbacks never bind a second time.
   const first = useRef({ create, bound });
+  const page = useContext(PageDrawingContext);
+  const release = useRef<(() => void) | null>(null);
   useLayoutEffect(() => {
     if (kept.current) return;
     const made = first.current.create();
     kept.current = made;
     first.current.bound(made);
-    setModels(made);
-  }, []);
+    if (page?.drawing) {
+      release.current = page.hold();
+      startTransition(() => setModels(made));
+    } else setModels(made);
+  }, [page]);
+  useLayoutEffect(() => {
+    if (!models || !release.current) return;
+    release.current();
+    release.current = null;
+  }, [models]);
+  useEffect(() => () => release.current?.(), []);
   useEffect(() => {
     if (!models) return;
     // Disposal walks the list from its end: the second model of a pair goes first.

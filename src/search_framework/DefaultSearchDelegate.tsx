@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { IonIcon } from '@ionic/react';
+import { Icon } from '@/ui/widget/Icon';
 import { arrowBack, close as clearIcon } from 'ionicons/icons';
 import { ModelScope } from '@/provider/ProviderWidget';
 import { SearchDelegate, type SearchAppBarTheme } from '@/search_framework/SearchDelegate';
@@ -26,7 +26,7 @@ export class DefaultSearchDelegate extends SearchDelegate<void> {
   buildLeading(): ReactNode {
     return (
       <button type="button" className="search-icon-button" aria-label="返回" onClick={() => this.close()}>
-        <IonIcon icon={arrowBack} aria-hidden="true" />
+        <Icon icon={arrowBack} />
       </button>
     );
   }
@@ -42,7 +42,7 @@ export class DefaultSearchDelegate extends SearchDelegate<void> {
     };
     return (
       <button type="button" className="search-icon-button" aria-label="清除" onClick={clear}>
-        <IonIcon icon={clearIcon} aria-hidden="true" />
+        <Icon icon={clearIcon} />
       </button>
     );
   }

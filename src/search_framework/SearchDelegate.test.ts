@@ -23,6 +23,7 @@ function fakeNav() {
     }),
     maybePop: () => Promise.resolve(true),
     canPop: () => true,
+    prepare: () => undefined,
   };
   installNavigator(nav);
   return { nav, pushed };

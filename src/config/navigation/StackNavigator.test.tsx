@@ -105,4 +105,26 @@ describe('StackNavigator', () => {
     void n.pushNamed('tab');
     await vi.waitFor(() => expect(ops).toEqual(['setRoot', 'push:true']));
   });
+
+  it('a route drawn ahead is what the next push of it shows; a push of another route drops it', async () => {
+    const f = fakeNav();
+    const views = { prepare: vi.fn(), discard: vi.fn() };
+    const n = new StackNavigator(f.nav, routes, vi.fn(), views);
+    await n.start('splash');
+    n.prepare('login');
+    n.prepare('login');
+    expect(views.prepare).toHaveBeenCalledTimes(1);
+    const drawn = views.prepare.mock.calls[0]![0];
+    void n.pushReplacementNamed('login');
+    await vi.waitFor(() => expect(names(n)).toEqual(['login']));
+    expect(f.pages).toEqual([drawn]);
+    expect(views.discard).not.toHaveBeenCalled();
+
+    n.prepare('withdrawal', ['10.00']);
+    const other = views.prepare.mock.calls[1]![0];
+    void n.pushNamed('withdrawal', ['20.00']);
+    await vi.waitFor(() => expect(names(n)).toEqual(['login', 'withdrawal']));
+    expect(views.discard).toHaveBeenCalledWith(other);
+    expect(f.pages.at(-1)).not.toBe(other);
+  });
 });

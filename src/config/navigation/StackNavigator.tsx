@@ -7,6 +7,7 @@ import {
   type Transition,
 } from '@/config/navigation/transitions';
 import { RouteEntryContext } from '@/config/navigation/routeContext';
+import type { PageViews } from '@/config/navigation/navDelegate';
 
 export interface BuiltRoute {
   transition: Transition;
@@ -15,6 +16,8 @@ export interface BuiltRoute {
 }
 
 export type RouteFactory = (name: string, args?: unknown[]) => BuiltRoute;
+
+const routeKey = (name: string, args?: unknown[]): string => JSON.stringify([name, args ?? []]);
 
 /** What this navigator drives of HTMLIonNavElement. */
 export interface NavElement {
@@ -33,12 +36,34 @@ export interface NavElement {
 export class StackNavigator implements AppNavigator {
   readonly stack: RouteEntry[] = [];
   private queue: Promise<unknown> = Promise.resolve();
+  private ahead: { key: string; entry: RouteEntry; component: () => ReactElement } | null = null;
 
   constructor(
     private readonly nav: NavElement,
     private readonly generateRoute: RouteFactory,
     private readonly exitApp: () => void,
+    private readonly views?: PageViews,
   ) {}
+
+  /**
+   * Draws the route the next push is going to show, hidden, so that push shows it at once (the
+   * splash readies the login screen while it counts down). A push of any other route drops it.
+   */
+  prepare(name: string, args?: unknown[]): void {
+    if (!this.views || this.ahead) return;
+    const built = this.build(name, args);
+    this.ahead = { key: routeKey(name, args), ...built };
+    this.views.prepare(built.component);
+  }
+
+  /** The route drawn ahead when it is this one, else a new build (and the drawn one goes). */
+  private take(name: string, args?: unknown[]): { entry: RouteEntry; component: () => ReactElement } {
+    const ahead = this.ahead;
+    this.ahead = null;
+    if (ahead && ahead.key === routeKey(name, args)) return ahead;
+    if (ahead) this.views?.discard(ahead.component);
+    return this.build(name, args);
+  }
 
   private run<T>(op: () => Promise<T>): Promise<T> {
     const next = this.queue.then(op, op);
@@ -71,7 +96,7 @@ export class StackNavigator implements AppNavigator {
   /** Show the first route as the stack's root. */
   start(name: string, args?: unknown[]): Promise<void> {
     return this.run(async () => {
-      const { entry, component } = this.build(name, args);
+      const { entry, component } = this.take(name, args);
       this.stack.push(entry);
       await this.nav.setRoot(component, undefined, { animated: false });
       this.updateSwipe();
@@ -80,7 +105,7 @@ export class StackNavigator implements AppNavigator {
 
   pushNamed<T = unknown>(name: string, args?: unknown[]): Promise<T | undefined> {
     return this.run(async () => {
-      const { entry, component } = this.build(name, args);
+      const { entry, component } = this.take(name, args);
       this.stack.push(entry);
       this.updateSwipe();
       await this.nav.push(component, undefined, transitionOptions(entry.transition, 'forward'));
@@ -91,7 +116,7 @@ export class StackNavigator implements AppNavigator {
   pushReplacementNamed<T = unknown>(name: string, args?: unknown[]): Promise<T | undefined> {
     return this.run(async () => {
       const old = this.top;
-      const { entry, component } = this.build(name, args);
+      const { entry, component } = this.take(name, args);
       this.stack.push(entry);
       await this.nav.push(component, undefined, transitionOptions(entry.transition, 'forward'));
       if (old) {
@@ -107,7 +132,7 @@ export class StackNavigator implements AppNavigator {
 
   pushNamedAndRemoveUntil(name: string, args?: unknown[]): Promise<void> {
     return this.run(async () => {
-      const { entry, component } = this.build(name, args);
+      const { entry, component } = this.take(name, args);
       const old = this.stack.splice(0, this.stack.length, entry);
       await this.nav.setRoot(component, undefined, transitionOptions(entry.transition, 'forward'));
       for (const e of old) e.complete(undefined);

@@ -4,6 +4,9 @@ import { createRoot } from 'react-dom/client';
 import { describe, expect, it } from 'vitest';
 import type { FrameworkDelegate } from '@ionic/core/components';
 import { createNavDelegate } from '@/config/navigation/navDelegate';
+import { pageDrawing } from '@/config/navigation/pageReady';
+import { ChangeNotifier } from '@/provider/ChangeNotifier';
+import { ProviderWidget } from '@/provider/ProviderWidget';
 
 (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
 
@@ -31,5 +34,58 @@ describe('createNavDelegate', () => {
     expect(el.isConnected).toBe(false);
     expect(document.querySelector('.page-body')).toBeNull();
     act(() => r.unmount());
+  });
+
+  it('shows a page only once the content its bindings draw after their models is there', async () => {
+    const root = document.createElement('div');
+    const nav = document.createElement('div');
+    document.body.append(root, nav);
+    let delegate: FrameworkDelegate | null = null;
+    const r = createRoot(root);
+    act(() => r.render(<Host onDelegate={(d) => (delegate = d)} />));
+    class Figures extends ChangeNotifier {
+      balance = '88.00';
+    }
+    const page = () => (
+      <div className="shell">
+        <ProviderWidget
+          model={() => new Figures()}
+          builder={(m) => (
+            <ProviderWidget
+              model={() => new Figures()}
+              builder={() => <p className="figure">{m.balance}</p>}
+            />
+          )}
+        />
+      </div>
+    );
+    const attached = delegate!.attachViewToDom(nav, page, undefined, ['ion-page']) as Promise<HTMLElement>;
+    // Until then the element is in the document but not drawn.
+    const el = nav.lastElementChild as HTMLElement;
+    expect(el.style.display).toBe('none');
+    await attached;
+    expect(el.style.display).toBe('');
+    expect(el.querySelector('.figure')?.textContent).toBe('88.00');
+    act(() => r.unmount());
+  });
+});
+
+describe('pageDrawing', () => {
+  it('is ready once the page committed and every hold is released, each release counting once', async () => {
+    const d = pageDrawing();
+    let ready = false;
+    void d.ready.then(() => (ready = true));
+    const a = d.hold();
+    const b = d.hold();
+    d.committed();
+    a();
+    a();
+    await Promise.resolve();
+    expect(ready).toBe(false);
+    expect(d.drawing).toBe(true);
+    b();
+    await Promise.resolve();
+    expect(ready).toBe(true);
+    expect(d.drawing).toBe(false);
   });
 });

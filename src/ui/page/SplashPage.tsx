@@ -37,8 +37,19 @@ function whenPageShown(el: HTMLElement, then: () => void): () => void {
 const LOGIN_PICTURES = ['icon_login.png', 'logo_wechat.png'];
 
 /** While the countdown runs: the next screen's code and pictures first, then the other one's. */
-function preloadNextScreens(signedIn: boolean): void {
-  const login = [() => Routers.preload('login'), () => preloadPictures(LOGIN_PICTURES)];
+function preloadNextScreens(signedIn: boolean, showing: () => boolean): void {
+  const login = [
+    () => Routers.preload('login'),
+    () => preloadPictures(LOGIN_PICTURES),
+    // Drawn ahead only when it is next, so the pill's tap shows it at once.
+    ...(signedIn
+      ? []
+      : [
+          () => {
+            if (showing()) Nav.prepare('login');
+          },
+        ]),
+  ];
   const tab = [
     () => Routers.preload('tab'),
     () => tabs[0]!.page.preload(),
@@ -73,7 +84,7 @@ export default function SplashPage() {
     const remaining = DURATION_MS - (performance.now() - splashShownAt());
     const timer = setTimeout(leave, Math.max(0, remaining));
     if (wasSkippedEarly()) leave();
-    else preloadNextScreens(userModel.hasUser);
+    else preloadNextScreens(userModel.hasUser, () => mounted.current && !left.current);
     return () => {
       mounted.current = false;
       stopWaiting();

@@ -1,6 +1,7 @@
 import { Activity, Suspense, useEffect, useRef, useState } from 'react';
 import { inIdleSteps, preloadPictures, type Preloadable } from '@/config/preload';
 import { ImageHelper } from '@/config/ImageHelper';
+import { Icon } from '@/ui/widget/Icon';
 import { useWillPop } from '@/config/navigation/routeContext';
 import { tabs } from '@/ui/page/tabs/tabPages';
 import './TabNavigator.css';
@@ -88,14 +89,7 @@ export default function TabNavigator() {
           >
             {i === index ? (
               // The selected drawing is used as a mask, so it takes the theme's colour.
-              <span
-                className="tab-item-icon-on"
-                aria-hidden="true"
-                style={{
-                  WebkitMaskImage: `url(${ImageHelper.wrapAssets(t.activeIcon)})`,
-                  maskImage: `url(${ImageHelper.wrapAssets(t.activeIcon)})`,
-                }}
-              />
+              <Icon className="tab-item-icon-on" icon={ImageHelper.wrapAssets(t.activeIcon)} />
             ) : (
               <img src={ImageHelper.wrapAssets(t.icon)} alt="" />
             )}

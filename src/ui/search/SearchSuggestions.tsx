@@ -1,5 +1,5 @@
 import { useEffect, useRef, type ReactNode } from 'react';
-import { IonIcon } from '@ionic/react';
+import { Icon } from '@/ui/widget/Icon';
 import { refresh, trashOutline } from 'ionicons/icons';
 import type { ViewStateListModel } from '@/provider/ViewStateListModel';
 import { useModel } from '@/provider/ProviderWidget';
@@ -53,7 +53,7 @@ export function SearchHistoriesWidget({ delegate }: { delegate: SearchDelegate<u
         className="search-text-button search-shared-color"
         onClick={() => void model.clearHistory()}
       >
-        <IonIcon icon={trashOutline} aria-hidden="true" />
+        <Icon icon={trashOutline} />
         清空
       </button>
     );
@@ -64,7 +64,7 @@ export function SearchHistoriesWidget({ delegate }: { delegate: SearchDelegate<u
         className="search-text-button search-shared-color"
         onClick={() => void model.initData()}
       >
-        <IonIcon icon={refresh} aria-hidden="true" />
+        <Icon icon={refresh} />
         重试
       </button>
     );

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { IonIcon } from '@ionic/react';
+import { Icon } from '@/ui/widget/Icon';
 import { search } from 'ionicons/icons';
 import { DefaultSearchDelegate } from '@/search_framework/DefaultSearchDelegate';
 import { showSearch } from '@/search_framework/SearchDelegate';
@@ -15,7 +15,7 @@ export function openMemberSearch(): Promise<void> {
 export function TextFileWidget(): ReactNode {
   return (
     <button type="button" className="text-file-widget" onClick={() => void openMemberSearch()}>
-      <IonIcon icon={search} className="text-file-widget-icon" aria-hidden="true" />
+      <Icon icon={search} className="text-file-widget-icon" />
       <span className="text-file-widget-text">请输入搜索关键字</span>
     </button>
   );

@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import { IonHeader } from '@ionic/react';
+import { Icon } from '@/ui/widget/Icon';
 import { chevronBack } from 'ionicons/icons';
 import { Nav } from '@/config/Nav';
 import './AppBar.css';
@@ -15,17 +16,6 @@ export interface AppBarProps {
   light?: boolean;
   className?: string;
 }
-
-/** The outline icon's strokes, which its stylesheet would draw, written into the picture for a mask. */
-const maskable = (svg: string): string =>
-  svg.replace(
-    /<svg([^>]*)>/,
-    '<svg$1><style>.ionicon{stroke:%23000}.ionicon-fill-none{fill:none}.ionicon-stroke-width{stroke-width:32px}</style>',
-  );
-const BACK_ICON = {
-  maskImage: `url("${maskable(chevronBack)}")`,
-  WebkitMaskImage: `url("${maskable(chevronBack)}")`,
-};
 
 /**
  * The page's top bar; back goes through the navigator so pages can refuse it.
@@ -44,7 +34,7 @@ export function AppBar({ title, leading, actions, transparent, light, className 
         aria-label="返回"
         onClick={() => void Nav.maybePop()}
       >
-        <span className="app-bar-back-icon" aria-hidden="true" style={BACK_ICON} />
+        <Icon className="app-bar-back-icon" icon={chevronBack} />
       </button>
     ) : (
       leading

@@ -1,4 +1,4 @@
-import { IonIcon } from '@ionic/react';
+import { Icon } from '@/ui/widget/Icon';
 import { close } from 'ionicons/icons';
 import { Nav } from '@/config/Nav';
 import './CloseButton.css';
@@ -7,7 +7,7 @@ import './CloseButton.css';
 export function CloseButton() {
   return (
     <button type="button" className="close-button" aria-label="关闭" onClick={() => void Nav.maybePop()}>
-      <IonIcon icon={close} aria-hidden="true" />
+      <Icon icon={close} />
     </button>
   );
 }

@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import { IonIcon } from '@ionic/react';
+import { Icon } from '@/ui/widget/Icon';
 import { closeCircle } from 'ionicons/icons';
 import { ImageHelper } from '@/config/ImageHelper';
 import { pickImages, type PickedImage } from '@/platform/imagePicker';
@@ -129,7 +129,10 @@ export function ImgSelectWidget({
         <div key={keyOf(picture)} className="img-select-cell" data-testid="img-select-picture">
           <PickedThumbnail picture={picture} />
           <button type="button" className="img-select-remove" aria-label="删除图片" onClick={() => remove(i)}>
-            <IonIcon icon={closeCircle} aria-hidden="true" />
+            {/* The mask clips whatever the icon itself paints, so the white behind the cross is its own disc. */}
+            <span className="img-select-remove-disc">
+              <Icon icon={closeCircle} />
+            </span>
           </button>
         </div>
       ))}

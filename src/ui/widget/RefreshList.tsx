@@ -1,7 +1,8 @@
 import { memo, useEffect, useLayoutEffect, useRef, useState, type Key, type ReactNode } from 'react';
 import { useListen } from '@/provider/useListen';
 import { useRowWindow, type RowWindow } from '@/ui/widget/useRowWindow';
-import { IonIcon, IonRefresher } from '@ionic/react';
+import { IonRefresher } from '@ionic/react';
+import { Icon } from '@/ui/widget/Icon';
 import type { RefresherCustomEvent } from '@ionic/core/components';
 import { alertCircleOutline, arrowDown, arrowUp, checkmark, refresh as refreshIcon } from 'ionicons/icons';
 import type { ViewStateRefreshListModel } from '@/provider/ViewStateRefreshListModel';
@@ -36,28 +37,14 @@ export const refresherFooterTexts: Record<RefresherFooterState, string> = {
 };
 
 function StatusIcon(props: { icon: string | 'spinner' | null }): ReactNode {
-  const { icon } = props;
-  // The last icon stays in the document, hidden, while the spinner shows: the footer's round of
-  // idle, loading and idle again for every page then builds no new icon element.
-  const [kept, setKept] = useState<string | null>(icon === 'spinner' ? null : icon);
-  if (icon !== 'spinner' && icon !== null && icon !== kept) setKept(icon);
-  return (
-    <>
-      {kept !== null && (
-        <IonIcon
-          icon={kept}
-          className="refresh-status-icon"
-          aria-hidden="true"
-          style={icon === kept ? undefined : { display: 'none' }}
-        />
-      )}
-      {icon === 'spinner' && (
-        <span className="refresh-spinner">
-          <CircularProgressIndicator size={18} strokeWidth={2} color="#9e9e9e" />
-        </span>
-      )}
-    </>
-  );
+  if (props.icon === null) return null;
+  if (props.icon === 'spinner')
+    return (
+      <span className="refresh-spinner">
+        <CircularProgressIndicator size={18} strokeWidth={2} color="#9e9e9e" />
+      </span>
+    );
+  return <Icon icon={props.icon} className="refresh-status-icon" />;
 }
 
 const headerIcons: Record<RefreshHeaderState, string> = {

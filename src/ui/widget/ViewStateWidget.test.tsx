@@ -36,6 +36,7 @@ function fakeNavigator(): AppNavigator & { replaced: string[] } {
     pop: async () => true,
     maybePop: async () => true,
     canPop: () => false,
+    prepare: () => undefined,
   };
 }
 
@@ -130,6 +131,6 @@ describe('refresh header and footer texts', () => {
     const { container } = render(<RefresherFooter state={state} />);
     expect(screen.getByText(text)).toBeTruthy();
     expect(refresherFooterTexts[state]).toBe(text);
-    expect(container.querySelector('ion-icon, svg') !== null).toBe(hasIcon);
+    expect(container.querySelector('.app-icon, svg') !== null).toBe(hasIcon);
   });
 });

@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
-import { IonContent, IonIcon } from '@ionic/react';
+import { IonContent } from '@ionic/react';
+import { Icon } from '@/ui/widget/Icon';
 import { chevronForward } from 'ionicons/icons';
 import { ImageHelper } from '@/config/ImageHelper';
 import { Nav } from '@/config/Nav';
@@ -37,7 +38,7 @@ function listItem(
         <span className="hc-row-title">{title}</span>
         <span className="hc-row-subtitle">{subtitle}</span>
       </span>
-      <IonIcon icon={chevronForward} className="hc-row-chevron" aria-hidden="true" />
+      <Icon icon={chevronForward} className="hc-row-chevron" />
     </button>
   );
 }

@@ -1,5 +1,5 @@
 import { useId, useRef, useState, type RefObject } from 'react';
-import { IonIcon } from '@ionic/react';
+import { Icon } from '@/ui/widget/Icon';
 import { closeCircle, eye } from 'ionicons/icons';
 import { useFieldCheck } from '@/ui/page/login/LoginForm';
 import { useControllerText, type KeyboardKind, type TextController } from '@/ui/widget/TextController';
@@ -71,7 +71,7 @@ export function LoginTextField({
       className={`login-field ${error ? 'login-field-error' : ''} ${enabled ? '' : 'login-field-disabled'}`}
     >
       <div className="login-field-row">
-        <IonIcon className="login-field-icon" icon={icon} aria-hidden="true" />
+        <Icon className="login-field-icon" icon={icon} />
         <input
           id={id}
           ref={inputRef}
@@ -104,7 +104,7 @@ export function LoginTextField({
               aria-label={hidden ? '显示密码' : '隐藏密码'}
               onClick={() => setHidden((h) => !h)}
             >
-              <IonIcon icon={eye} aria-hidden="true" />
+              <Icon icon={eye} />
             </button>
           )}
           {text !== '' && enabled && (
@@ -115,7 +115,7 @@ export function LoginTextField({
               // Emptied after the tap's own frame, so the tap never lands on a moved layout.
               onClick={() => requestAnimationFrame(() => controller.clear())}
             >
-              <IonIcon icon={closeCircle} aria-hidden="true" />
+              <Icon icon={closeCircle} />
             </button>
           )}
           {isCode && <LoginTextFieldCode codeController={codeController} sendType={sendType} />}

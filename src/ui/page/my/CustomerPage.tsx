@@ -1,4 +1,5 @@
-import { IonContent, IonIcon } from '@ionic/react';
+import { IonContent } from '@ionic/react';
+import { Icon } from '@/ui/widget/Icon';
 import { chevronForward } from 'ionicons/icons';
 import { useUserModel } from '@/config/AppModels';
 import { ImageHelper } from '@/config/ImageHelper';
@@ -38,7 +39,7 @@ export default function CustomerPage() {
             <span className="customer-hotline-title">24小时全国服务热线</span>
             <span className="customer-hotline-phone">{phone}</span>
           </span>
-          <IonIcon className="info-chevron" icon={chevronForward} aria-hidden="true" />
+          <Icon className="info-chevron" icon={chevronForward} />
         </button>
       </IonContent>
     </>

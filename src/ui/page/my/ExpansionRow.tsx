@@ -1,5 +1,5 @@
 import { useId, useState, type ReactNode } from 'react';
-import { IonIcon } from '@ionic/react';
+import { Icon } from '@/ui/widget/Icon';
 import { chevronDown } from 'ionicons/icons';
 
 /** A settings row that opens to show more below it. */
@@ -28,7 +28,7 @@ export function ExpansionRow({
         {icon}
         <span className="setting-tile-title">{title}</span>
         {trailing}
-        <IonIcon className="setting-expansion-chevron" icon={chevronDown} aria-hidden="true" />
+        <Icon className="setting-expansion-chevron" icon={chevronDown} />
       </button>
       <div id={panel} className="setting-expansion-panel" hidden={!open}>
         {children}

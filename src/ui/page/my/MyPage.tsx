@@ -1,5 +1,6 @@
 import { useEffect, useRef, useState, type RefObject } from 'react';
-import { IonContent, IonIcon } from '@ionic/react';
+import { IonContent } from '@ionic/react';
+import { Icon } from '@/ui/widget/Icon';
 import { chevronForward } from 'ionicons/icons';
 import { useUserModel } from '@/config/AppModels';
 import { ImageHelper } from '@/config/ImageHelper';
@@ -38,7 +39,7 @@ function listTile({ title, icon, route }: MenuEntry) {
     <button key={route} type="button" className="my-menu-row" onClick={() => void Nav.pushNamed(route)}>
       <img className="my-menu-icon" src={ImageHelper.wrapAssets(icon)} alt="" draggable={false} />
       <span className="my-menu-title">{title}</span>
-      <IonIcon className="my-menu-chevron" icon={chevronForward} aria-hidden="true" />
+      <Icon className="my-menu-chevron" icon={chevronForward} />
     </button>
   );
 }
@@ -94,7 +95,7 @@ export default function MyPage() {
               <span className="my-nickname">{user?.nickname ?? ''}</span>
               <span className="my-id-row">
                 <span className="my-id">{idLine(user)}</span>
-                <IonIcon className="my-id-chevron" icon={chevronForward} aria-hidden="true" />
+                <Icon className="my-id-chevron" icon={chevronForward} />
               </span>
             </span>
           </button>

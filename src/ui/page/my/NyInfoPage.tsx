@@ -1,5 +1,6 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
-import { IonContent, IonIcon } from '@ionic/react';
+import { IonContent } from '@ionic/react';
+import { Icon } from '@/ui/widget/Icon';
 import { chevronForward } from 'ionicons/icons';
 import { useAppModels } from '@/config/AppModels';
 import { useWillPop } from '@/config/navigation/routeContext';
@@ -25,7 +26,7 @@ export function genderLabel(gender: string | null | undefined): string {
 }
 
 function Chevron() {
-  return <IonIcon className="info-chevron" icon={chevronForward} aria-hidden="true" />;
+  return <Icon className="info-chevron" icon={chevronForward} />;
 }
 
 function InfoRow({

@@ -1,4 +1,5 @@
-import { IonContent, IonIcon } from '@ionic/react';
+import { IonContent } from '@ionic/react';
+import { Icon } from '@/ui/widget/Icon';
 import { chevronForward, createOutline, moonOutline, sunnyOutline, textOutline } from 'ionicons/icons';
 import { useThemeModel } from '@/config/AppModels';
 import { Nav } from '@/config/Nav';
@@ -41,13 +42,9 @@ export default function OtherSettingPage() {
       <IonContent className="setting-page">
         <div className="setting-card">
           <button type="button" className="setting-tile" onClick={() => void Nav.pushNamed('forget')}>
-            <IonIcon
-              className="setting-tile-icon setting-tile-icon-flipped"
-              icon={createOutline}
-              aria-hidden="true"
-            />
+            <Icon className="setting-tile-icon setting-tile-icon-flipped" icon={createOutline} />
             <span className="setting-tile-title">修改密码</span>
-            <IonIcon className="setting-row-chevron" icon={chevronForward} aria-hidden="true" />
+            <Icon className="setting-row-chevron" icon={chevronForward} />
           </button>
           <button
             type="button"
@@ -56,10 +53,9 @@ export default function OtherSettingPage() {
             className="setting-tile"
             onClick={() => switchDarkMode(themeModel, dark)}
           >
-            <IonIcon
+            <Icon
               className="setting-tile-icon setting-tile-icon-flipped"
               icon={dark ? moonOutline : sunnyOutline}
-              aria-hidden="true"
             />
             <span className="setting-tile-title">暗黑模式</span>
             <span className={`setting-switch ${dark ? 'setting-switch-on' : ''}`} aria-hidden="true" />
@@ -67,7 +63,7 @@ export default function OtherSettingPage() {
           <SettingThemeWidget />
           <ExpansionRow
             title="字体"
-            icon={<IonIcon className="setting-tile-icon" icon={textOutline} aria-hidden="true" />}
+            icon={<Icon className="setting-tile-icon" icon={textOutline} />}
             trailing={
               <span className="setting-tile-caption">{ThemeModel.fontLabel(themeModel.fontIndex)}</span>
             }

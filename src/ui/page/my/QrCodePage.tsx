@@ -1,5 +1,6 @@
 import { useState } from 'react';
-import { IonContent, IonIcon } from '@ionic/react';
+import { IonContent } from '@ionic/react';
+import { Icon } from '@/ui/widget/Icon';
 import { chevronForward } from 'ionicons/icons';
 import { useUserModel } from '@/config/AppModels';
 import { ImageHelper } from '@/config/ImageHelper';
@@ -59,7 +60,7 @@ export default function QrCodePage() {
           </button>
           <button type="button" className="qr-team" onClick={() => void Nav.pushNamed('team')}>
             <span>查看我的团队</span>
-            <IonIcon icon={chevronForward} aria-hidden="true" />
+            <Icon icon={chevronForward} />
           </button>
         </div>
       </IonContent>

@@ -1,4 +1,5 @@
-import { IonContent, IonIcon } from '@ionic/react';
+import { IonContent } from '@ionic/react';
+import { Icon } from '@/ui/widget/Icon';
 import { chevronForward } from 'ionicons/icons';
 import { useAppModels } from '@/config/AppModels';
 import { Nav } from '@/config/Nav';
@@ -33,7 +34,7 @@ function item({ title, open }: SettingLink, index: number) {
   return (
     <button key={index} type="button" className="setting-row" onClick={open}>
       <span className="setting-row-title">{title}</span>
-      <IonIcon className="setting-row-chevron" icon={chevronForward} aria-hidden="true" />
+      <Icon className="setting-row-chevron" icon={chevronForward} />
     </button>
   );
 }

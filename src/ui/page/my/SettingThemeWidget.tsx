@@ -1,4 +1,4 @@
-import { IonIcon } from '@ionic/react';
+import { Icon } from '@/ui/widget/Icon';
 import { colorPaletteOutline } from 'ionicons/icons';
 import { useAppModels } from '@/config/AppModels';
 import { StorageManager } from '@/config/StorageManager';
@@ -9,10 +9,7 @@ import { ExpansionRow } from '@/ui/page/my/ExpansionRow';
 export function SettingThemeWidget() {
   const { themeModel } = useAppModels();
   return (
-    <ExpansionRow
-      title="色彩主题"
-      icon={<IonIcon className="setting-tile-icon" icon={colorPaletteOutline} aria-hidden="true" />}
-    >
+    <ExpansionRow title="色彩主题" icon={<Icon className="setting-tile-icon" icon={colorPaletteOutline} />}>
       <div className="theme-swatches">
         {StorageManager.primaries.map((color, i) => (
           <button

@@ -1,5 +1,6 @@
 import { useState, type ReactNode } from 'react';
-import { IonContent, IonIcon } from '@ionic/react';
+import { IonContent } from '@ionic/react';
+import { Icon } from '@/ui/widget/Icon';
 import { chevronForward } from 'ionicons/icons';
 import { Nav } from '@/config/Nav';
 import { useWillPop } from '@/config/navigation/routeContext';
@@ -142,7 +143,7 @@ function WithdrawalPageBody({ model, balance }: { balance: string } & { model: W
               disabled
             />
             <span className="visually-hidden">{cardNumber || '请选择提现银行卡'}</span>
-            <IonIcon icon={chevronForward} className="wd-chevron" aria-hidden="true" />
+            <Icon icon={chevronForward} className="wd-chevron" />
           </div>
           {loginButton()}
           <Rules />

@@ -1,0 +1,121 @@
+import {
+  startTransition,
+  useLayoutEffect,
+  type Dispatch,
+  type ReactElement,
+  type ReactNode,
+  type ReactPortal,
+  type SetStateAction,
+} from 'react';
+import { createPortal } from 'react-dom';
+import type { FrameworkDelegate } from '@ionic/core/components';
+import { PageDrawingContext, pageDrawing } from '@/config/navigation/pageReady';
+
+/** However long a page takes to draw, it is shown after this. */
+export const PAGE_DRAW_LIMIT_MS = 1000;
+
+function Committed(props: { onCommit: () => void; children: ReactNode }): ReactNode {
+  const { onCommit } = props;
+  useLayoutEffect(() => onCommit(), [onCommit]);
+  return props.children;
+}
+
+/** What the navigator asks of the delegate besides Ionic's own calls. */
+export interface PageViews {
+  /** Draws the page a coming push will show, hidden, so the push shows it at once. */
+  prepare(component: unknown): void;
+  /** Takes a drawn-ahead page away that no push is going to show. */
+  discard(component: unknown): void;
+}
+
+interface Drawn {
+  el: HTMLElement;
+  ready: Promise<void>;
+}
+
+type MovableParent = HTMLElement & { moveBefore?(node: Node, child: Node | null): void };
+
+/** Moves `el` under `parent`, keeping its elements' state where the platform can. */
+function moveInto(parent: MovableParent, el: HTMLElement): void {
+  if (el.isConnected && typeof parent.moveBefore === 'function') parent.moveBefore(el, null);
+  else parent.appendChild(el);
+}
+
+/**
+ * How IonNav mounts our pages: each page renders through a portal into the element the nav
+ * animates. The page is drawn hidden in React's interruptible passes, and handed to the nav once it
+ * is complete, so the transition's first frame shows the whole page and no single task holds the
+ * main thread for all of it.
+ */
+export function createNavDelegate(
+  setViews: Dispatch<SetStateAction<ReactPortal[]>>,
+  /** Where pages drawn ahead wait: laid out like the nav's pages, but not seen and not touchable. */
+  aheadArea?: HTMLElement | null,
+): FrameworkDelegate & PageViews {
+  const portals = new Map<HTMLElement, ReactPortal>();
+  const ahead = new Map<unknown, Drawn>();
+  let id = 0;
+
+  const draw = (el: HTMLElement, component: unknown, props: unknown): Promise<void> => {
+    const drawing = pageDrawing();
+    const build = component as (props: unknown) => ReactElement;
+    const portal = createPortal(
+      <PageDrawingContext value={drawing}>
+        <Committed onCommit={drawing.committed}>{build(props)}</Committed>
+      </PageDrawingContext>,
+      el,
+      `nav-page-${id++}`,
+    );
+    portals.set(el, portal);
+    startTransition(() => setViews((views) => [...views, portal]));
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    return Promise.race([
+      drawing.ready,
+      new Promise<void>((r) => (timer = setTimeout(r, PAGE_DRAW_LIMIT_MS))),
+    ]).finally(() => clearTimeout(timer));
+  };
+
+  const remove = (el: HTMLElement): void => {
+    const portal = portals.get(el);
+    portals.delete(el);
+    if (portal) setViews((views) => views.filter((v) => v !== portal));
+    el.remove();
+  };
+
+  return {
+    async attachViewToDom(parent, component, props, classes) {
+      const drawn = ahead.get(component);
+      ahead.delete(component);
+      if (drawn) {
+        if (classes) drawn.el.classList.add(...(classes as string[]));
+        moveInto(parent as MovableParent, drawn.el);
+        await drawn.ready;
+        return drawn.el;
+      }
+      const el = document.createElement('div');
+      if (classes) el.classList.add(...(classes as string[]));
+      // In the document (so its elements set themselves up) but not drawn, until it is complete.
+      el.style.display = 'none';
+      parent.appendChild(el);
+      await draw(el, component, props);
+      el.style.removeProperty('display');
+      return el;
+    },
+    removeViewFromDom(_parent, el: HTMLElement) {
+      remove(el);
+      return Promise.resolve();
+    },
+    prepare(component) {
+      if (!aheadArea || ahead.has(component)) return;
+      const el = document.createElement('div');
+      el.className = 'ion-page';
+      aheadArea.appendChild(el);
+      ahead.set(component, { el, ready: draw(el, component, undefined) });
+    },
+    discard(component) {
+      const drawn = ahead.get(component);
+      ahead.delete(component);
+      if (drawn) remove(drawn.el);
+    },
+  };
+}
