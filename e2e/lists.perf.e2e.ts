@@ -4,7 +4,7 @@ import { test } from 'node:test';
 import assert from 'node:assert/strict';
 import type { CDPSession, Page } from 'playwright-core';
 import { DEMO, pushRoute, signedIn, top, fileStack } from './flows.ts';
-import { CPU_SLOWDOWN, keepNames, median, report } from './perfReport.ts';
+import { CPU_SLOWDOWN, keepNames, median, report, type Figure } from './perfReport.ts';
 
 const ROWS = 1000;
 
@@ -133,18 +133,23 @@ async function growList(name: string, args?: unknown[]): Promise<ListRun> {
   }
 }
 
-const lists: [string, string, unknown[]?][] = [
-  ['team', 'team'],
-  ['income records', 'incomeRecord', ['0.00', '0.00']],
-  ['withdrawal records', 'withdrawalRecord'],
+/** Label, route, its arguments, and whether its scrolling is checked rather than a to-do. */
+const lists: [string, string, unknown[] | undefined, boolean][] = [
+  ['team', 'team', undefined, false],
+  ['income records', 'incomeRecord', ['0.00', '0.00'], false],
+  ['withdrawal records', 'withdrawalRecord', undefined, true],
 ];
 
-// Known to be over: appends and scrolling are far below what they were (see the README) but not yet
-// within a frame. Reported as a to-do, with every figure printed and checked, until they are.
-const TODO = 'appends and scrolling are not yet within their frame budget';
+// Memory is within its goal for every list, and so is the withdrawal list's scrolling: both are
+// checked. Appends are over their goal: an append here is a request, its reply and a jump of a
+// whole screen to the new rows, and at 4x the fetch, the frames it draws and the measurement's own
+// evaluate and frames already come near 16 ms (see the README). Scrolling the lists with pictures
+// is near its goal on a quiet machine but past twice it on a loaded one. Those figures are printed
+// and checked as a to-do until they are safely within.
+const TODO = 'appends (and scrolling rows with pictures) are not yet within their frame budget';
 
-for (const [label, route, args] of lists) {
-  test(`${label} grown to ${ROWS} rows at ${CPU_SLOWDOWN}x CPU`, { todo: TODO }, async () => {
+for (const [label, route, args, scrollChecked] of lists) {
+  test(`${label} grown to ${ROWS} rows at ${CPU_SLOWDOWN}x CPU`, async (t) => {
     const run = await growList(route, args);
     const last = run.appendMs.slice(-10);
     // Heap per row added between 600 and 1,000 rows against 200 to 600: 1 means linear growth.
@@ -153,6 +158,21 @@ for (const [label, route, args] of lists) {
     console.log(
       `${label}: ${run.rows} rows in ${run.appendMs.length} appends; heap ${[200, 600, ROWS].map((m) => `${run.heap[m]!.toFixed(1)} MB at ${m}`).join(', ')}`,
     );
+    const scroll: Figure = {
+      step: `${label}: longest task scrolling 1,000 rows back up`,
+      ms: run.scrollLongest,
+      goal: 50,
+    };
+    report([
+      {
+        step: `${label}: heap growth per row, 600→1,000 rows against 200→600`,
+        ms: early > 0 ? late / early : late > 0 ? Infinity : 1,
+        goal: 1.5,
+        unit: 'x',
+      },
+      ...(scrollChecked ? [scroll] : []),
+    ]);
+    t.todo(TODO);
     report([
       {
         step: `${label}: main-thread work per appended page, scroll to drawn rows (median of the last 10)`,
@@ -160,13 +180,7 @@ for (const [label, route, args] of lists) {
         goal: 16,
       },
       { step: `${label}: slowest of the last 10 appends`, ms: Math.max(...last), goal: 50 },
-      { step: `${label}: longest task scrolling 1,000 rows back up`, ms: run.scrollLongest, goal: 50 },
-      {
-        step: `${label}: heap growth per row, 600→1,000 rows against 200→600`,
-        ms: early > 0 ? late / early : late > 0 ? Infinity : 1,
-        goal: 1.5,
-        unit: 'x',
-      },
+      ...(scrollChecked ? [] : [scroll]),
     ]);
   });
 }

@@ -16,18 +16,24 @@ export interface NetworkImageProps {
   spinnerSize?: number;
 }
 
-/** Addresses already shown once: a page drawn again shows them at once, without the spinner's flash. */
+/**
+ * Addresses already shown once: a page or a list row drawn again shows them at once, without the
+ * spinner's flash (rows drawn again while scrolling would otherwise each animate one).
+ */
 const shown = new Set<string>();
+/** No address at all is a failure known before asking. */
+const firstPhase = (url: string | null | undefined, src: string) =>
+  !url ? 'failed' : shown.has(src) ? 'loaded' : 'loading';
 
 /** A backend picture filling its box: a spinner while it loads, the failure icon when it cannot. */
 export function NetworkImage(props: NetworkImageProps): ReactNode {
   const src = props.raw ? (props.url ?? '') : ImageHelper.wrapUrl(props.url);
-  const [state, setState] = useState<{ src: string; phase: 'loading' | 'loaded' | 'failed' }>({
+  const [state, setState] = useState<{ src: string; phase: 'loading' | 'loaded' | 'failed' }>(() => ({
     src,
-    phase: shown.has(src) ? 'loaded' : 'loading',
-  });
+    phase: firstPhase(props.url, src),
+  }));
   // A new address starts over.
-  const phase = state.src === src ? state.phase : shown.has(src) ? 'loaded' : 'loading';
+  const phase = state.src === src ? state.phase : firstPhase(props.url, src);
   const spinner = props.spinnerSize ?? 24;
   return (
     <div
@@ -42,9 +48,12 @@ export function NetworkImage(props: NetworkImageProps): ReactNode {
           draggable={false}
           onLoad={() => {
             shown.add(src);
-            setState({ src, phase: 'loaded' });
+            if (phase !== 'loaded') setState({ src, phase: 'loaded' });
           }}
-          onError={() => setState({ src, phase: 'failed' })}
+          onError={() => {
+            shown.delete(src);
+            setState({ src, phase: 'failed' });
+          }}
         />
       )}
       {phase === 'loading' && (

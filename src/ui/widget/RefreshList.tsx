@@ -1,9 +1,9 @@
 import { memo, useEffect, useLayoutEffect, useRef, useState, type Key, type ReactNode } from 'react';
 import { useListen } from '@/provider/useListen';
-import { useRowWindow } from '@/ui/widget/useRowWindow';
-import { IonInfiniteScroll, IonRefresher } from '@ionic/react';
+import { useRowWindow, type RowWindow } from '@/ui/widget/useRowWindow';
+import { IonRefresher } from '@ionic/react';
 import { Icon } from '@/ui/widget/Icon';
-import type { InfiniteScrollCustomEvent, RefresherCustomEvent } from '@ionic/core/components';
+import type { RefresherCustomEvent } from '@ionic/core/components';
 import { alertCircleOutline, arrowDown, arrowUp, checkmark, refresh as refreshIcon } from 'ionicons/icons';
 import type { ViewStateRefreshListModel } from '@/provider/ViewStateRefreshListModel';
 import type { RefreshController } from '@/provider/RefreshController';
@@ -39,7 +39,11 @@ export const refresherFooterTexts: Record<RefresherFooterState, string> = {
 function StatusIcon(props: { icon: string | 'spinner' | null }): ReactNode {
   if (props.icon === null) return null;
   if (props.icon === 'spinner')
-    return <CircularProgressIndicator size={18} strokeWidth={2} color="#9e9e9e" />;
+    return (
+      <span className="refresh-spinner">
+        <CircularProgressIndicator size={18} strokeWidth={2} color="#9e9e9e" />
+      </span>
+    );
   return <Icon icon={props.icon} className="refresh-status-icon" />;
 }
 
@@ -121,7 +125,7 @@ interface RowProps<T> {
   index: number;
   extraData: unknown;
   render: (item: T, index: number) => ReactNode;
-  measure: (index: number, el: HTMLElement | null) => void;
+  measure: RowWindow['measure'];
 }
 
 // Appending a page then costs the new rows, not every row already on the list.
@@ -129,7 +133,7 @@ const Row = memo(
   function Row<T>(props: RowProps<T>): ReactNode {
     const { index, measure } = props;
     return (
-      <div className="refresh-list-row" ref={(el) => measure(index, el)}>
+      <div className="refresh-list-row" ref={measure(index)}>
         {props.render(props.item, index)}
       </div>
     );
@@ -140,7 +144,7 @@ const Row = memo(
 /**
  * A paged list with pull-down refresh and pull-up loading, driven by the model's refresh controller.
  * It renders into the page's scroll area, so it must be placed directly inside an `IonContent`
- * (IonRefresher and IonInfiniteScroll attach to the nearest one). Only one load runs at a time.
+ * (IonRefresher attaches to the nearest one, and the window listens to its scroll). Only one load runs at a time.
  */
 export function RefreshList<T>(props: RefreshListProps<T>): ReactNode {
   const { model } = props;
@@ -205,11 +209,6 @@ export function RefreshList<T>(props: RefreshListProps<T>): ReactNode {
     }
   };
 
-  const onInfinite = async (e: InfiniteScrollCustomEvent): Promise<void> => {
-    await loadMore();
-    await e.target.complete();
-  };
-
   // The footer shows only once the rows overflow the visible area.
   const rowsRef = useRef<HTMLDivElement>(null);
   const slotRef = useRef<HTMLDivElement>(null);
@@ -246,7 +245,16 @@ export function RefreshList<T>(props: RefreshListProps<T>): ReactNode {
   const enablePullUp = props.enablePullUp ?? true;
   const items = model.list;
   const showFooter = enablePullUp && full && items.length > 0;
-  const win = useRowWindow({ count: items.length, generation: items[0], scroller, anchor: slotRef });
+  // Pulling up: a scroll that reaches the end asks for the next page (the window's own scroll pass
+  // checks it, so no second listener reads the layout after the window has changed it).
+  const canLoad = enablePullUp && footer !== 'noMore' && !controller.isRefreshing && items.length > 0;
+  const win = useRowWindow({
+    count: items.length,
+    generation: items[0],
+    scroller,
+    anchor: slotRef,
+    onNearEnd: canLoad ? () => void loadMore() : null,
+  });
 
   return (
     <>
@@ -278,7 +286,9 @@ export function RefreshList<T>(props: RefreshListProps<T>): ReactNode {
           const i = win.start + k;
           return (
             <Row
-              key={props.itemKey ? props.itemKey(item, i) : i}
+              // A windowed list keys its rows by their place in the window: a row scrolled out hands
+              // its elements to the one scrolled in, which only changes their texts and pictures.
+              key={win.windowed ? `w${k}` : props.itemKey ? props.itemKey(item, i) : i}
               item={item}
               index={i}
               extraData={props.extraData}
@@ -289,15 +299,6 @@ export function RefreshList<T>(props: RefreshListProps<T>): ReactNode {
         })}
         {win.windowed && <div className="refresh-list-spacer" style={{ height: win.after }} />}
       </div>
-      {enablePullUp && (
-        <IonInfiniteScroll
-          // Ionic skips its scroll check while the element has no height, and we draw the footer ourselves.
-          className="refresh-infinite"
-          threshold="60px"
-          disabled={footer === 'noMore' || controller.isRefreshing || items.length === 0}
-          onIonInfinite={(e) => void onInfinite(e)}
-        />
-      )}
       {showFooter && (
         <RefresherFooter
           state={footer}

@@ -1,35 +1,60 @@
 import { describe, expect, it } from 'vitest';
-import { RowHeights, visibleRange } from '@/ui/widget/useRowWindow';
+import { ESTIMATED_ROW, RowHeights, visibleRange } from '@/ui/widget/useRowWindow';
 
 describe('visibleRange', () => {
-  // 100 rows of 50 px; the window covers a screen above and two screens below the scroll offset.
+  // 100 rows of 50 px, a 600 px screen: the window reaches a quarter screen (150 px) past each edge.
   const rows = Array.from({ length: 100 }, () => 50);
   it.each([
-    ['at the top', 0, 600, [0, 24]],
-    ['scrolled into the middle', 2000, 600, [28, 64]],
-    ['at the end', 4400, 600, [76, 100]],
-    ['past the end', 9000, 600, [100, 100]],
-  ] as const)('%s', (_name, top, viewport, expected) => {
-    expect(visibleRange(rows, rows.length, 50, top, viewport)).toEqual(expected);
+    ['at the top', 0, [0, 15]],
+    ['scrolled into the middle', 2000, [37, 55]],
+    ['at the end', 4400, [85, 100]],
+    ['past the end', 9000, [100, 100]],
+  ] as const)('%s', (_name, top, expected) => {
+    expect(visibleRange(rows, rows.length, 50, top, 600, 0.25)).toEqual(expected);
   });
 
-  it('uses the estimate for rows not drawn yet', () => {
-    // Two drawn rows of 100 px, the rest assumed 10 px: 600 px of window hold 2 + 40 rows.
-    expect(visibleRange([100, 100], 50, 10, 0, 300)).toEqual([0, 42]);
+  it('stops at the list end however far the screen reaches', () => {
+    expect(visibleRange(rows, 10, 50, 0, 600, 0.25)).toEqual([0, 10]);
+  });
+
+  it('uses the estimate for rows not drawn yet, and skips holes in what is known', () => {
+    // Rows 0 and 1 drawn at 100 px, row 3 at 400 px, the rest assumed 10 px; 300 px of screen and
+    // no overscan: rows 0, 1 (200 px), 2 (10 px) and 3 start within it.
+    const known: (number | undefined)[] = [100, 100, undefined, 400];
+    expect(visibleRange(known, 50, 10, 0, 300, 0)).toEqual([0, 4]);
+    // From 250 to 550 px only row 3 (210 to 610 px) is on the screen.
+    expect(visibleRange(known, 50, 10, 250, 300, 0)).toEqual([3, 4]);
   });
 });
 
 describe('RowHeights', () => {
+  it('reports a drawn height as a change only when it differs from what the spacers assumed', () => {
+    const h = new RowHeights();
+    h.follow('page 1');
+    // Nothing drawn yet: rows are assumed ESTIMATED_ROW tall.
+    expect(h.set(0, ESTIMATED_ROW)).toBe(false);
+    expect(h.set(1, 100)).toBe(true);
+    // The estimate is now the average of 72 and 100; a row drawn at that height changes nothing.
+    expect(h.estimate()).toBe(86);
+    expect(h.set(2, 86.3)).toBe(false);
+    // A known row redrawn within half a pixel keeps its height; a real change is reported.
+    expect(h.set(1, 100.4)).toBe(false);
+    expect(h.set(1, 40)).toBe(true);
+    expect(h.set(3, 0)).toBe(false);
+  });
+
   it('sizes the spacers from drawn heights, estimating the others as their average', () => {
     const h = new RowHeights();
     h.follow('page 1');
-    expect(h.set(0, 80)).toBe(true);
-    expect(h.set(1, 40)).toBe(true);
-    expect(h.set(1, 40.2)).toBe(false);
-    expect(h.takeChanged()).toBe(true);
-    expect(h.takeChanged()).toBe(false);
+    h.set(0, 80);
+    h.set(1, 40);
+    h.set(1, 40.2);
     // Rows 0 and 1 known (80, 40), eight more at the average of 60.
     expect(h.spacers(10, 1, 4)).toEqual([80, 6 * 60]);
+    // A redrawn row replaces its old height in the average instead of adding to it.
+    h.set(1, 80);
+    expect(h.estimate()).toBe(80);
+    expect(h.spacers(10, 2, 10)).toEqual([160, 0]);
   });
 
   it('forgets the heights when the list is replaced', () => {
@@ -39,6 +64,14 @@ describe('RowHeights', () => {
     h.follow('first');
     expect(h.spacers(2, 1, 2)).toEqual([300, 0]);
     h.follow('after a refresh');
-    expect(h.spacers(2, 1, 2)).toEqual([72, 0]);
+    expect(h.spacers(2, 1, 2)).toEqual([ESTIMATED_ROW, 0]);
+  });
+
+  it('finds the window from drawn heights and the view', () => {
+    const h = new RowHeights();
+    h.follow('page');
+    for (let i = 0; i < 20; i++) h.set(i, 100);
+    // 400 px tall screen scrolled to 1,000 px: rows 9 to 14 with a quarter screen either side.
+    expect(h.range(200, { top: 1000, height: 400 })).toEqual([9, 15]);
   });
 });

@@ -1,9 +1,16 @@
-import { useLayoutEffect, useReducer, useState, type RefObject } from 'react';
+import { useLayoutEffect, useReducer, useRef, useState, type RefObject } from 'react';
+import { flushSync } from 'react-dom';
 
 /** Lists up to this long are drawn whole; longer ones draw only the rows near the screen. */
 export const WINDOW_FROM_ROWS = 100;
-/** A row's height until it has been drawn once. */
-const ESTIMATED_ROW = 72;
+/** A row's height until it has been drawn once and no other row has been. */
+export const ESTIMATED_ROW = 72;
+/**
+ * Rows drawn beyond each edge of the visible part, as a share of its height. Enough that a fling
+ * the compositor scrolls ahead of the page finds rows there; every extra screen is paid on each
+ * jump and each appended page.
+ */
+export const OVERSCAN = 0.25;
 
 export interface RowWindow {
   /** Whether the list is long enough to be windowed. */
@@ -13,8 +20,8 @@ export interface RowWindow {
   /** Room kept for the rows above `start` and below `end`. */
   before: number;
   after: number;
-  /** Call with each drawn row's element, so its real height replaces the estimate. */
-  measure: (index: number, el: HTMLElement | null) => void;
+  /** Ref callback for a drawn row's element, so its real height replaces the estimate. */
+  measure: (index: number) => (el: HTMLElement | null) => (() => void) | undefined;
 }
 
 export interface WindowInput {
@@ -24,18 +31,33 @@ export interface WindowInput {
   scroller: HTMLElement | null;
   /** The element right above the first row's slot (the spacer before the rows). */
   anchor: RefObject<HTMLElement | null>;
+  /**
+   * Called from a scroll that brings the end of the scroll area within `END_DISTANCE`; null while
+   * pulling up is off. It is read in the same pass as the window, before anything is redrawn.
+   */
+  onNearEnd?: (() => void) | null;
 }
 
-/** Which rows [start, end) lie within a screen of the visible part of the scroll area. */
+/** How close to the end of the scroll area a scroll asks for the next page. */
+export const END_DISTANCE = 60;
+
+/** The visible part of the scroll area, from the top of the first row's slot. */
+export interface View {
+  top: number;
+  height: number;
+}
+
+/** Which rows [start, end) lie within `overscan` screens of the visible part of the scroll area. */
 export function visibleRange(
-  heights: readonly number[],
+  heights: readonly (number | undefined)[],
   count: number,
   estimate: number,
   top: number,
   viewport: number,
+  overscan = OVERSCAN,
 ): [number, number] {
-  const from = top - viewport;
-  const to = top + 2 * viewport;
+  const from = top - overscan * viewport;
+  const to = top + (1 + overscan) * viewport;
   let y = 0;
   let start = count;
   let end = count;
@@ -53,40 +75,43 @@ export function visibleRange(
 
 /** Heights of the rows drawn so far, by index; kept outside React's state because rows report them. */
 export class RowHeights {
-  private heights: number[] = [];
+  private heights: (number | undefined)[] = [];
+  private total = 0;
+  private known = 0;
   private generation: unknown = undefined;
-  private dirty = false;
 
   /** Forgets every height when the list was replaced. */
   follow(generation: unknown): void {
     if (generation !== this.generation) {
       this.generation = generation;
       this.heights = [];
+      this.total = 0;
+      this.known = 0;
     }
   }
 
-  /** Records a drawn height; true when it differs from what was assumed. */
+  /**
+   * Records a drawn height; true when it differs from what the spacers assumed for that row (its
+   * last height, or the estimate), so only a real difference costs a redraw.
+   */
   set(index: number, height: number): boolean {
-    if (height <= 0 || Math.abs((this.heights[index] ?? 0) - height) <= 0.5) return false;
+    if (height <= 0) return false;
+    const old = this.heights[index];
+    const assumed = old ?? this.estimate();
+    if (old !== undefined && Math.abs(old - height) <= 0.5) return false;
+    this.total += height - (old ?? 0);
+    if (old === undefined) this.known++;
     this.heights[index] = height;
-    this.dirty = true;
-    return true;
+    return Math.abs(assumed - height) > 0.5;
   }
 
-  /** Whether a height changed since the last call. */
-  takeChanged(): boolean {
-    const d = this.dirty;
-    this.dirty = false;
-    return d;
-  }
-
+  /** The average drawn height, for the rows not drawn yet. */
   estimate(): number {
-    const known = this.heights.filter((h) => h > 0);
-    return known.length ? known.reduce((a, b) => a + b, 0) / known.length : ESTIMATED_ROW;
+    return this.known ? this.total / this.known : ESTIMATED_ROW;
   }
 
-  range(count: number, top: number, viewport: number): [number, number] {
-    return visibleRange(this.heights, count, this.estimate(), top, viewport);
+  range(count: number, view: View): [number, number] {
+    return visibleRange(this.heights, count, this.estimate(), view.top, view.height);
   }
 
   /** Room for the rows before `start` and from `end` on. */
@@ -94,64 +119,109 @@ export class RowHeights {
     const est = this.estimate();
     let before = 0;
     let after = 0;
-    for (let i = 0; i < count; i++) {
-      const h = this.heights[i] ?? est;
-      if (i < start) before += h;
-      else if (i >= end) after += h;
-    }
+    for (let i = 0; i < start; i++) before += this.heights[i] ?? est;
+    for (let i = end; i < count; i++) after += this.heights[i] ?? est;
     return [before, after];
   }
 }
+
+/** Where the rows' slot sits in the scroller's visible part; null while the list is hidden. */
+function readView(scroller: HTMLElement, slot: HTMLElement | null): View | null {
+  if (!slot || slot.offsetParent === null) return null;
+  const offset = slot.getBoundingClientRect().top - scroller.getBoundingClientRect().top;
+  return { top: -offset, height: scroller.clientHeight };
+}
+
+const sameRange = (a: readonly number[], b: readonly number[]): boolean => a[0] === b[0] && a[1] === b[1];
 
 /**
  * Windowing for the paged lists: a list grown past a few pages keeps only the rows near the screen
  * in the document, with spacers for the others, so appending a page and scrolling cost what the
  * screen shows, not what the list holds.
+ *
+ * The window follows the scroll synchronously, inside the scroll event, so the rows it brings in are
+ * drawn in the same frame; a scroll that keeps the same rows costs no render. Rows report their
+ * heights through one ResizeObserver, which reads them after the browser's own layout instead of
+ * forcing one per row.
  */
-export function useRowWindow({ count, generation, scroller, anchor }: WindowInput): RowWindow {
+export function useRowWindow({ count, generation, scroller, anchor, onNearEnd }: WindowInput): RowWindow {
   const windowed = count > WINDOW_FROM_ROWS;
   const [heights] = useState(() => new RowHeights());
-  const [, redraw] = useReducer((n: number) => n + 1, 0);
-  const [range, setRange] = useState<[number, number]>([0, WINDOW_FROM_ROWS]);
   heights.follow(generation);
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  // The view the window was last drawn for; a scroll within the same rows only updates `seen`.
+  const [view, setView] = useState<View>({ top: 0, height: 0 });
+  const seen = useRef<View | null>(null);
+  const drawn = useRef<{ count: number; range: [number, number] }>({ count: 0, range: [0, 0] });
+
+  const [rows] = useState(() => {
+    const index = new WeakMap<Element, number>();
+    const observer =
+      typeof ResizeObserver === 'undefined'
+        ? null
+        : new ResizeObserver((entries) => {
+            let changed = false;
+            for (const e of entries) {
+              const i = index.get(e.target);
+              const h = e.borderBoxSize?.[0]?.blockSize ?? e.contentRect.height;
+              if (i !== undefined && heights.set(i, h)) changed = true;
+            }
+            // Before this frame paints, so the rows below a resized one do not jump a frame late.
+            if (changed) flushSync(redraw);
+          });
+    // Each row stops being observed when it goes (its ref's cleanup); nothing else holds the observer.
+    const measure = (i: number) => (el: HTMLElement | null) => {
+      if (!el || !observer) return undefined;
+      index.set(el, i);
+      observer.observe(el);
+      return () => observer.unobserve(el);
+    };
+    return { measure };
+  });
+
+  const nearEnd = useRef(onNearEnd);
+  useLayoutEffect(() => {
+    nearEnd.current = onNearEnd;
+  });
 
   useLayoutEffect(() => {
-    if (!windowed || !scroller) return;
-    const update = (): void => {
-      const slot = anchor.current;
-      if (!slot || slot.offsetParent === null) return;
-      const offset = slot.getBoundingClientRect().top - scroller.getBoundingClientRect().top;
-      const next = heights.range(count, -offset, scroller.clientHeight);
-      setRange((r) => (r[0] === next[0] && r[1] === next[1] ? r : next));
-    };
-    let frame = 0;
+    if (!scroller) return;
+    // Everything is read before anything is written, so the scroll costs no forced layout; a page
+    // asked for here and the rows the scroll brings in are drawn in one commit.
     const onScroll = (): void => {
-      if (frame) return;
-      frame = requestAnimationFrame(() => {
-        frame = 0;
-        update();
+      const v = readView(scroller, anchor.current);
+      const reach = nearEnd.current;
+      const atEnd =
+        !!reach && scroller.scrollHeight - scroller.scrollTop - scroller.clientHeight < END_DISTANCE;
+      if (v) seen.current = v;
+      const d = drawn.current;
+      const move = !!v && d.count > WINDOW_FROM_ROWS && !sameRange(heights.range(d.count, v), d.range);
+      if (!atEnd && !move) return;
+      flushSync(() => {
+        if (atEnd) reach();
+        if (move) setView(v);
       });
     };
     scroller.addEventListener('scroll', onScroll, { passive: true });
-    // A new page or a refresh moves the window's end.
-    update();
-    return () => {
-      scroller.removeEventListener('scroll', onScroll);
-      cancelAnimationFrame(frame);
-    };
-  }, [windowed, scroller, count, generation, heights, anchor]);
+    return () => scroller.removeEventListener('scroll', onScroll);
+  }, [scroller, anchor, heights]);
 
-  const measure = (index: number, el: HTMLElement | null): void => {
-    if (el && windowed) heights.set(index, el.offsetHeight);
-  };
-  // Drawn rows that turned out taller or shorter than assumed resize the spacers.
+  const [start, end] = windowed ? heights.range(count, view) : [0, count];
+
+  // A new page or a refresh keeps the scroll offset: the rows it brings near the screen are drawn
+  // from the last view seen, without reading the layout again (only the very first time).
   useLayoutEffect(() => {
-    if (heights.takeChanged()) redraw();
-  });
+    drawn.current = { count, range: [start, end] };
+    // A short list draws no anchor, so what was seen before (say, before a refresh) is stale.
+    if (!windowed) seen.current = null;
+    if (!windowed || !scroller) return;
+    const v = seen.current ?? readView(scroller, anchor.current);
+    if (!v) return;
+    seen.current = v;
+    if (!sameRange(heights.range(count, v), [start, end])) setView(v);
+  }, [count, start, end, windowed, scroller, anchor, heights]);
 
-  if (!windowed) return { windowed, start: 0, end: count, before: 0, after: 0, measure };
-  const start = Math.min(range[0], count);
-  const end = Math.min(Math.max(range[1], start), count);
+  if (!windowed) return { windowed, start: 0, end: count, before: 0, after: 0, measure: rows.measure };
   const [before, after] = heights.spacers(count, start, end);
-  return { windowed, start, end, before, after, measure };
+  return { windowed, start, end, before, after, measure: rows.measure };
 }

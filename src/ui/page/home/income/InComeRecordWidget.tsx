@@ -8,7 +8,7 @@ import './income.css';
 export function InComeRecordWidget({ data }: { data: IncomeRecordData }): ReactNode {
   return (
     <div className="income-widget">
-      <MemberAvatar src={ImageHelper.wrapUrl(data.avatar)} />
+      <MemberAvatar src={data.avatar ? ImageHelper.wrapUrl(data.avatar) : ''} />
       <div className="income-widget-lines">
         <div className="income-widget-name">{data.nickname ?? ''}</div>
         <div className="income-widget-line">{data.remark ?? ''}</div>

@@ -25,7 +25,7 @@ export function LevelBadge({ level }: { level: string | null | undefined }): Rea
 export function TeamWidget({ data }: { data: TeamListData }): ReactNode {
   return (
     <div className="team-widget">
-      <MemberAvatar src={ImageHelper.wrapUrl(data.avatar)} />
+      <MemberAvatar src={data.avatar ? ImageHelper.wrapUrl(data.avatar) : ''} />
       <div className="team-widget-lines">
         <div className="team-widget-name-row">
           <span className="team-widget-name">{data.nickname ?? ''}</span>
