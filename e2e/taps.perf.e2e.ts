@@ -161,11 +161,11 @@ test(`tap to visible, ${CPU_SLOWDOWN}x CPU, median of ${RUNS} cold starts`, asyn
   ]);
 });
 
-// Known to be over: the first chunk's evaluation (React and Ionic's core) is one task after the
-// splash's first paint. Reported as a to-do until start-up evaluates in smaller steps.
+// Known to be over: start-up evaluates in stages, but React DOM alone is one task of about twice
+// the goal right after the splash's first paint. Reported as a to-do, every task printed.
 test(
   'no long task after first paint, cold start to the login form',
-  { todo: 'the first chunk still evaluates in one task of about 200 ms at 4x CPU' },
+  { todo: 'React DOM evaluates in one task of 70–120 ms at 4x CPU right after the first paint' },
   () => {
     assert.ok(runs.length > 0, 'the tap runs measured nothing');
     report([
