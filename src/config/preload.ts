@@ -1,5 +1,6 @@
 import { lazy, useEffect, type ComponentType, type LazyExoticComponent } from 'react';
 import { ImageHelper } from '@/config/ImageHelper';
+import { whenIdle } from '@/utils/whenIdle';
 
 /**
  * A page module that can be fetched ahead of its first use. Once it has arrived, `component()` gives
@@ -24,15 +25,6 @@ export function preloadable<P>(load: () => Promise<{ default: ComponentType<P> }
   };
   const Lazy = lazy(() => preload().then((c) => ({ default: c })));
   return { preload, component: () => loaded ?? Lazy };
-}
-
-type Idle = (cb: () => void, opts?: { timeout: number }) => number;
-
-/** Runs `task` when the main thread has nothing else to do (soon, where idle callbacks are missing). */
-export function whenIdle(task: () => void, timeoutMs = 2000): void {
-  const ric = (globalThis as { requestIdleCallback?: Idle }).requestIdleCallback;
-  if (ric) ric(task, { timeout: timeoutMs });
-  else setTimeout(task, 50);
 }
 
 /** Runs the steps one idle moment after another, so no two fetch-and-evaluate rounds pile up. */

@@ -17,32 +17,33 @@ function Host({ onDelegate }: { onDelegate: (d: FrameworkDelegate) => void }) {
   return <div>{pages}</div>;
 }
 
+/** A root holding the delegate's pages, and the element the nav would attach them to. */
+function mountHost() {
+  const root = document.createElement('div');
+  const nav = document.createElement('div');
+  document.body.append(root, nav);
+  let delegate: FrameworkDelegate | null = null;
+  const r = createRoot(root);
+  act(() => r.render(<Host onDelegate={(d) => (delegate = d)} />));
+  return { nav, delegate: delegate! as FrameworkDelegate, r };
+}
+
 describe('createNavDelegate', () => {
   it('has the page in the document as soon as the nav attaches it, and takes it away on removal', async () => {
-    const root = document.createElement('div');
-    const nav = document.createElement('div');
-    document.body.append(root, nav);
-    let delegate: FrameworkDelegate | null = null;
-    const r = createRoot(root);
-    act(() => r.render(<Host onDelegate={(d) => (delegate = d)} />));
+    const { nav, delegate, r } = mountHost();
     // Outside act: the nav calls in on its own schedule, and the page must already be drawn then.
     const page = () => <p className="page-body">账户总额(元)</p>;
-    const el = (await delegate!.attachViewToDom(nav, page, undefined, ['ion-page'])) as HTMLElement;
+    const el = (await delegate.attachViewToDom(nav, page, undefined, ['ion-page'])) as HTMLElement;
     expect(el.classList.contains('ion-page')).toBe(true);
     expect(el.querySelector('.page-body')?.textContent).toBe('账户总额(元)');
-    await act(() => delegate!.removeViewFromDom(nav, el));
+    await act(() => delegate.removeViewFromDom(nav, el));
     expect(el.isConnected).toBe(false);
     expect(document.querySelector('.page-body')).toBeNull();
     act(() => r.unmount());
   });
 
   it('shows a page only once the content its bindings draw after their models is there', async () => {
-    const root = document.createElement('div');
-    const nav = document.createElement('div');
-    document.body.append(root, nav);
-    let delegate: FrameworkDelegate | null = null;
-    const r = createRoot(root);
-    act(() => r.render(<Host onDelegate={(d) => (delegate = d)} />));
+    const { nav, delegate, r } = mountHost();
     class Figures extends ChangeNotifier {
       balance = '88.00';
     }
@@ -59,7 +60,7 @@ describe('createNavDelegate', () => {
         />
       </div>
     );
-    const attached = delegate!.attachViewToDom(nav, page, undefined, ['ion-page']) as Promise<HTMLElement>;
+    const attached = delegate.attachViewToDom(nav, page, undefined, ['ion-page']) as Promise<HTMLElement>;
     // Until then the element is in the document but not drawn.
     const el = nav.lastElementChild as HTMLElement;
     expect(el.style.display).toBe('none');

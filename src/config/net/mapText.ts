@@ -1,3 +1,5 @@
+import { whenIdle } from '@/utils/whenIdle';
+
 /**
  * The plain text form used on the debug console and for form values: text as is, maps as
  * {key: value, …}, lists as [a, b], null as "null".
@@ -91,12 +93,7 @@ export const DEBUG_PIECE = 32 * 1024;
 const waiting: (string | (() => string))[] = [];
 let flushing = false;
 
-type Idle = (cb: () => void, opts?: { timeout: number }) => number;
-const later = (task: () => void): void => {
-  const ric = (globalThis as { requestIdleCallback?: Idle }).requestIdleCallback;
-  if (ric) ric(task, { timeout: 500 });
-  else setTimeout(task, 0);
-};
+const later = (task: () => void): void => whenIdle(task, 500, 0);
 
 let printedAll: (() => void)[] = [];
 

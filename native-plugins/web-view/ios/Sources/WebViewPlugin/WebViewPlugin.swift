@@ -7,7 +7,7 @@ import Capacitor
 import WebViewPolicy
 #endif
 
-/// A second web view laid over the part of the screen the app gives it, so the app's own bar stays
+/// A second web view laid over the screen area the app gives it, so the app's own bar stays
 /// visible above it. Thin glue; the rule and the frame checks live in WebViewPolicy.
 @objc(WebViewPlugin)
 public class WebViewPlugin: CAPPlugin, CAPBridgedPlugin, WKNavigationDelegate {

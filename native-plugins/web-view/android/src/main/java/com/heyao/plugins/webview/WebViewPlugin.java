@@ -17,7 +17,7 @@ import java.util.Set;
 import org.json.JSONException;
 
 /**
- * A second web view laid over the part of the screen the app gives it, so the app's own bar stays
+ * A second web view laid over the screen area the app gives it, so the app's own bar stays
  * visible above it. Thin glue; the rule and the geometry live in WebViewPolicy.
  */
 @CapacitorPlugin(name = "AppWebView")
