@@ -2,7 +2,6 @@
 import { act, useState, type ReactPortal } from 'react';
 import { createRoot } from 'react-dom/client';
 import { describe, expect, it } from 'vitest';
-import type { FrameworkDelegate } from '@ionic/core/components';
 import { createNavDelegate } from '@/config/navigation/navDelegate';
 import { pageDrawing } from '@/config/navigation/pageReady';
 import { ChangeNotifier } from '@/provider/ChangeNotifier';
@@ -10,9 +9,11 @@ import { ProviderWidget } from '@/provider/ProviderWidget';
 
 (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
 
-function Host({ onDelegate }: { onDelegate: (d: FrameworkDelegate) => void }) {
+type Delegate = ReturnType<typeof createNavDelegate>;
+
+function Host({ onDelegate, ahead }: { onDelegate: (d: Delegate) => void; ahead: HTMLElement }) {
   const [pages, setPages] = useState<ReactPortal[]>([]);
-  const [delegate] = useState(() => createNavDelegate(setPages));
+  const [delegate] = useState(() => createNavDelegate(setPages, ahead));
   onDelegate(delegate);
   return <div>{pages}</div>;
 }
@@ -21,11 +22,12 @@ function Host({ onDelegate }: { onDelegate: (d: FrameworkDelegate) => void }) {
 function mountHost() {
   const root = document.createElement('div');
   const nav = document.createElement('div');
-  document.body.append(root, nav);
-  let delegate: FrameworkDelegate | null = null;
+  const ahead = document.createElement('div');
+  document.body.append(root, nav, ahead);
+  let delegate: Delegate | null = null;
   const r = createRoot(root);
-  act(() => r.render(<Host onDelegate={(d) => (delegate = d)} />));
-  return { nav, delegate: delegate! as FrameworkDelegate, r };
+  act(() => r.render(<Host onDelegate={(d) => (delegate = d)} ahead={ahead} />));
+  return { nav, ahead, delegate: delegate! as Delegate, r };
 }
 
 describe('createNavDelegate', () => {
@@ -42,8 +44,8 @@ describe('createNavDelegate', () => {
     act(() => r.unmount());
   });
 
-  it('shows a page only once the content its bindings draw after their models is there', async () => {
-    const { nav, delegate, r } = mountHost();
+  it('hands a page drawn ahead to the nav only once the content its bindings draw after their models is there', async () => {
+    const { nav, ahead, delegate, r } = mountHost();
     class Figures extends ChangeNotifier {
       balance = '88.00';
     }
@@ -60,12 +62,13 @@ describe('createNavDelegate', () => {
         />
       </div>
     );
-    const attached = delegate.attachViewToDom(nav, page, undefined, ['ion-page']) as Promise<HTMLElement>;
-    // Until then the element is in the document but not drawn.
-    const el = nav.lastElementChild as HTMLElement;
-    expect(el.style.display).toBe('none');
-    await attached;
-    expect(el.style.display).toBe('');
+    delegate.prepare(page);
+    // Until it is pushed the page waits, in the document, in the area for pages drawn ahead.
+    const el = ahead.lastElementChild as HTMLElement;
+    expect(el).toBeTruthy();
+    const attached = (await delegate.attachViewToDom(nav, page, undefined, ['ion-page'])) as HTMLElement;
+    expect(attached).toBe(el);
+    expect(el.parentElement).toBe(nav);
     expect(el.querySelector('.figure')?.textContent).toBe('88.00');
     act(() => r.unmount());
   });

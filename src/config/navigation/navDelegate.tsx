@@ -7,7 +7,7 @@ import {
   type ReactPortal,
   type SetStateAction,
 } from 'react';
-import { createPortal } from 'react-dom';
+import { createPortal, flushSync } from 'react-dom';
 import type { FrameworkDelegate } from '@ionic/core/components';
 import { PageDrawingContext, pageDrawing } from '@/config/navigation/pageReady';
 
@@ -43,9 +43,9 @@ function moveInto(parent: MovableParent, el: HTMLElement): void {
 
 /**
  * How IonNav mounts our pages: each page renders through a portal into the element the nav
- * animates. The page is drawn hidden in React's interruptible passes, and handed to the nav once it
- * is complete, so the transition's first frame shows the whole page and no single task holds the
- * main thread for all of it.
+ * animates, committed at once so the transition's first frame shows the whole page. A page drawn
+ * ahead (`prepare`) is instead drawn unseen in React's interruptible passes, so no single task holds
+ * the main thread for all of it, and handed to the nav once it is complete.
  */
 export function createNavDelegate(
   setViews: Dispatch<SetStateAction<ReactPortal[]>>,
@@ -56,7 +56,7 @@ export function createNavDelegate(
   const ahead = new Map<unknown, Drawn>();
   let id = 0;
 
-  const draw = (el: HTMLElement, component: unknown, props: unknown): Promise<void> => {
+  const drawAhead = (el: HTMLElement, component: unknown, props: unknown): Promise<void> => {
     const drawing = pageDrawing();
     const build = component as (props: unknown) => ReactElement;
     const portal = createPortal(
@@ -92,13 +92,14 @@ export function createNavDelegate(
         await drawn.ready;
         return drawn.el;
       }
+      // Drawn at once, so the transition's first frame shows the whole page.
       const el = document.createElement('div');
       if (classes) el.classList.add(...(classes as string[]));
-      // In the document (so its elements set themselves up) but not drawn, until it is complete.
-      el.style.display = 'none';
       parent.appendChild(el);
-      await draw(el, component, props);
-      el.style.removeProperty('display');
+      const build = component as (props: unknown) => ReactElement;
+      const portal = createPortal(build(props), el, `nav-page-${id++}`);
+      portals.set(el, portal);
+      flushSync(() => setViews((views) => [...views, portal]));
       return el;
     },
     removeViewFromDom(_parent, el: HTMLElement) {
@@ -110,7 +111,7 @@ export function createNavDelegate(
       const el = document.createElement('div');
       el.className = 'ion-page';
       aheadArea.appendChild(el);
-      ahead.set(component, { el, ready: draw(el, component, undefined) });
+      ahead.set(component, { el, ready: drawAhead(el, component, undefined) });
     },
     discard(component) {
       const drawn = ahead.get(component);
