@@ -71,7 +71,7 @@ describe('home page', () => {
     }
   });
 
-  test('the carousel turns a page by itself', async () => {
+  test('the carousel turns a page by itself, and holds still under a pushed page', async () => {
     const s = await onHome();
     const { page } = s;
     const first = await activeBullet(page);
@@ -84,6 +84,38 @@ describe('home page', () => {
       { timeout: 8000 },
     );
     assert.equal(await activeBullet(page), 1);
+    // Covered for more than an interval: no slide runs under the pushed page.
+    await line(page, '禾曜视商').click();
+    await top(page).getByText('账户总额(元)').waitFor();
+    // Every page the dots show while covered, however briefly.
+    const shown = await page.evaluate(async () => {
+      const dots = document.querySelector('.home-banner-swiper .swiper-pagination')!;
+      const seen = new Set<number>();
+      // Inline, not a named helper: the test runner's transpiler names helpers through a function
+      // the page lacks.
+      const mo = new MutationObserver(() => {
+        seen.add(
+          Array.from(dots.children).findIndex((d) => d.classList.contains('swiper-pagination-bullet-active')),
+        );
+      });
+      seen.add(
+        Array.from(dots.children).findIndex((d) => d.classList.contains('swiper-pagination-bullet-active')),
+      );
+      mo.observe(dots, { attributes: true, subtree: true, attributeFilter: ['class'] });
+      await new Promise((r) => setTimeout(r, 6000));
+      mo.disconnect();
+      return [...seen];
+    });
+    assert.deepEqual(shown, [1], 'the covered carousel turned');
+    await back(page);
+    await page.waitForFunction(
+      () =>
+        document
+          .querySelectorAll('.home-banner-swiper .swiper-pagination-bullet')[1]
+          ?.classList.contains('swiper-pagination-bullet-active') === false,
+      undefined,
+      { timeout: 8000 },
+    );
     await s.close();
   });
 

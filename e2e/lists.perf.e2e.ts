@@ -1,10 +1,11 @@
-// The paged lists grown to 1,000 rows (50 pages of 20) at 4x CPU slowdown: main-thread work per
-// appended page, the longest task while scrolling back up, and how the heap grows with the rows.
+// The paged lists grown to 1,000 rows (50 pages of 20) at 4x CPU slowdown (calibrated to this
+// machine's speed): main-thread work per appended page, the longest task while scrolling back up,
+// and how the heap grows with the rows.
 import { test } from 'node:test';
 import assert from 'node:assert/strict';
 import type { CDPSession, Page } from 'playwright-core';
 import { DEMO, pushRoute, signedIn, top, fileStack } from './flows.ts';
-import { CPU_SLOWDOWN, keepNames, median, report, type Figure } from './perfReport.ts';
+import { CPU_SLOWDOWN, calibratedRate, median, report, throttle, type Figure } from './perfReport.ts';
 
 const ROWS = 1000;
 
@@ -30,16 +31,19 @@ async function taskMs(cdp: CDPSession): Promise<number> {
 }
 
 async function heapMB(cdp: CDPSession): Promise<number> {
+  // Twice: the first pass can leave what only its own finalisers freed.
+  await cdp.send('HeapProfiler.collectGarbage');
   await cdp.send('HeapProfiler.collectGarbage');
   const { usedSize } = await cdp.send('Runtime.getHeapUsage');
   return usedSize / 1048576;
 }
 
 /**
- * Scrolls the list on top to its end and resolves with its new length once the next page is drawn.
- * It waits on the list's own attribute rather than polling, so the wait adds no work of its own.
+ * Scrolls the list on top to its end, which asks for the next page, and resolves once the frames
+ * that scroll drew are done. It leaves a promise behind for the page's arrival: it waits on the
+ * list's own attribute rather than polling, so the wait adds no work of its own.
  */
-const appendPage = (page: Page) =>
+const scrollToEnd = (page: Page) =>
   page.evaluate(async () => {
     const list = document.querySelector<HTMLElement>(
       'ion-nav > .ion-page:last-child .refresh-list:not(.tab-body-hidden)',
@@ -47,21 +51,45 @@ const appendPage = (page: Page) =>
     const before = list.dataset.count;
     const contents = document.querySelectorAll('ion-nav > .ion-page:last-child ion-content');
     const content = contents[contents.length - 1] as unknown as IonContentEl;
-    const grown = new Promise<void>((resolve, reject) => {
+    (window as unknown as { __grown: Promise<number> }).__grown = new Promise<number>((resolve, reject) => {
       const timer = setTimeout(() => reject(new Error(`no page appended after ${before} rows`)), 15_000);
       const mo = new MutationObserver(() => {
         if (list.dataset.count === before) return;
         mo.disconnect();
         clearTimeout(timer);
-        resolve();
+        requestAnimationFrame(() => requestAnimationFrame(() => resolve(Number(list.dataset.count))));
       });
       mo.observe(list, { attributes: true, attributeFilter: ['data-count'] });
     });
     await content.scrollToBottom(0);
-    await grown;
     await new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)));
-    return Number(list.dataset.count);
   });
+
+/** Resolves with the list's new length once the appended page has been drawn. */
+const pageDrawn = (page: Page) =>
+  page.evaluate(() => (window as unknown as { __grown: Promise<number> }).__grown);
+
+/**
+ * Holds each backend reply until `release` is called, so the scroll that asks for a page and the
+ * page's arrival are measured apart; the reply itself is fetched meanwhile, outside the page.
+ */
+async function holdReplies(page: Page): Promise<{ next(): Promise<() => Promise<void>> }> {
+  const waiting: ((release: () => Promise<void>) => void)[] = [];
+  const held: (() => Promise<void>)[] = [];
+  await page.route('**/api/**', async (route) => {
+    const response = await route.fetch();
+    const release = () => route.fulfill({ response });
+    const taker = waiting.shift();
+    if (taker) taker(release);
+    else held.push(release);
+  });
+  return {
+    next: () => {
+      const ready = held.shift();
+      return ready ? Promise.resolve(ready) : new Promise((r) => waiting.push(r));
+    },
+  };
+}
 
 interface IonContentEl {
   scrollToBottom(duration: number): Promise<void>;
@@ -81,6 +109,7 @@ const quiet = (page: Page) =>
 
 interface ListRun {
   appendMs: number[];
+  jumpMs: number[];
   heap: Record<number, number>;
   scrollLongest: number;
   rows: number;
@@ -90,20 +119,25 @@ async function growList(name: string, args?: unknown[]): Promise<ListRun> {
   const session = await signedIn(env.browser, env.stack);
   const { page } = session;
   try {
-    const cdp = await page.context().newCDPSession(page);
-    await keepNames(page);
+    const cdp = await throttle(page, await calibratedRate(env.browser));
     await cdp.send('Performance.enable');
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
     await pushRoute(page, name, args);
     await page.waitForFunction(() => document.querySelector('ion-nav > .ion-page:last-child .refresh-list'));
     await quiet(page);
+    const replies = await holdReplies(page);
     const appendMs: number[] = [];
+    const jumpMs: number[] = [];
     const heap: Record<number, number> = {};
     let rows = await rowCount(page);
     while (rows < ROWS) {
       const before = await taskMs(cdp);
-      rows = await appendPage(page);
-      appendMs.push((await taskMs(cdp)) - before);
+      await scrollToEnd(page);
+      const release = await replies.next();
+      const arrived = await taskMs(cdp);
+      jumpMs.push(arrived - before);
+      await release();
+      rows = await pageDrawn(page);
+      appendMs.push((await taskMs(cdp)) - arrived);
       for (const mark of [200, 600, ROWS])
         if (rows >= mark && heap[mark] === undefined) heap[mark] = await heapMB(cdp);
     }
@@ -127,7 +161,7 @@ async function growList(name: string, args?: unknown[]): Promise<ListRun> {
         obs.disconnect();
         return Math.max(0, ...tasks);
       });
-    return { appendMs, heap, scrollLongest, rows };
+    return { appendMs, jumpMs, heap, scrollLongest, rows };
   } finally {
     await session.close();
   }
@@ -153,8 +187,12 @@ for (const [label, route, args, scrollChecked] of lists) {
     const run = await growList(route, args);
     const last = run.appendMs.slice(-10);
     // Heap per row added between 600 and 1,000 rows against 200 to 600: 1 means linear growth.
-    const late = (run.heap[ROWS]! - run.heap[600]!) / 400;
-    const early = (run.heap[600]! - run.heap[200]!) / 400;
+    // Growth under a kilobyte a row (about a row's own data) is taken as that kilobyte: a few
+    // hundred bytes of noise would otherwise swing the ratio either way.
+    const perRow = (from: number, to: number) =>
+      Math.max(1 / 1024, (run.heap[to]! - run.heap[from]!) / (to - from));
+    const late = perRow(600, ROWS);
+    const early = perRow(200, 600);
     console.log(
       `${label}: ${run.rows} rows in ${run.appendMs.length} appends; heap ${[200, 600, ROWS].map((m) => `${run.heap[m]!.toFixed(1)} MB at ${m}`).join(', ')}`,
     );
@@ -166,7 +204,7 @@ for (const [label, route, args, scrollChecked] of lists) {
     report([
       {
         step: `${label}: heap growth per row, 600→1,000 rows against 200→600`,
-        ms: early > 0 ? late / early : late > 0 ? Infinity : 1,
+        ms: late / early,
         goal: 1.5,
         unit: 'x',
       },
@@ -175,11 +213,16 @@ for (const [label, route, args, scrollChecked] of lists) {
     t.todo(TODO);
     report([
       {
-        step: `${label}: main-thread work per appended page, scroll to drawn rows (median of the last 10)`,
+        step: `${label}: main-thread work per appended page, reply to drawn rows (median of the last 10)`,
         ms: median(last),
         goal: 16,
       },
       { step: `${label}: slowest of the last 10 appends`, ms: Math.max(...last), goal: 50 },
+      {
+        step: `${label}: main-thread work of the scroll to the end that asks for a page (median of the last 10)`,
+        ms: median(run.jumpMs.slice(-10)),
+        goal: 50,
+      },
       ...(scrollChecked ? [] : [scroll]),
     ]);
   });

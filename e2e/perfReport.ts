@@ -1,14 +1,76 @@
 // Shared bits of the measurements: CPU slowdown, medians and the goal report.
 import assert from 'node:assert/strict';
-import type { Page } from 'playwright-core';
+import type { Browser, CDPSession, Page } from 'playwright-core';
 
-/** A mid-range phone, roughly, on a desktop-class machine. */
+/** A mid-range phone, roughly, on the machine the README's figures were measured on. */
 export const CPU_SLOWDOWN = 4;
 
-export async function throttle(page: Page, rate: number): Promise<void> {
+/**
+ * The median time of `speedWorkload` on the machine the README's figures were measured on
+ * (Chromium 156, nothing throttled). A machine that needs twice as long is throttled half as much, so the page
+ * gets the same phone-like CPU wherever it runs; a slowdown of 4 means 4 on that machine.
+ */
+export const REFERENCE_WORKLOAD_MS = 19;
+
+// Objects, strings, arrays, JSON and a little layout: the kinds of work a tap costs the app.
+const speedWorkload = `(() => {
+  const t0 = performance.now();
+  let check = 0;
+  for (let n = 0; n < 40; n++) {
+    const rows = [];
+    for (let i = 0; i < 500; i++) rows.push({ id: i, name: '会员' + i, amount: ((i * 37 + n) % 1000) / 100 });
+    rows.sort((a, b) => a.amount - b.amount || b.id - a.id);
+    const back = JSON.parse(JSON.stringify(rows.slice(0, 50)));
+    let s = '';
+    for (const r of back) s += r.name.slice(1) + r.amount.toFixed(2) + ',';
+    check += s.length;
+  }
+  const box = document.createElement('div');
+  for (let i = 0; i < 300; i++) {
+    const row = document.createElement('div');
+    row.textContent = '会员' + i + ' ' + (i / 7).toFixed(2);
+    row.style.padding = (i % 7) + 'px';
+    box.appendChild(row);
+  }
+  document.body.appendChild(box);
+  check += box.offsetHeight;
+  box.remove();
+  return { ms: performance.now() - t0, check };
+})()`;
+
+/** The median run of the workload in a fresh, unthrottled page, once the script engine has warmed up. */
+export async function workloadMs(browser: Browser): Promise<number> {
+  const page = await browser.newPage();
+  try {
+    const times: number[] = [];
+    for (let i = 0; i < 16; i++) {
+      const { ms } = (await page.evaluate(speedWorkload)) as { ms: number; check: number };
+      times.push(ms);
+    }
+    return median(times.slice(3));
+  } finally {
+    await page.close();
+  }
+}
+
+/**
+ * The throttling rate that gives the page the CPU of `CPU_SLOWDOWN` on the reference machine:
+ * lower on a slower machine, higher on a faster one, never below 1 (no throttling).
+ */
+export async function calibratedRate(browser: Browser): Promise<number> {
+  const ms = await workloadMs(browser);
+  const rate = Math.min(2 * CPU_SLOWDOWN, Math.max(1, (CPU_SLOWDOWN * REFERENCE_WORKLOAD_MS) / ms));
+  console.log(
+    `CPU: workload ${ms.toFixed(1)} ms (reference ${REFERENCE_WORKLOAD_MS} ms), throttled ${rate.toFixed(2)}x for ${CPU_SLOWDOWN}x on the reference machine`,
+  );
+  return rate;
+}
+
+export async function throttle(page: Page, rate: number): Promise<CDPSession> {
   await keepNames(page);
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate });
+  return cdp;
 }
 
 /** The test runner's transpiler names inner functions through a helper the page lacks. */

@@ -1,11 +1,12 @@
-// Tap-to-visible times on a cold start at 4x CPU slowdown, the median of five fresh phones. These are
-// measurements: each figure is printed beside its goal, and only a step over twice its goal fails.
+// Tap-to-visible times on a cold start at 4x CPU slowdown (calibrated to this machine's speed), the
+// median of five fresh phones. These are measurements: each figure is printed beside its goal, and
+// only a step over twice its goal fails.
 import { test } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Locator, Page } from 'playwright-core';
 import { newPhonePage } from './harness.ts';
 import { DEMO, sandboxPost, tabBar, fileStack } from './flows.ts';
-import { CPU_SLOWDOWN, median, report, throttle } from './perfReport.ts';
+import { CPU_SLOWDOWN, calibratedRate, median, report, throttle } from './perfReport.ts';
 
 const env = fileStack();
 
@@ -84,9 +85,10 @@ interface Run {
 }
 
 async function oneRun(): Promise<Run> {
+  const rate = await calibratedRate(env.browser);
   const { context, page } = await newPhonePage(env.browser);
   try {
-    await throttle(page, CPU_SLOWDOWN);
+    await throttle(page, rate);
     await page.addInitScript(() => {
       const w = window as unknown as { __longTasks: [number, number][] };
       w.__longTasks = [];

@@ -13,8 +13,14 @@ export const BANNER_TRANSITION_MS = 300;
 /**
  * Autoplay on a plain timer: a page every interval after the last change, held while a finger is
  * on the carousel. (Swiper's own autoplay runs an animation-frame loop for as long as it plays,
- * which keeps the main thread busy even under a pushed page.)
+ * which keeps the main thread busy even under a pushed page.) A carousel nobody sees (home under a
+ * pushed page, the app in the background) waits for the next interval instead of sliding: a slide
+ * costs a few frames of script and paint that would land on whatever the member is doing.
  */
+function onScreen(el: HTMLElement): boolean {
+  return !document.hidden && el.checkVisibility();
+}
+
 function useAutoplay(swiper: SwiperInstance | null, on: boolean): void {
   useEffect(() => {
     if (!swiper || !on) return;
@@ -23,7 +29,9 @@ function useAutoplay(swiper: SwiperInstance | null, on: boolean): void {
     const arm = (): void => {
       hold();
       timer = setTimeout(() => {
-        if (!swiper.destroyed) swiper.slideNext(BANNER_TRANSITION_MS);
+        if (swiper.destroyed) return;
+        if (onScreen(swiper.el)) swiper.slideNext(BANNER_TRANSITION_MS);
+        else arm();
       }, BANNER_INTERVAL_MS);
     };
     swiper.on('slideChangeTransitionEnd', arm);
