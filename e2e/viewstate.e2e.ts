@@ -72,6 +72,39 @@ test('pulling down shows the header texts and reloads page 1', async () => {
   await close();
 });
 
+/** Drags the list down by `by` pixels from near its top, in steps, and lets go. */
+async function pull(page: Page, by: number): Promise<void> {
+  const box = (await page.locator('ion-content.dev-states-content').boundingBox())!;
+  const x = box.x + box.width / 2;
+  const y0 = box.y + 40;
+  await page.mouse.move(x, y0);
+  await page.mouse.down();
+  for (let d = 10; d <= by; d += 10) await page.mouse.move(x, y0 + d);
+  await page.mouse.up();
+}
+
+test('a pull while a page is loading is let go: no refresh, and the page still arrives', async () => {
+  const { page, close } = await openStates();
+  await page.getByText('第 1 次刷新').first().waitFor();
+  // The demo's loads take 400 ms; this one takes long enough to pull meanwhile.
+  await page.evaluate(() => {
+    const plain = window.setTimeout.bind(window);
+    window.setTimeout = ((f: TimerHandler, ms?: number, ...rest: unknown[]) =>
+      plain(f, ms === 400 ? 3000 : ms, ...rest)) as typeof window.setTimeout;
+  });
+  await scrollToBottom(page);
+  await footer(page).getByText('正在加载...').waitFor();
+  await page
+    .locator('ion-content.dev-states-content')
+    .evaluate((el) => (el as ScrollingContent).scrollToTop(0));
+  await pull(page, 160);
+  await row(page, 40).waitFor({ timeout: 10_000 });
+  assert.equal(await rowCount(page), 40, 'page 2 was appended, not replaced by a refresh');
+  assert.equal(await page.getByText('第 2 次刷新').count(), 0);
+  assert.equal(await page.getByText('刷新中…').count(), 0);
+  await close();
+});
+
 test('pulling up appends the next pages and ends in the no-more state', async () => {
   const { page, close } = await openStates();
   assert.equal(await rowCount(page), 20);

@@ -263,8 +263,13 @@ export function RefreshList<T>(props: RefreshListProps<T>): ReactNode {
           slot="fixed"
           pullMin={HEADER_HEIGHT}
           pullMax={10000}
-          disabled={controller.isLoading}
-          onIonStart={() => {
+          // A pull while a page is loading is let go at once rather than the refresher being
+          // disabled for the load: toggling it rebinds its gesture, twice for every page appended.
+          onIonStart={(e) => {
+            if (running.current === 'load') {
+              void e.target.cancel();
+              return;
+            }
             setHeader('idle');
             setPulledBy(0);
           }}

@@ -17,8 +17,10 @@ export const BANNER_TRANSITION_MS = 300;
  * pushed page, the app in the background) waits for the next interval instead of sliding: a slide
  * costs a few frames of script and paint that would land on whatever the member is doing.
  */
+// A covered page carries Ionic's hidden class; reading it costs no style or layout pass. (Home in a
+// tab that is not selected has no timer: its effects are gone while the tab is hidden.)
 function onScreen(el: HTMLElement): boolean {
-  return !document.hidden && el.checkVisibility();
+  return !document.hidden && el.closest('.ion-page-hidden') === null;
 }
 
 function useAutoplay(swiper: SwiperInstance | null, on: boolean): void {
