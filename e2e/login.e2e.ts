@@ -14,11 +14,18 @@ describe('splash', () => {
     const { context, page } = await newPhonePage(env.browser);
     await page.goto(env.stack.url);
     await splashReady(page);
-    const started = Date.now();
     // Back is swallowed on the splash.
     await browserBack(page);
     await page.getByPlaceholder('请输入账号').waitFor({ timeout: 8000 });
-    assert.ok(Date.now() - started > 2000, 'the splash waited out its countdown');
+    // The countdown runs from the splash's first paint (the page's own HTML), however late the
+    // app takes it over on a busy machine.
+    const shownFor = await page.evaluate(
+      () => performance.now() - (performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? 0),
+    );
+    assert.ok(
+      shownFor > 2900,
+      `the splash waited out its countdown (login after ${Math.round(shownFor)} ms)`,
+    );
     await context.close();
   });
 
