@@ -5,7 +5,15 @@ import { test } from 'node:test';
 import assert from 'node:assert/strict';
 import type { CDPSession, Page } from 'playwright-core';
 import { DEMO, pushRoute, signedIn, top, fileStack } from './flows.ts';
-import { CPU_SLOWDOWN, calibratedRate, median, report, throttle, type Figure } from './perfReport.ts';
+import {
+  CPU_SLOWDOWN,
+  calibratedRate,
+  confirmed,
+  median,
+  report,
+  throttle,
+  type Figure,
+} from './perfReport.ts';
 
 const ROWS = 1000;
 
@@ -175,41 +183,49 @@ const lists: [string, string, unknown[] | undefined, boolean][] = [
 ];
 
 // Memory is within its goal for every list, and so is the withdrawal list's scrolling: both are
-// checked. Appends are over their goal: an append here is a request, its reply and a jump of a
-// whole screen to the new rows, and at 4x the fetch, the frames it draws and the measurement's own
-// evaluate and frames already come near 16 ms (see the README). Scrolling the lists with pictures
-// is near its goal on a quiet machine but past twice it on a loaded one. Those figures are printed
-// and checked as a to-do until they are safely within.
-const TODO = 'appends (and scrolling rows with pictures) are not yet within their frame budget';
+// checked. An append (the reply arriving, the model growing, the rows near the screen drawn) is
+// measured apart from the scroll that asks for it, whose jump of a whole screen redraws the window.
+// Both are over their goal: at 4x, React alone spends about 20 ms drawing the rows and the footer
+// (see the README). Scrolling the lists with pictures is near its goal on a quiet machine but past
+// twice it on a loaded one. Those figures are printed and checked as a to-do until they are within.
+const TODO =
+  'appends, the scroll that asks for them, and scrolling rows with pictures are not yet within their frame budget';
+
+/** The checked figures of a grown list: its heap growth, and its scrolling where that is checked. */
+function checkedFigures(label: string, run: ListRun, scrollChecked: boolean): Figure[] {
+  // Heap per row added between 600 and 1,000 rows against 200 to 600: 1 means linear growth.
+  // Growth under a kilobyte a row (about a row's own data) is taken as that kilobyte: a few
+  // hundred bytes of noise would otherwise swing the ratio either way.
+  const perRow = (from: number, to: number) =>
+    Math.max(1 / 1024, (run.heap[to]! - run.heap[from]!) / (to - from));
+  return [
+    {
+      step: `${label}: heap growth per row, 600→1,000 rows against 200→600`,
+      ms: perRow(600, ROWS) / perRow(200, 600),
+      goal: 1.5,
+      unit: 'x',
+    },
+    ...(scrollChecked ? [scrollFigure(label, run)] : []),
+  ];
+}
+
+const scrollFigure = (label: string, run: ListRun): Figure => ({
+  step: `${label}: longest task scrolling 1,000 rows back up`,
+  ms: run.scrollLongest,
+  goal: 50,
+});
 
 for (const [label, route, args, scrollChecked] of lists) {
   test(`${label} grown to ${ROWS} rows at ${CPU_SLOWDOWN}x CPU`, async (t) => {
-    const run = await growList(route, args);
+    const run = await confirmed(
+      () => growList(route, args),
+      (r) => checkedFigures(label, r, scrollChecked),
+    );
     const last = run.appendMs.slice(-10);
-    // Heap per row added between 600 and 1,000 rows against 200 to 600: 1 means linear growth.
-    // Growth under a kilobyte a row (about a row's own data) is taken as that kilobyte: a few
-    // hundred bytes of noise would otherwise swing the ratio either way.
-    const perRow = (from: number, to: number) =>
-      Math.max(1 / 1024, (run.heap[to]! - run.heap[from]!) / (to - from));
-    const late = perRow(600, ROWS);
-    const early = perRow(200, 600);
     console.log(
       `${label}: ${run.rows} rows in ${run.appendMs.length} appends; heap ${[200, 600, ROWS].map((m) => `${run.heap[m]!.toFixed(1)} MB at ${m}`).join(', ')}`,
     );
-    const scroll: Figure = {
-      step: `${label}: longest task scrolling 1,000 rows back up`,
-      ms: run.scrollLongest,
-      goal: 50,
-    };
-    report([
-      {
-        step: `${label}: heap growth per row, 600→1,000 rows against 200→600`,
-        ms: late / early,
-        goal: 1.5,
-        unit: 'x',
-      },
-      ...(scrollChecked ? [scroll] : []),
-    ]);
+    report(checkedFigures(label, run, scrollChecked));
     t.todo(TODO);
     report([
       {
@@ -223,7 +239,7 @@ for (const [label, route, args, scrollChecked] of lists) {
         ms: median(run.jumpMs.slice(-10)),
         goal: 50,
       },
-      ...(scrollChecked ? [] : [scroll]),
+      ...(scrollChecked ? [] : [scrollFigure(label, run)]),
     ]);
   });
 }

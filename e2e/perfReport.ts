@@ -93,17 +93,42 @@ export interface Figure {
   unit?: string;
 }
 
+const withinTwice = (f: Figure): boolean => f.ms <= 2 * f.goal;
+
+function print(figures: Figure[]): void {
+  for (const f of figures) {
+    const unit = f.unit ?? 'ms';
+    const mark = f.ms <= f.goal ? 'ok' : withinTwice(f) ? 'OVER GOAL' : 'FAIL';
+    console.log(`  ${f.step}: ${f.ms.toFixed(1)} ${unit} (goal ≤ ${f.goal} ${unit}) ${mark}`);
+  }
+}
+
+/**
+ * Measures, and measures again while a figure is over twice its goal, up to `attempts` times; the
+ * last measurement is the one reported. A regression is over on every attempt, while a neighbour
+ * loading a shared machine for a moment is not.
+ */
+export async function confirmed<T>(
+  measure: () => Promise<T>,
+  figures: (result: T) => Figure[],
+  attempts = 3,
+): Promise<T> {
+  for (let i = 1; ; i++) {
+    const result = await measure();
+    const over = figures(result).filter((f) => !withinTwice(f));
+    if (over.length === 0 || i === attempts) return result;
+    print(over);
+    console.log(`  over twice the goal on attempt ${i} of ${attempts}: measuring again`);
+  }
+}
+
 /**
  * Prints every figure with its goal. Shared machines are noisy, so a figure over its goal is only
  * reported; one over twice its goal fails, which a real regression does and noise does not.
  */
 export function report(figures: Figure[]): void {
-  for (const f of figures) {
-    const unit = f.unit ?? 'ms';
-    const mark = f.ms <= f.goal ? 'ok' : f.ms <= 2 * f.goal ? 'OVER GOAL' : 'FAIL';
-    console.log(`  ${f.step}: ${f.ms.toFixed(1)} ${unit} (goal ≤ ${f.goal} ${unit}) ${mark}`);
-  }
-  const failed = figures.filter((f) => !(f.ms <= 2 * f.goal));
+  print(figures);
+  const failed = figures.filter((f) => !withinTwice(f));
   assert.deepEqual(
     failed.map((f) => `${f.step}: ${f.ms.toFixed(1)}`),
     [],

@@ -6,7 +6,15 @@ import assert from 'node:assert/strict';
 import type { Locator, Page } from 'playwright-core';
 import { newPhonePage } from './harness.ts';
 import { DEMO, sandboxPost, tabBar, fileStack } from './flows.ts';
-import { CPU_SLOWDOWN, calibratedRate, median, report, throttle } from './perfReport.ts';
+import {
+  CPU_SLOWDOWN,
+  calibratedRate,
+  confirmed,
+  median,
+  report,
+  throttle,
+  type Figure,
+} from './perfReport.ts';
 
 const env = fileStack();
 
@@ -150,17 +158,22 @@ async function oneRun(): Promise<Run> {
 }
 
 let runs: Run[] = [];
-const pick = (k: keyof Run) => median(runs.map((r) => r[k]));
+const pick = (rs: Run[], k: keyof Run) => median(rs.map((r) => r[k]));
+
+const tapFigures = (rs: Run[]): Figure[] => [
+  { step: 'tap 跳过 → account field visible', ms: pick(rs, 'skip'), goal: 250 },
+  { step: 'tap 登录 → home articles visible', ms: pick(rs, 'signIn'), goal: 400 },
+  { step: 'first tap on 我的 → first menu row visible', ms: pick(rs, 'myTab'), goal: 150 },
+  { step: 'tap 禾曜视商 → 账户总额(元) visible', ms: pick(rs, 'earnings'), goal: 250 },
+];
 
 test(`tap to visible, ${CPU_SLOWDOWN}x CPU, median of ${RUNS} cold starts`, async () => {
-  runs = [];
-  for (let i = 0; i < RUNS; i++) runs.push(await oneRun());
-  report([
-    { step: 'tap 跳过 → account field visible', ms: pick('skip'), goal: 250 },
-    { step: 'tap 登录 → home articles visible', ms: pick('signIn'), goal: 400 },
-    { step: 'first tap on 我的 → first menu row visible', ms: pick('myTab'), goal: 150 },
-    { step: 'tap 禾曜视商 → 账户总额(元) visible', ms: pick('earnings'), goal: 250 },
-  ]);
+  runs = await confirmed(async () => {
+    const rs: Run[] = [];
+    for (let i = 0; i < RUNS; i++) rs.push(await oneRun());
+    return rs;
+  }, tapFigures);
+  report(tapFigures(runs));
 });
 
 // Known to be over: start-up evaluates in stages, but React DOM alone is one task of about twice
@@ -173,7 +186,7 @@ test(
     report([
       {
         step: 'longest main-thread task after first paint, cold start to the login form',
-        ms: pick('longestAfterPaint'),
+        ms: pick(runs, 'longestAfterPaint'),
         goal: 50,
       },
     ]);

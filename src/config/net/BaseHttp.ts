@@ -89,7 +89,13 @@ export class BaseHttp {
       data: toBody(data),
     };
     try {
-      for (const i of this.interceptors) if (i.onRequest) options = await i.onRequest(options);
+      // Steps that answer at once are not awaited: the request then leaves in the task that asked
+      // for it, ahead of the redraw that a busy state or a navigation schedules.
+      for (const i of this.interceptors) {
+        if (!i.onRequest) continue;
+        const next = i.onRequest(options);
+        options = next instanceof Promise ? await next : next;
+      }
       let response = await this.send(options);
       for (const i of this.interceptors) if (i.onResponse) response = await i.onResponse(response);
       return response;

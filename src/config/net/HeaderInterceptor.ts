@@ -20,12 +20,16 @@ export class HeaderInterceptor implements Interceptor {
     };
   }
 
-  async onRequest(options: RequestOptions): Promise<RequestOptions> {
+  onRequest(options: RequestOptions): RequestOptions | Promise<RequestOptions> {
     options.connectTimeout = this.timeouts.connectTimeout;
     options.receiveTimeout = this.timeouts.receiveTimeout;
-    const version = await PlatformUtils.getAppVersion();
-    options.headers.version = mapText(new Map([['appVerison', version]]));
-    options.headers.platform = PlatformUtils.platformName();
-    return options;
+    const set = (version: string): RequestOptions => {
+      options.headers.version = mapText(new Map([['appVerison', version]]));
+      options.headers.platform = PlatformUtils.platformName();
+      return options;
+    };
+    // Synchronous once the version is known, so the request leaves before the screen redraws.
+    const now = PlatformUtils.appVersionNow();
+    return now !== null ? set(now) : PlatformUtils.getAppVersion().then(set);
   }
 }

@@ -50,6 +50,23 @@ async function failureOf(p: Promise<unknown>): Promise<HttpError> {
 }
 
 describe('what arrives on the wire', () => {
+  it('sends in the task that asked, before any redraw a pending microtask would run', async () => {
+    const sent: string[] = [];
+    const http = new Http({
+      apiBaseUrl: server.origin,
+      fetch: (url, init) => {
+        sent.push(url);
+        return fetch(url, init);
+      },
+    });
+    let redrawn = false;
+    queueMicrotask(() => (redrawn = true));
+    const reply = http.post('user/login', { mobile: '1' });
+    expect(sent).toEqual([`${server.origin}/api/user/login`]);
+    expect(redrawn).toBe(false);
+    await reply;
+  });
+
   it('posts a form body in insertion order to base + /api/ + path with the version and platform headers', async () => {
     await client().post('user/login', { mobile: '138 0000', password: 'a&b=c', n: 5, none: null, z: '中' });
     const r = server.last();
