@@ -43,11 +43,11 @@ export async function workloadMs(browser: Browser): Promise<number> {
   const page = await browser.newPage();
   try {
     const times: number[] = [];
-    for (let i = 0; i < 16; i++) {
+    for (let i = 0; i < 28; i++) {
       const { ms } = (await page.evaluate(speedWorkload)) as { ms: number; check: number };
       times.push(ms);
     }
-    return median(times.slice(3));
+    return median(times.slice(4));
   } finally {
     await page.close();
   }
@@ -55,11 +55,12 @@ export async function workloadMs(browser: Browser): Promise<number> {
 
 /**
  * The throttling rate that gives the page the CPU of `CPU_SLOWDOWN` on the reference machine:
- * lower on a slower machine, higher on a faster one, never below 1 (no throttling).
+ * lower on a slower machine, never below 1 (no throttling). Never above `CPU_SLOWDOWN` either: a
+ * workload that ran fast for a moment must not make the measurement harsher than its goal's.
  */
 export async function calibratedRate(browser: Browser): Promise<number> {
   const ms = await workloadMs(browser);
-  const rate = Math.min(2 * CPU_SLOWDOWN, Math.max(1, (CPU_SLOWDOWN * REFERENCE_WORKLOAD_MS) / ms));
+  const rate = Math.min(CPU_SLOWDOWN, Math.max(1, (CPU_SLOWDOWN * REFERENCE_WORKLOAD_MS) / ms));
   console.log(
     `CPU: workload ${ms.toFixed(1)} ms (reference ${REFERENCE_WORKLOAD_MS} ms), throttled ${rate.toFixed(2)}x for ${CPU_SLOWDOWN}x on the reference machine`,
   );
