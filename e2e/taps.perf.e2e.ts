@@ -54,15 +54,23 @@ async function watch(page: Page, selector: string, text?: string): Promise<void>
   );
 }
 
-/** Taps `target` and resolves with the time from the touch to the first frame showing the watched element. */
+/**
+ * Taps `target` and resolves with the time from the touch to the first frame showing the watched
+ * element. The target is found and its place read before the clock starts, and the touch goes to
+ * that point: a locator resolved at tap time runs its queries (an accessible-name search costs
+ * 70 ms at 4x) on the page's main thread, where the touch would wait behind them.
+ */
 async function tapUntilVisible(
   page: Page,
   target: Locator,
   selector: string,
   text?: string,
 ): Promise<number> {
+  await target.waitFor();
+  const box = await target.boundingBox();
+  assert.ok(box, 'the target has no box to tap');
   await watch(page, selector, text);
-  await target.tap();
+  await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
   return page.evaluate(async () => {
     const w = window as unknown as { __seen: Promise<number>; __tapAt: number };
     const seen = await w.__seen;
