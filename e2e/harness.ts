@@ -51,10 +51,22 @@ async function waitForSandbox(url: string, child: ChildProcess, timeoutMs = 30_0
   throw new Error('sandbox did not start');
 }
 
-/** The built app on one origin, with the backend paths proxied to the sandbox. */
-function serveApp(sandboxPort: number): Promise<Server> {
+/**
+ * The built app on one origin, with the backend paths proxied to the sandbox; a path in `answers`
+ * is answered by this server itself, at once, with the JSON text given.
+ */
+function serveApp(sandboxPort: number, answers: Map<string, string>): Promise<Server> {
   const server = createServer((req, res) => {
     const url = req.url ?? '/';
+    const answer = answers.get(url.split('?')[0] ?? '');
+    if (answer !== undefined) {
+      req.resume();
+      req.on('end', () => {
+        res.writeHead(200, { 'content-type': 'application/json; charset=utf-8' });
+        res.end(answer);
+      });
+      return;
+    }
     if (PROXIED.some((p) => url.startsWith(p))) {
       const upstream = request(
         { host: '127.0.0.1', port: sandboxPort, path: url, method: req.method, headers: req.headers },
@@ -84,6 +96,11 @@ function serveApp(sandboxPort: number): Promise<Server> {
 export interface Stack {
   url: string;
   sandboxUrl: string;
+  /**
+   * Answers "/api/" + `path` from the app's own server with `json` (null: back to the sandbox).
+   * For measurements of a step "answered at once": no sandbox work, no browser interception.
+   */
+  answer(path: string, json: string | null): void;
   stop(): Promise<void>;
 }
 
@@ -108,11 +125,16 @@ export async function startStack(): Promise<Stack> {
     child.kill();
     throw new Error(`${String(e)}\n${log}`);
   }
-  const app = await serveApp(port);
+  const answers = new Map<string, string>();
+  const app = await serveApp(port, answers);
   const { port: appPort } = app.address() as AddressInfo;
   return {
     url: `http://127.0.0.1:${appPort}`,
     sandboxUrl,
+    answer(path, json) {
+      if (json === null) answers.delete(`/api/${path}`);
+      else answers.set(`/api/${path}`, json);
+    },
     async stop() {
       await new Promise((r) => app.close(r));
       app.closeAllConnections?.();

@@ -134,11 +134,9 @@ async function oneRun(): Promise<Run> {
 
     await settle(page);
     // The step is measured with a sign-in answered at once: the sandbox's own reply, recorded
-    // beforehand, so its password hashing on a busy machine is not part of the figure.
-    const signInReply = JSON.stringify(await sandboxPost(env.stack, 'user/login', DEMO));
-    await page.route('**/api/user/login', (route) =>
-      route.fulfill({ status: 200, contentType: 'application/json', body: signInReply }),
-    );
+    // beforehand and served by the app's server, so neither the password hashing on a busy machine
+    // nor a round trip through the test driver is part of the figure.
+    env.stack.answer('user/login', JSON.stringify(await sandboxPost(env.stack, 'user/login', DEMO)));
     await page.getByPlaceholder('请输入账号').fill(DEMO.mobile);
     await page.getByPlaceholder('请输入密码').fill(DEMO.password);
     const signIn = await tapUntilVisible(
@@ -161,6 +159,7 @@ async function oneRun(): Promise<Run> {
     );
     return { skip, signIn, myTab, earnings, longestAfterPaint };
   } finally {
+    env.stack.answer('user/login', null);
     await context.close();
   }
 }
