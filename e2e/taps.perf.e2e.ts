@@ -67,13 +67,29 @@ async function tapUntilVisible(
   text?: string,
 ): Promise<number> {
   await target.waitFor();
-  const box = await target.boundingBox();
-  assert.ok(box, 'the target has no box to tap');
+  // Read once the target has stopped moving and nothing covers its centre.
+  let point: { x: number; y: number } | null = null;
+  for (let i = 0; i < 50 && !point; i++) {
+    const a = await target.boundingBox();
+    await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))));
+    const b = await target.boundingBox();
+    if (!a || !b || a.x !== b.x || a.y !== b.y) continue;
+    const x = b.x + b.width / 2;
+    const y = b.y + b.height / 2;
+    if (await target.evaluate((el, [px, py]) => el.contains(document.elementFromPoint(px!, py!)), [x, y]))
+      point = { x, y };
+  }
+  assert.ok(point, 'the target never came to rest uncovered');
   await watch(page, selector, text);
-  await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+  await page.touchscreen.tap(point.x, point.y);
   return page.evaluate(async () => {
     const w = window as unknown as { __seen: Promise<number>; __tapAt: number };
-    const seen = await w.__seen;
+    const seen = await Promise.race([
+      w.__seen,
+      new Promise<never>((_, reject) =>
+        setTimeout(() => reject(new Error('nothing showed within 20 s')), 20_000),
+      ),
+    ]);
     return seen - w.__tapAt;
   });
 }
