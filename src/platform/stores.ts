@@ -82,7 +82,7 @@ class NativePlainStore implements PlainStore {
   }
 }
 
-/** The part of the secure-storage plugin the store uses, and the Keychain class its entries get. */
+/** What the store uses of the secure-storage plugin, and the Keychain class its entries get. */
 export interface SecureStoragePort {
   storage: Pick<SecureStoragePlugin, 'get' | 'set' | 'remove'>;
   access: KeychainAccess;

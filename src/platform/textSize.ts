@@ -1,6 +1,6 @@
 import { Capacitor } from '@capacitor/core';
 
-/** The part of the text-zoom plugin used here. */
+/** What this app uses of the text-zoom plugin. */
 export interface TextZoomPort {
   getPreferred(): Promise<{ value: number }>;
   set(options: { value: number }): Promise<void>;
