@@ -7,8 +7,8 @@ export const CPU_SLOWDOWN = 4;
 
 /**
  * The median time of `speedWorkload` on the machine the README's figures were measured on
- * (Chromium 156, nothing throttled). A machine that needs twice as long is throttled half as much, so the page
- * gets the same phone-like CPU wherever it runs; a slowdown of 4 means 4 on that machine.
+ * (Chromium 156, nothing throttled). A machine that needs twice as long is throttled half as much,
+ * so the page gets the same phone-like CPU wherever it runs; a slowdown of 4 means 4 on that machine.
  */
 export const REFERENCE_WORKLOAD_MS = 19;
 

@@ -10,6 +10,12 @@ import { BannerSlide } from '@/ui/page/home/BannerSlide';
 export const BANNER_INTERVAL_MS = 5000;
 export const BANNER_TRANSITION_MS = 300;
 
+// A covered page carries Ionic's hidden class; reading it costs no style or layout pass. (Home in a
+// tab that is not selected has no timer: its effects are gone while the tab is hidden.)
+function onScreen(el: HTMLElement): boolean {
+  return !document.hidden && el.closest('.ion-page-hidden') === null;
+}
+
 /**
  * Autoplay on a plain timer: a page every interval after the last change, held while a finger is
  * on the carousel. (Swiper's own autoplay runs an animation-frame loop for as long as it plays,
@@ -17,12 +23,6 @@ export const BANNER_TRANSITION_MS = 300;
  * pushed page, the app in the background) waits for the next interval instead of sliding: a slide
  * costs a few frames of script and paint that would land on whatever the member is doing.
  */
-// A covered page carries Ionic's hidden class; reading it costs no style or layout pass. (Home in a
-// tab that is not selected has no timer: its effects are gone while the tab is hidden.)
-function onScreen(el: HTMLElement): boolean {
-  return !document.hidden && el.closest('.ion-page-hidden') === null;
-}
-
 function useAutoplay(swiper: SwiperInstance | null, on: boolean): void {
   useEffect(() => {
     if (!swiper || !on) return;
