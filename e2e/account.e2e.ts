@@ -226,7 +226,10 @@ describe('region picker', () => {
 
       await openPicker(page);
       await pickRow(page, '省份', '台湾省');
-      assert.equal(await column(page, '城市').locator('ion-picker-column-option').count(), 0);
+      // The city column is redrawn after the pick settles; wait for it to empty before counting.
+      const cities = column(page, '城市').locator('ion-picker-column-option');
+      await cities.first().waitFor({ state: 'detached' });
+      assert.equal(await cities.count(), 0);
       await confirmPicker(page);
       assert.equal(await region.inputValue(), '台湾省');
       await context.close();
