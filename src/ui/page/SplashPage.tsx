@@ -36,26 +36,28 @@ function whenPageShown(el: HTMLElement, then: () => void): () => void {
  */
 const LOGIN_PICTURES = ['icon_login.png', 'logo_wechat.png'];
 
-/** While the countdown runs: the next screen's code and pictures first, then the other one's. */
+/**
+ * While the countdown runs: the next screen's code and pictures first, then the other one's. The
+ * login screen, when it is next, is drawn ahead at once rather than when the page is idle: the pill
+ * can be tapped as soon as it shows, and a push that finds the page half drawn waits for the rest
+ * of React's interruptible passes instead of drawing it all again in one task.
+ */
 function preloadNextScreens(signedIn: boolean, showing: () => boolean): void {
-  const login = [
-    () => Routers.preload('login'),
-    () => preloadPictures(LOGIN_PICTURES),
-    // Drawn ahead only when it is next, so the pill's tap shows it at once.
-    ...(signedIn
-      ? []
-      : [
-          () => {
-            if (showing()) Nav.prepare('login');
-          },
-        ]),
-  ];
   const tab = [
     () => Routers.preload('tab'),
     () => tabs[0]!.page.preload(),
     () => preloadPictures(tabFramePictures),
   ];
-  inIdleSteps(signedIn ? [...tab, ...login] : [...login, ...tab]);
+  if (signedIn) {
+    inIdleSteps([...tab, () => Routers.preload('login'), () => preloadPictures(LOGIN_PICTURES)]);
+    return;
+  }
+  void Routers.preload('login')
+    .then(() => {
+      if (showing()) Nav.prepare('login');
+    })
+    .catch(() => undefined);
+  inIdleSteps([() => preloadPictures(LOGIN_PICTURES), ...tab]);
 }
 
 export default function SplashPage() {
