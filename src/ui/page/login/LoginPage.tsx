@@ -74,8 +74,10 @@ function LoginBody({ model }: { model: LoginModel }) {
     return () => focus?.blur();
   }, []);
 
+  // No `fullscreen`: the page has no header or footer to scroll under, and with it the content
+  // measures the page in a frame of its own and draws itself a second time.
   return (
-    <IonContent className="login-page" forceOverscroll={false} fullscreen>
+    <IonContent className="login-page" forceOverscroll={false}>
       <div className="login-scroll">
         <LoginTopPanel />
         <div className="login-body">
