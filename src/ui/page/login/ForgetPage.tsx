@@ -30,7 +30,8 @@ function ForgetPageBody({ model }: { model: RegisterModel }) {
   useWillPop(() => !model.isBusy);
 
   return (
-    <IonContent className="login-page" forceOverscroll={false} fullscreen>
+    // No `fullscreen`, as on the login page: nothing to scroll under, and one layout fewer.
+    <IonContent className="login-page" forceOverscroll={false}>
       <div className="login-scroll">
         <LoginTopPanel />
         <CloseButton />

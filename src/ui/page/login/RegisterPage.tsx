@@ -114,7 +114,8 @@ function RegisterPageBody({
   };
 
   return (
-    <IonContent className="login-page" forceOverscroll={false} fullscreen>
+    // No `fullscreen`, as on the login page: nothing to scroll under, and one layout fewer.
+    <IonContent className="login-page" forceOverscroll={false}>
       <div className="login-scroll">
         <LoginTopPanel />
         <CloseButton />
