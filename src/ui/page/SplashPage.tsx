@@ -29,11 +29,6 @@ function whenPageShown(el: HTMLElement, then: () => void): () => void {
   return () => page.removeEventListener('ionViewDidEnter', onEnter);
 }
 
-/**
- * The splash: its picture, the "跳过" pill and the countdown are the element index.html drew before
- * any script ran. This page takes it over once the page is on show, and counts the 3 seconds from
- * when the splash first appeared.
- */
 const LOGIN_PICTURES = ['icon_login.png', 'logo_wechat.png'];
 
 /**
@@ -60,6 +55,11 @@ function preloadNextScreens(signedIn: boolean, showing: () => boolean): void {
   inIdleSteps([() => preloadPictures(LOGIN_PICTURES), ...tab]);
 }
 
+/**
+ * The splash: its picture, the "跳过" pill and the countdown are the element index.html drew before
+ * any script ran. This page takes it over once the page is on show, and counts the 3 seconds from
+ * when the splash first appeared.
+ */
 export default function SplashPage() {
   const { userModel } = useAppModels();
   const host = useRef<HTMLDivElement>(null);
