@@ -1,5 +1,19 @@
-import type { CSSProperties, ReactNode } from 'react';
+import { useMemo, type CSSProperties, type ReactNode } from 'react';
+import { loopAnimation, TURN } from '@/ui/widget/loopAnimation';
 import './CircularProgressIndicator.css';
+
+const PERIOD = { ms: 1400, reducedMs: 3000 };
+const rotate = loopAnimation(TURN, PERIOD);
+
+/** The arc grows to three quarters of the circle and shrinks again while it turns. */
+function dash(c: number): Keyframe[] {
+  const at = (share: number, turn: number): Keyframe => ({
+    strokeDashoffset: `${c * share}px`,
+    transform: `rotate(${turn}deg)`,
+    easing: 'ease-in-out',
+  });
+  return [at(0.95, 0), at(0.25, 45), at(0.95, 360)];
+}
 
 export interface CircularProgressIndicatorProps {
   /** Outer size in logical pixels. */
@@ -9,6 +23,8 @@ export interface CircularProgressIndicatorProps {
   color?: string;
   className?: string;
   style?: CSSProperties;
+  /** False leaves the arc still, for a holder that turns it (the list footer's spinner). */
+  animated?: boolean;
 }
 
 /** An indeterminate circular spinner whose stroke width is exact (Ionic's spinners fix theirs). */
@@ -17,6 +33,8 @@ export function CircularProgressIndicator(props: CircularProgressIndicatorProps)
   const stroke = props.strokeWidth ?? 4;
   const r = (size - stroke) / 2;
   const c = 2 * Math.PI * r;
+  const animated = props.animated ?? true;
+  const arc = useMemo(() => (animated ? loopAnimation(dash(c), PERIOD) : undefined), [animated, c]);
   return (
     <svg
       className={'cpi' + (props.className ? ' ' + props.className : '')}
@@ -25,6 +43,7 @@ export function CircularProgressIndicator(props: CircularProgressIndicatorProps)
       viewBox={`0 0 ${size} ${size}`}
       role="progressbar"
       aria-busy="true"
+      ref={animated ? rotate : undefined}
       style={{
         color: props.color ?? 'var(--app-accent-text, var(--ion-color-primary, #2196f3))',
         ...props.style,
@@ -32,6 +51,7 @@ export function CircularProgressIndicator(props: CircularProgressIndicatorProps)
     >
       <circle
         className="cpi-arc"
+        ref={arc}
         cx={size / 2}
         cy={size / 2}
         r={r}

@@ -9,6 +9,7 @@ import type { ViewStateRefreshListModel } from '@/provider/ViewStateRefreshListM
 import type { RefreshController } from '@/provider/RefreshController';
 import { CircularProgressIndicator } from '@/ui/widget/CircularProgressIndicator';
 import { pressable } from '@/ui/widget/pressable';
+import { loopAnimation, TURN } from '@/ui/widget/loopAnimation';
 import './RefreshList.css';
 
 /** How long the header keeps showing the outcome of a refresh. */
@@ -36,12 +37,14 @@ export const refresherFooterTexts: Record<RefresherFooterState, string> = {
   failed: '加载失败',
 };
 
+const footerTurn = loopAnimation(TURN, { ms: 1000, reducedMs: 3000 });
+
 function StatusIcon(props: { icon: string | 'spinner' | null }): ReactNode {
   if (props.icon === null) return null;
   if (props.icon === 'spinner')
     return (
-      <span className="refresh-spinner">
-        <CircularProgressIndicator size={18} strokeWidth={2} color="#9e9e9e" />
+      <span className="refresh-spinner" ref={footerTurn}>
+        <CircularProgressIndicator size={18} strokeWidth={2} color="#9e9e9e" animated={false} />
       </span>
     );
   return <Icon icon={props.icon} className="refresh-status-icon" />;
@@ -93,6 +96,35 @@ export function RefresherFooter(props: { state: RefresherFooterState; onTap?: ()
     </div>
   );
 }
+
+interface RefresherHandlers {
+  onStart(e: { target: HTMLIonRefresherElement }): void;
+  onPull(e: { target: HTMLIonRefresherElement }): void;
+  onRefresh(e: RefresherCustomEvent): void;
+}
+
+/** The pull-down refresher; drawn again only when its header changes. */
+const Refresher = memo(function Refresher(props: {
+  state: RefreshHeaderState;
+  pulledBy: number;
+  on: RefresherHandlers;
+}): ReactNode {
+  const { on } = props;
+  return (
+    <IonRefresher
+      slot="fixed"
+      pullMin={HEADER_HEIGHT}
+      pullMax={10000}
+      // A pull while a page is loading is let go at once rather than the refresher being
+      // disabled for the load: toggling it rebinds its gesture, twice for every page appended.
+      onIonStart={on.onStart}
+      onIonPull={on.onPull}
+      onIonRefresh={on.onRefresh}
+    >
+      <RefreshHeader state={props.state} pulledBy={props.pulledBy} />
+    </IonRefresher>
+  );
+});
 
 function useController(c: RefreshController): void {
   useListen(c);
@@ -196,6 +228,26 @@ export function RefreshList<T>(props: RefreshListProps<T>): ReactNode {
     }
   };
 
+  const onStart = (e: { target: HTMLIonRefresherElement }): void => {
+    if (running.current === 'load') {
+      void e.target.cancel();
+      return;
+    }
+    setHeader('idle');
+    setPulledBy(0);
+  };
+  // The refresher keeps one set of handlers, which call the latest ones: new handlers would have
+  // its wrapper unbind and bind them again on every page appended.
+  const handlers = useRef({ onStart, onPull, onRefresh });
+  useLayoutEffect(() => {
+    handlers.current = { onStart, onPull, onRefresh };
+  });
+  const [refresher] = useState<RefresherHandlers>(() => ({
+    onStart: (e) => handlers.current.onStart(e),
+    onPull: (e) => handlers.current.onPull(e),
+    onRefresh: (e) => void handlers.current.onRefresh(e),
+  }));
+
   const loadMore = async (): Promise<void> => {
     if (running.current) return;
     running.current = 'load';
@@ -258,27 +310,7 @@ export function RefreshList<T>(props: RefreshListProps<T>): ReactNode {
 
   return (
     <>
-      {(props.enablePullDown ?? true) && (
-        <IonRefresher
-          slot="fixed"
-          pullMin={HEADER_HEIGHT}
-          pullMax={10000}
-          // A pull while a page is loading is let go at once rather than the refresher being
-          // disabled for the load: toggling it rebinds its gesture, twice for every page appended.
-          onIonStart={(e) => {
-            if (running.current === 'load') {
-              void e.target.cancel();
-              return;
-            }
-            setHeader('idle');
-            setPulledBy(0);
-          }}
-          onIonPull={onPull}
-          onIonRefresh={(e) => void onRefresh(e)}
-        >
-          <RefreshHeader state={header} pulledBy={pulledBy} />
-        </IonRefresher>
-      )}
+      {(props.enablePullDown ?? true) && <Refresher state={header} pulledBy={pulledBy} on={refresher} />}
       <div
         className={'refresh-list' + (props.className ? ' ' + props.className : '')}
         ref={rowsRef}

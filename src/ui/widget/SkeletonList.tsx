@@ -1,5 +1,6 @@
 import type { CSSProperties, ReactNode } from 'react';
 import { useIsDark } from '@/ui/widget/useIsDark';
+import { loopAnimation } from '@/ui/widget/loopAnimation';
 import './SkeletonList.css';
 
 /** Grey 700 on dark, grey 350 on light. */
@@ -40,6 +41,9 @@ export interface SkeletonListProps {
   isDark?: boolean;
 }
 
+// Still when less motion is asked for.
+const sweep = loopAnimation([{ '--skeleton-x': '100%' }, { '--skeleton-x': '0%' }], { ms: 1200, reducedMs: null });
+
 /** A non-scrolling column of placeholders under a highlight that sweeps every 1200 ms. */
 export function SkeletonList(props: SkeletonListProps): ReactNode {
   const themeDark = useIsDark();
@@ -48,6 +52,7 @@ export function SkeletonList(props: SkeletonListProps): ReactNode {
   return (
     <div
       className={'skeleton-list' + (isDark ? ' skeleton-dark' : '')}
+      ref={sweep}
       style={{ padding: props.padding ?? 7 }}
       aria-busy="true"
       data-view-state="skeleton"

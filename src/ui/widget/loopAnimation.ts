@@ -1,0 +1,32 @@
+/** How an endless animation plays; `reducedMs` is its period when less motion is asked for (null: it stays still). */
+export interface LoopTiming {
+  ms: number;
+  reducedMs: number | null;
+}
+
+const reducedMotion = (): boolean =>
+  typeof matchMedia === 'function' && matchMedia('(prefers-reduced-motion: reduce)').matches;
+
+/**
+ * A ref callback that plays `keyframes` on its element, over and over, for as long as the element is
+ * in the page. Spinners and placeholder sweeps use it rather than a CSS animation: a CSS animation
+ * sends an event when it starts and on every turn, and React's root listener takes each one (about
+ * half a millisecond a time at 4x slowdown, per animated element), whereas the Web Animations API
+ * sends none. Make it once per set of keyframes: a new callback restarts the animation.
+ */
+export function loopAnimation(
+  keyframes: Keyframe[],
+  timing: LoopTiming,
+): (el: Element | null) => (() => void) | undefined {
+  return (el) => {
+    // Without the API (the unit tests' DOM) the element keeps its still look.
+    if (!el || typeof el.animate !== 'function') return undefined;
+    const ms = reducedMotion() ? timing.reducedMs : timing.ms;
+    if (ms === null) return undefined;
+    const animation = el.animate(keyframes, { duration: ms, iterations: Infinity });
+    return () => animation.cancel();
+  };
+}
+
+/** One full clockwise turn. */
+export const TURN: Keyframe[] = [{ transform: 'rotate(0deg)' }, { transform: 'rotate(360deg)' }];
