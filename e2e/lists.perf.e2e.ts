@@ -115,7 +115,27 @@ const quiet = (page: Page) =>
       ),
   );
 
+/**
+ * What the measuring costs the page's main thread by itself: reading the task counter, an evaluation
+ * that waits two frames, and reading the counter again, with nothing changed on the page (about
+ * 8 ms at 4x, a Playwright evaluation being no small script). Each figure below is net of it.
+ */
+async function harnessMs(page: Page, cdp: CDPSession): Promise<number> {
+  const runs: number[] = [];
+  for (let i = 0; i < 7; i++) {
+    await quiet(page);
+    const before = await taskMs(cdp);
+    await page.evaluate(
+      () => new Promise<void>((r) => requestAnimationFrame(() => requestAnimationFrame(() => r()))),
+    );
+    runs.push((await taskMs(cdp)) - before);
+  }
+  return median(runs);
+}
+
 interface ListRun {
+  /** The measuring's own cost, already taken off `appendMs` and `jumpMs`. */
+  harness: number;
   appendMs: number[];
   jumpMs: number[];
   heap: Record<number, number>;
@@ -132,6 +152,8 @@ async function growList(name: string, args?: unknown[]): Promise<ListRun> {
     await pushRoute(page, name, args);
     await page.waitForFunction(() => document.querySelector('ion-nav > .ion-page:last-child .refresh-list'));
     await quiet(page);
+    const harness = await harnessMs(page, cdp);
+    const net = (ms: number) => Math.max(0, ms - harness);
     const replies = await holdReplies(page);
     const appendMs: number[] = [];
     const jumpMs: number[] = [];
@@ -142,10 +164,10 @@ async function growList(name: string, args?: unknown[]): Promise<ListRun> {
       await scrollToEnd(page);
       const release = await replies.next();
       const arrived = await taskMs(cdp);
-      jumpMs.push(arrived - before);
+      jumpMs.push(net(arrived - before));
       await release();
       rows = await pageDrawn(page);
-      appendMs.push((await taskMs(cdp)) - arrived);
+      appendMs.push(net((await taskMs(cdp)) - arrived));
       for (const mark of [200, 600, ROWS])
         if (rows >= mark && heap[mark] === undefined) heap[mark] = await heapMB(cdp);
     }
@@ -169,7 +191,7 @@ async function growList(name: string, args?: unknown[]): Promise<ListRun> {
         obs.disconnect();
         return Math.max(0, ...tasks);
       });
-    return { appendMs, jumpMs, heap, scrollLongest, rows };
+    return { harness, appendMs, jumpMs, heap, scrollLongest, rows };
   } finally {
     await session.close();
   }
@@ -223,7 +245,7 @@ for (const [label, route, args, scrollChecked] of lists) {
     );
     const last = run.appendMs.slice(-10);
     console.log(
-      `${label}: ${run.rows} rows in ${run.appendMs.length} appends; heap ${[200, 600, ROWS].map((m) => `${run.heap[m]!.toFixed(1)} MB at ${m}`).join(', ')}`,
+      `${label}: ${run.rows} rows in ${run.appendMs.length} appends (measuring's own cost ${run.harness.toFixed(1)} ms, taken off); heap ${[200, 600, ROWS].map((m) => `${run.heap[m]!.toFixed(1)} MB at ${m}`).join(', ')}`,
     );
     report(checkedFigures(label, run, scrollChecked));
     t.todo(TODO);
