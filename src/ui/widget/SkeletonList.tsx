@@ -42,7 +42,10 @@ export interface SkeletonListProps {
 }
 
 // Still when less motion is asked for.
-const sweep = loopAnimation([{ '--skeleton-x': '100%' }, { '--skeleton-x': '0%' }], { ms: 1200, reducedMs: null });
+const sweep = loopAnimation([{ '--skeleton-x': '100%' }, { '--skeleton-x': '0%' }], {
+  ms: 1200,
+  reducedMs: null,
+});
 
 /** A non-scrolling column of placeholders under a highlight that sweeps every 1200 ms. */
 export function SkeletonList(props: SkeletonListProps): ReactNode {
