@@ -4,8 +4,13 @@ export interface LoopTiming {
   reducedMs: number | null;
 }
 
-const reducedMotion = (): boolean =>
-  typeof matchMedia === 'function' && matchMedia('(prefers-reduced-motion: reduce)').matches;
+// One query, read each time: the phone's setting can change while the app runs.
+let lessMotion: MediaQueryList | null | undefined;
+const reducedMotion = (): boolean => {
+  if (lessMotion === undefined)
+    lessMotion = typeof matchMedia === 'function' ? matchMedia('(prefers-reduced-motion: reduce)') : null;
+  return lessMotion?.matches ?? false;
+};
 
 /**
  * A ref callback that plays `keyframes` on its element, over and over, for as long as the element is
