@@ -8,14 +8,23 @@ import { fileStack, openLogin, pushRoute, signedIn, top, DEMO } from './flows.ts
 
 const env = fileStack();
 
-/** Counts the CSS animation events the page sends from now on. */
-const countAnimationEvents = (page: Page) =>
-  page.evaluate(() => {
+/**
+ * Counts the CSS animation events sent from now on by elements inside `within` (other screens'
+ * one-off animations, such as the splash's countdown ending, are not what is tested here).
+ */
+const countAnimationEvents = (page: Page, within: string) =>
+  page.evaluate((selector) => {
     const w = window as unknown as { __animationEvents: number };
     w.__animationEvents = 0;
     for (const type of ['animationstart', 'animationiteration', 'animationend'])
-      window.addEventListener(type, () => w.__animationEvents++, true);
-  });
+      window.addEventListener(
+        type,
+        (e) => {
+          if (e.target instanceof Element && e.target.closest(selector)) w.__animationEvents++;
+        },
+        true,
+      );
+  }, within);
 const animationEvents = (page: Page) =>
   page.evaluate(() => (window as unknown as { __animationEvents: number }).__animationEvents);
 
@@ -39,7 +48,7 @@ for (const reduced of [false, true]) {
     try {
       if (reduced) await page.emulateMedia({ reducedMotion: 'reduce' });
       await openLogin(page, env.stack);
-      await countAnimationEvents(page);
+      await countAnimationEvents(page, '.busy-button');
       await holdCalls(page, 'user/login');
       await page.getByPlaceholder('请输入账号').fill(DEMO.mobile);
       await page.getByPlaceholder('请输入密码').fill(DEMO.password);
@@ -64,7 +73,7 @@ for (const reduced of [false, true]) {
     });
     try {
       const { page } = s;
-      await countAnimationEvents(page);
+      await countAnimationEvents(page, '.skeleton-list');
       await holdCalls(page, 'mine/card_list');
       await pushRoute(page, 'myAccount');
       const box = top(page).locator('[data-view-state="skeleton"] .skeleton-box').first();
