@@ -81,11 +81,15 @@ const pageDrawn = (page: Page) =>
  * Holds each backend reply until `release` is called, so the scroll that asks for a page and the
  * page's arrival are measured apart; the reply itself is fetched meanwhile, outside the page.
  */
-async function holdReplies(page: Page): Promise<{ next(): Promise<() => Promise<void>> }> {
+async function holdReplies(
+  page: Page,
+): Promise<{ next(): Promise<() => Promise<void>>; lastBody(): string }> {
   const waiting: ((release: () => Promise<void>) => void)[] = [];
   const held: (() => Promise<void>)[] = [];
+  let last = '';
   await page.route('**/api/**', async (route) => {
     const response = await route.fetch();
+    last = await response.text();
     const release = () => route.fulfill({ response });
     const taker = waiting.shift();
     if (taker) taker(release);
@@ -96,6 +100,7 @@ async function holdReplies(page: Page): Promise<{ next(): Promise<() => Promise<
       const ready = held.shift();
       return ready ? Promise.resolve(ready) : new Promise((r) => waiting.push(r));
     },
+    lastBody: () => last,
   };
 }
 
@@ -133,9 +138,70 @@ async function harnessMs(page: Page, cdp: CDPSession): Promise<number> {
   return median(runs);
 }
 
+/** Rows put in by hand for the floor: about what an append draws near the screen. */
+const FLOOR_ROWS = 5;
+
+/**
+ * What the browser itself needs for an append, measured the same way in the same page: a held reply
+ * fetched and decoded with nothing of the app, then two frames; and the same with copies of the
+ * list's last drawn row put in by hand before its footer. Net of the measuring, like the appends.
+ */
+async function floorMs(
+  page: Page,
+  cdp: CDPSession,
+  body: string,
+  net: (ms: number) => number,
+): Promise<{ reply: number; rows: number }> {
+  let gate: ((release: () => Promise<void>) => void) | null = null;
+  await page.route('**/__append-floor', (route) => {
+    gate?.(() => route.fulfill({ status: 200, contentType: 'application/json', body }));
+  });
+  const once = async (rows: number): Promise<number> => {
+    await quiet(page);
+    const held = new Promise<() => Promise<void>>((r) => (gate = r));
+    await page.evaluate((n) => {
+      (window as unknown as { __floor: Promise<unknown> }).__floor = fetch('/__append-floor', {
+        method: 'POST',
+      })
+        .then((r) => r.arrayBuffer())
+        .then((b) => {
+          JSON.parse(new TextDecoder().decode(b));
+          const list = document.querySelector<HTMLElement>(
+            'ion-nav > .ion-page:last-child .refresh-list:not(.tab-body-hidden)',
+          )!;
+          const drawn = list.querySelectorAll('.refresh-list-row');
+          const last = drawn[drawn.length - 1]!;
+          for (let i = 0; i < n; i++) {
+            const copy = last.cloneNode(true) as HTMLElement;
+            copy.dataset.floor = '';
+            last.after(copy);
+          }
+          return new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)));
+        });
+    }, rows);
+    const release = await held;
+    const before = await taskMs(cdp);
+    await release();
+    await page.evaluate(() => (window as unknown as { __floor: Promise<unknown> }).__floor);
+    const ms = (await taskMs(cdp)) - before;
+    await page.evaluate(() => document.querySelectorAll('[data-floor]').forEach((e) => e.remove()));
+    return net(ms);
+  };
+  const reply: number[] = [];
+  const withRows: number[] = [];
+  for (let i = 0; i < 7; i++) {
+    reply.push(await once(0));
+    withRows.push(await once(FLOOR_ROWS));
+  }
+  await page.unroute('**/__append-floor');
+  return { reply: median(reply), rows: median(withRows) };
+}
+
 interface ListRun {
   /** The measuring's own cost, already taken off `appendMs` and `jumpMs`. */
   harness: number;
+  /** The browser's own floor for an append (see `floorMs`), net like the appends. */
+  floor: { reply: number; rows: number };
   appendMs: number[];
   jumpMs: number[];
   heap: Record<number, number>;
@@ -150,6 +216,9 @@ async function growList(name: string, args?: unknown[]): Promise<ListRun> {
     const cdp = await throttle(page, await calibratedRate(env.browser));
     await cdp.send('Performance.enable');
     await pushRoute(page, name, args);
+    // The pointer leaves the page, as on a touch screen: a mouse left over the list by the sign-in's
+    // clicks is hit-tested, and sent hover events, on every frame that moves rows under it.
+    await page.mouse.move(-20, -20);
     await page.waitForFunction(() => document.querySelector('ion-nav > .ion-page:last-child .refresh-list'));
     await quiet(page);
     const harness = await harnessMs(page, cdp);
@@ -171,6 +240,12 @@ async function growList(name: string, args?: unknown[]): Promise<ListRun> {
       for (const mark of [200, 600, ROWS])
         if (rows >= mark && heap[mark] === undefined) heap[mark] = await heapMB(cdp);
     }
+    // The end of the list in view, as for an append (nothing more is asked for: the footer says so).
+    await top(page)
+      .locator('ion-content')
+      .last()
+      .evaluate((el) => (el as unknown as IonContentEl).scrollToBottom(0));
+    const floor = await floorMs(page, cdp, replies.lastBody(), net);
     const scrollLongest = await top(page)
       .locator('ion-content')
       .last()
@@ -191,7 +266,7 @@ async function growList(name: string, args?: unknown[]): Promise<ListRun> {
         obs.disconnect();
         return Math.max(0, ...tasks);
       });
-    return { harness, appendMs, jumpMs, heap, scrollLongest, rows };
+    return { harness, floor, appendMs, jumpMs, heap, scrollLongest, rows };
   } finally {
     await session.close();
   }
@@ -207,9 +282,10 @@ const lists: [string, string, unknown[] | undefined, boolean][] = [
 // Memory is within its goal for every list, and so is the withdrawal list's scrolling: both are
 // checked. An append (the reply arriving, the model growing, the rows near the screen drawn) is
 // measured apart from the scroll that asks for it, whose jump of a whole screen redraws the window.
-// Both are over their goal: at 4x, React alone spends about 20 ms drawing the rows and the footer
-// (see the README). Scrolling the lists with pictures is near its goal on a quiet machine but past
-// twice it on a loaded one. Those figures are printed and checked as a to-do until they are within.
+// Appends are over their goal, and so is the browser's own floor for them measured alongside (a
+// reply and five rows put in by hand, no app code): the goal is below what this harness can show.
+// Scrolling the lists with pictures is near its goal on a quiet machine but past it on a loaded one.
+// Those figures are printed and checked as a to-do.
 const TODO =
   'appends, the scroll that asks for them, and scrolling rows with pictures are not yet within their frame budget';
 
@@ -245,7 +321,7 @@ for (const [label, route, args, scrollChecked] of lists) {
     );
     const last = run.appendMs.slice(-10);
     console.log(
-      `${label}: ${run.rows} rows in ${run.appendMs.length} appends (measuring's own cost ${run.harness.toFixed(1)} ms, taken off); heap ${[200, 600, ROWS].map((m) => `${run.heap[m]!.toFixed(1)} MB at ${m}`).join(', ')}`,
+      `${label}: ${run.rows} rows in ${run.appendMs.length} appends (measuring's own cost ${run.harness.toFixed(1)} ms, taken off); the browser alone, measured the same way: a reply ${run.floor.reply.toFixed(1)} ms, a reply and ${FLOOR_ROWS} rows put in by hand ${run.floor.rows.toFixed(1)} ms; heap ${[200, 600, ROWS].map((m) => `${run.heap[m]!.toFixed(1)} MB at ${m}`).join(', ')}`,
     );
     report(checkedFigures(label, run, scrollChecked));
     t.todo(TODO);
