@@ -24,14 +24,12 @@ const env = fileStack(async (s) => {
   assert.equal(res.status, 200, await res.text());
 });
 
+/** The list of the page on top (a tab frame's hidden tabs hold lists of their own). */
+const LIST = 'ion-nav > .ion-page:last-child .refresh-list:not(.tab-body-hidden)';
+
 /** Rows the list on top holds (the list keeps its count on the element, drawn or not). */
 const rowCount = (page: Page) =>
-  page.evaluate(() => {
-    const lists = document.querySelectorAll<HTMLElement>(
-      'ion-nav > .ion-page:last-child .refresh-list:not(.tab-body-hidden)',
-    );
-    return Number(lists[0]?.dataset.count ?? '0');
-  });
+  page.evaluate((list) => Number(document.querySelector<HTMLElement>(list)?.dataset.count ?? '0'), LIST);
 
 async function taskMs(cdp: CDPSession): Promise<number> {
   const { metrics } = await cdp.send('Performance.getMetrics');
@@ -52,10 +50,8 @@ async function heapMB(cdp: CDPSession): Promise<number> {
  * list's own attribute rather than polling, so the wait adds no work of its own.
  */
 const scrollToEnd = (page: Page) =>
-  page.evaluate(async () => {
-    const list = document.querySelector<HTMLElement>(
-      'ion-nav > .ion-page:last-child .refresh-list:not(.tab-body-hidden)',
-    )!;
+  page.evaluate(async (selector) => {
+    const list = document.querySelector<HTMLElement>(selector)!;
     const before = list.dataset.count;
     const contents = document.querySelectorAll('ion-nav > .ion-page:last-child ion-content');
     const content = contents[contents.length - 1] as unknown as IonContentEl;
@@ -71,7 +67,7 @@ const scrollToEnd = (page: Page) =>
     });
     await content.scrollToBottom(0);
     await new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)));
-  });
+  }, LIST);
 
 /** Resolves with the list's new length once the appended page has been drawn. */
 const pageDrawn = (page: Page) =>
@@ -159,26 +155,27 @@ async function floorMs(
   const once = async (rows: number): Promise<number> => {
     await quiet(page);
     const held = new Promise<() => Promise<void>>((r) => (gate = r));
-    await page.evaluate((n) => {
-      (window as unknown as { __floor: Promise<unknown> }).__floor = fetch('/__append-floor', {
-        method: 'POST',
-      })
-        .then((r) => r.arrayBuffer())
-        .then((b) => {
-          JSON.parse(new TextDecoder().decode(b));
-          const list = document.querySelector<HTMLElement>(
-            'ion-nav > .ion-page:last-child .refresh-list:not(.tab-body-hidden)',
-          )!;
-          const drawn = list.querySelectorAll('.refresh-list-row');
-          const last = drawn[drawn.length - 1]!;
-          for (let i = 0; i < n; i++) {
-            const copy = last.cloneNode(true) as HTMLElement;
-            copy.dataset.floor = '';
-            last.after(copy);
-          }
-          return new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)));
-        });
-    }, rows);
+    await page.evaluate(
+      ({ n, selector }) => {
+        (window as unknown as { __floor: Promise<unknown> }).__floor = fetch('/__append-floor', {
+          method: 'POST',
+        })
+          .then((r) => r.arrayBuffer())
+          .then((b) => {
+            JSON.parse(new TextDecoder().decode(b));
+            const list = document.querySelector<HTMLElement>(selector)!;
+            const drawn = list.querySelectorAll('.refresh-list-row');
+            const last = drawn[drawn.length - 1]!;
+            for (let i = 0; i < n; i++) {
+              const copy = last.cloneNode(true) as HTMLElement;
+              copy.dataset.floor = '';
+              last.after(copy);
+            }
+            return new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)));
+          });
+      },
+      { n: rows, selector: LIST },
+    );
     const release = await held;
     const before = await taskMs(cdp);
     await release();
@@ -240,32 +237,27 @@ async function growList(name: string, args?: unknown[]): Promise<ListRun> {
       for (const mark of [200, 600, ROWS])
         if (rows >= mark && heap[mark] === undefined) heap[mark] = await heapMB(cdp);
     }
+    const content = top(page).locator('ion-content').last();
     // The end of the list in view, as for an append (nothing more is asked for: the footer says so).
-    await top(page)
-      .locator('ion-content')
-      .last()
-      .evaluate((el) => (el as unknown as IonContentEl).scrollToBottom(0));
+    await content.evaluate((el) => (el as unknown as IonContentEl).scrollToBottom(0));
     const floor = await floorMs(page, cdp, replies.lastBody(), net);
-    const scrollLongest = await top(page)
-      .locator('ion-content')
-      .last()
-      .evaluate(async (el) => {
-        const scroller = await (el as unknown as IonContentEl).getScrollElement();
-        const tasks: number[] = [];
-        const obs = new PerformanceObserver((l) => l.getEntries().forEach((e) => tasks.push(e.duration)));
-        obs.observe({ type: 'longtask' });
-        const step = scroller.clientHeight * 0.8;
-        await new Promise<void>((resolve) => {
-          const frame = (): void => {
-            scroller.scrollTop = Math.max(0, scroller.scrollTop - step);
-            if (scroller.scrollTop > 0) requestAnimationFrame(frame);
-            else setTimeout(resolve, 300);
-          };
-          requestAnimationFrame(frame);
-        });
-        obs.disconnect();
-        return Math.max(0, ...tasks);
+    const scrollLongest = await content.evaluate(async (el) => {
+      const scroller = await (el as unknown as IonContentEl).getScrollElement();
+      const tasks: number[] = [];
+      const obs = new PerformanceObserver((l) => l.getEntries().forEach((e) => tasks.push(e.duration)));
+      obs.observe({ type: 'longtask' });
+      const step = scroller.clientHeight * 0.8;
+      await new Promise<void>((resolve) => {
+        const frame = (): void => {
+          scroller.scrollTop = Math.max(0, scroller.scrollTop - step);
+          if (scroller.scrollTop > 0) requestAnimationFrame(frame);
+          else setTimeout(resolve, 300);
+        };
+        requestAnimationFrame(frame);
       });
+      obs.disconnect();
+      return Math.max(0, ...tasks);
+    });
     return { harness, floor, appendMs, jumpMs, heap, scrollLongest, rows };
   } finally {
     await session.close();
