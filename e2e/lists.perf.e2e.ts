@@ -275,7 +275,7 @@ const lists: [string, string, unknown[] | undefined, boolean][] = [
 // checked. An append (the reply arriving, the model growing, the rows near the screen drawn) is
 // measured apart from the scroll that asks for it, whose jump of a whole screen redraws the window.
 // Appends are over their goal, and in most runs so is the browser's own floor for them, measured
-// alongside (a reply and five rows put in by hand, no app code): the goal sits on that floor.
+// alongside (a reply and five rows put in by hand, no app code): the goal sits close to that floor.
 // Scrolling the lists with pictures is near its goal on a quiet machine but past it on a loaded one.
 // Those figures are printed and checked as a to-do.
 const TODO =
