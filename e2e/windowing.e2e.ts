@@ -1,0 +1,122 @@
+// The long paged lists keep only the rows near the screen; scrolling them must move what is on
+// screen by exactly the distance scrolled, whichever row leaves or joins the drawn window, both
+// where the browser anchors the scroll on an element (Chromium, Android's web view) and where it
+// does not (WebKit, iOS).
+import { test } from 'node:test';
+import assert from 'node:assert/strict';
+import type { Page } from 'playwright-core';
+import { DEMO, fileStack, pushRoute, signedIn } from './flows.ts';
+
+const env = fileStack(async (s) => {
+  const res = await fetch(`${s.sandboxUrl}/sandbox/grow?mobile=${DEMO.mobile}&rows=300`, { method: 'POST' });
+  assert.equal(res.status, 200, await res.text());
+});
+
+const LIST = 'ion-nav > .ion-page:last-child .refresh-list:not(.tab-body-hidden)';
+
+/** Scrolls to the end until the list holds at least `rows` rows (it is windowed past 100). */
+async function grow(page: Page, rows: number): Promise<void> {
+  await page.waitForFunction((l) => document.querySelector(l), LIST);
+  for (let i = 0; i < 20; i++) {
+    const count = await page.evaluate(async (l) => {
+      const list = document.querySelector<HTMLElement>(l)!;
+      const before = list.dataset.count;
+      const contents = document.querySelectorAll('ion-nav > .ion-page:last-child ion-content');
+      const content = contents[contents.length - 1] as unknown as {
+        scrollToBottom(d: number): Promise<void>;
+      };
+      await content.scrollToBottom(0);
+      for (let t = 0; t < 200 && list.dataset.count === before; t++)
+        await new Promise((r) => setTimeout(r, 20));
+      return Number(list.dataset.count);
+    }, LIST);
+    if (count >= rows) return;
+  }
+  assert.fail(`the list did not grow to ${rows} rows`);
+}
+
+interface Steps {
+  /** Scroll offsets the steps were asked for and where the scroll area really went. */
+  asked: number[];
+  went: number[];
+  /** How far each followed row moved on screen, less the distance scrolled (0 when steady). */
+  drift: number[];
+}
+
+/**
+ * From `from`, scrolls `count` steps of `by` pixels, two frames apart, and follows the row at the
+ * top of the screen through each step.
+ */
+const step = (page: Page, from: number, by: number, count: number) =>
+  page.evaluate(
+    async ({ l, from, by, count }) => {
+      const list = document.querySelector<HTMLElement>(l)!;
+      const contents = document.querySelectorAll('ion-nav > .ion-page:last-child ion-content');
+      const content = contents[contents.length - 1] as unknown as {
+        getScrollElement(): Promise<HTMLElement>;
+      };
+      const scroller = await content.getScrollElement();
+      scroller.scrollTop = from;
+      await new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)));
+      const out = { asked: [] as number[], went: [] as number[], drift: [] as number[] };
+      for (let i = 0; i < count; i++) {
+        const edge = scroller.getBoundingClientRect().top + 100;
+        const rows = Array.from(list.querySelectorAll<HTMLElement>('.refresh-list-row'));
+        const followed = rows.find((r) => r.getBoundingClientRect().bottom > edge)!;
+        const text = followed.textContent;
+        const y = followed.getBoundingClientRect().top;
+        const start = scroller.scrollTop;
+        scroller.scrollTop = start + by;
+        await new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)));
+        out.asked.push(start + by);
+        out.went.push(scroller.scrollTop);
+        // Rows reuse their elements for other items as the window moves: follow the text.
+        const again = Array.from(list.querySelectorAll<HTMLElement>('.refresh-list-row')).filter(
+          (r) => r.textContent === text,
+        );
+        const moved = again.map((r) => y - r.getBoundingClientRect().top);
+        const nearest = moved.sort((a, b) => Math.abs(a - by) - Math.abs(b - by))[0];
+        out.drift.push(
+          nearest === undefined ? Number.NaN : Math.round((nearest - (scroller.scrollTop - start)) * 10) / 10,
+        );
+      }
+      return out;
+    },
+    { l: LIST, from, by, count },
+  ) as Promise<Steps>;
+
+const lists: [string, string, unknown[] | undefined][] = [
+  ['team (cards with margins)', 'team', undefined],
+  ['income records', 'incomeRecord', ['0.00', '0.00']],
+  ['withdrawal records', 'withdrawalRecord', undefined],
+];
+
+for (const [label, route, args] of lists)
+  for (const anchoring of [true, false])
+    test(`${label}, 200 rows, ${anchoring ? 'with' : 'without'} scroll anchoring: rows move exactly as far as the scroll`, async () => {
+      const session = await signedIn(env.browser, env.stack);
+      const { page } = session;
+      try {
+        await pushRoute(page, route, args);
+        if (!anchoring) await page.addStyleTag({ content: '* { overflow-anchor: none !important; }' });
+        await grow(page, 200);
+        for (const [from, by] of [
+          [3000, 37],
+          [6000, -41],
+        ] as const) {
+          const s = await step(page, from, by, 40);
+          assert.deepEqual(
+            s.went,
+            s.asked,
+            `the scroll area went where it was asked (from ${from} by ${by})`,
+          );
+          assert.deepEqual(
+            s.drift,
+            new Array(40).fill(0),
+            `rows moved by the scroll only (from ${from} by ${by})`,
+          );
+        }
+      } finally {
+        await session.close();
+      }
+    });
