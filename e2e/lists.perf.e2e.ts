@@ -264,25 +264,23 @@ async function growList(name: string, args?: unknown[]): Promise<ListRun> {
   }
 }
 
-/** Label, route, its arguments, and whether its scrolling is checked rather than a to-do. */
-const lists: [string, string, unknown[] | undefined, boolean][] = [
-  ['team', 'team', undefined, false],
-  ['income records', 'incomeRecord', ['0.00', '0.00'], false],
-  ['withdrawal records', 'withdrawalRecord', undefined, true],
+/** Label, route and its arguments. */
+const lists: [string, string, unknown[] | undefined][] = [
+  ['team', 'team', undefined],
+  ['income records', 'incomeRecord', ['0.00', '0.00']],
+  ['withdrawal records', 'withdrawalRecord', undefined],
 ];
 
-// Memory is within its goal for every list, and so is the withdrawal list's scrolling: both are
-// checked. An append (the reply arriving, the model growing, the rows near the screen drawn) is
-// measured apart from the scroll that asks for it, whose jump of a whole screen redraws the window.
-// Appends are over their goal, and in most runs so is the browser's own floor for them, measured
-// alongside (a reply and five rows put in by hand, no app code): the goal sits close to that floor.
-// Scrolling the lists with pictures is near its goal on a quiet machine but past it on a loaded one.
-// Those figures are printed and checked as a to-do.
-const TODO =
-  'appends, the scroll that asks for them, and scrolling rows with pictures are not yet within their frame budget';
+// Memory and scrolling are within their goals on every list, and checked. An append (the reply
+// arriving, the model growing, the rows near the screen drawn) is measured apart from the scroll
+// that asks for it, whose jump of a whole screen redraws the window. Appends are over their goal,
+// and so, in most runs, is the browser's own floor for them, measured alongside (a reply and five
+// rows put in by hand, no app code): the goal sits close to that floor. They are printed and
+// checked as a to-do.
+const TODO = 'appends are not yet within their frame budget';
 
-/** The checked figures of a grown list: its heap growth, and its scrolling where that is checked. */
-function checkedFigures(label: string, run: ListRun, scrollChecked: boolean): Figure[] {
+/** The checked figures of a grown list: its heap growth and its scrolling. */
+function checkedFigures(label: string, run: ListRun): Figure[] {
   // Heap per row added between 600 and 1,000 rows against 200 to 600: 1 means linear growth.
   // Growth under a kilobyte a row (about a row's own data) is taken as that kilobyte: a few
   // hundred bytes of noise would otherwise swing the ratio either way.
@@ -295,27 +293,26 @@ function checkedFigures(label: string, run: ListRun, scrollChecked: boolean): Fi
       goal: 1.5,
       unit: 'x',
     },
-    ...(scrollChecked ? [scrollFigure(label, run)] : []),
+    {
+      step: `${label}: main-thread work of the scroll to the end that asks for a page (median of the last 10)`,
+      ms: median(run.jumpMs.slice(-10)),
+      goal: 50,
+    },
+    { step: `${label}: longest task scrolling 1,000 rows back up`, ms: run.scrollLongest, goal: 50 },
   ];
 }
 
-const scrollFigure = (label: string, run: ListRun): Figure => ({
-  step: `${label}: longest task scrolling 1,000 rows back up`,
-  ms: run.scrollLongest,
-  goal: 50,
-});
-
-for (const [label, route, args, scrollChecked] of lists) {
+for (const [label, route, args] of lists) {
   test(`${label} grown to ${ROWS} rows at ${CPU_SLOWDOWN}x CPU`, async (t) => {
     const run = await confirmed(
       () => growList(route, args),
-      (r) => checkedFigures(label, r, scrollChecked),
+      (r) => checkedFigures(label, r),
     );
     const last = run.appendMs.slice(-10);
     console.log(
       `${label}: ${run.rows} rows in ${run.appendMs.length} appends (measuring's own cost ${run.harness.toFixed(1)} ms, taken off); the browser alone, measured the same way: a reply ${run.floor.reply.toFixed(1)} ms, a reply and ${FLOOR_ROWS} rows put in by hand ${run.floor.rows.toFixed(1)} ms; heap ${[200, 600, ROWS].map((m) => `${run.heap[m]!.toFixed(1)} MB at ${m}`).join(', ')}`,
     );
-    report(checkedFigures(label, run, scrollChecked));
+    report(checkedFigures(label, run));
     t.todo(TODO);
     report([
       {
@@ -324,12 +321,6 @@ for (const [label, route, args, scrollChecked] of lists) {
         goal: 16,
       },
       { step: `${label}: slowest of the last 10 appends`, ms: Math.max(...last), goal: 50 },
-      {
-        step: `${label}: main-thread work of the scroll to the end that asks for a page (median of the last 10)`,
-        ms: median(run.jumpMs.slice(-10)),
-        goal: 50,
-      },
-      ...(scrollChecked ? [] : [scrollFigure(label, run)]),
     ]);
   });
 }
