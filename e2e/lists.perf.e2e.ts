@@ -4,7 +4,7 @@
 import { test } from 'node:test';
 import assert from 'node:assert/strict';
 import type { CDPSession, Page } from 'playwright-core';
-import { DEMO, pushRoute, signedIn, top, fileStack } from './flows.ts';
+import { DEMO, TOP_LIST, pushRoute, signedIn, top, fileStack } from './flows.ts';
 import {
   CPU_SLOWDOWN,
   calibratedRate,
@@ -24,12 +24,9 @@ const env = fileStack(async (s) => {
   assert.equal(res.status, 200, await res.text());
 });
 
-/** The list of the page on top (a tab frame's hidden tabs hold lists of their own). */
-const LIST = 'ion-nav > .ion-page:last-child .refresh-list:not(.tab-body-hidden)';
-
 /** Rows the list on top holds (the list keeps its count on the element, drawn or not). */
 const rowCount = (page: Page) =>
-  page.evaluate((list) => Number(document.querySelector<HTMLElement>(list)?.dataset.count ?? '0'), LIST);
+  page.evaluate((list) => Number(document.querySelector<HTMLElement>(list)?.dataset.count ?? '0'), TOP_LIST);
 
 async function taskMs(cdp: CDPSession): Promise<number> {
   const { metrics } = await cdp.send('Performance.getMetrics');
@@ -67,7 +64,7 @@ const scrollToEnd = (page: Page) =>
     });
     await content.scrollToBottom(0);
     await new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)));
-  }, LIST);
+  }, TOP_LIST);
 
 /** Resolves with the list's new length once the appended page has been drawn. */
 const pageDrawn = (page: Page) =>
@@ -174,7 +171,7 @@ async function floorMs(
             return new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)));
           });
       },
-      { n: rows, selector: LIST },
+      { n: rows, selector: TOP_LIST },
     );
     const release = await held;
     const before = await taskMs(cdp);
@@ -216,7 +213,7 @@ async function growList(name: string, args?: unknown[]): Promise<ListRun> {
     // The pointer leaves the page, as on a touch screen: a mouse left over the list by the sign-in's
     // clicks is hit-tested, and sent hover events, on every frame that moves rows under it.
     await page.mouse.move(-20, -20);
-    await page.waitForFunction(() => document.querySelector('ion-nav > .ion-page:last-child .refresh-list'));
+    await page.waitForFunction((list) => document.querySelector(list), TOP_LIST);
     await quiet(page);
     const harness = await harnessMs(page, cdp);
     const net = (ms: number) => Math.max(0, ms - harness);

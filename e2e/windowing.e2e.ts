@@ -5,18 +5,16 @@
 import { test } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
-import { DEMO, fileStack, pushRoute, signedIn } from './flows.ts';
+import { DEMO, TOP_LIST, fileStack, pushRoute, signedIn } from './flows.ts';
 
 const env = fileStack(async (s) => {
   const res = await fetch(`${s.sandboxUrl}/sandbox/grow?mobile=${DEMO.mobile}&rows=300`, { method: 'POST' });
   assert.equal(res.status, 200, await res.text());
 });
 
-const LIST = 'ion-nav > .ion-page:last-child .refresh-list:not(.tab-body-hidden)';
-
 /** Scrolls to the end until the list holds at least `rows` rows (it is windowed past 100). */
 async function grow(page: Page, rows: number): Promise<void> {
-  await page.waitForFunction((l) => document.querySelector(l), LIST);
+  await page.waitForFunction((l) => document.querySelector(l), TOP_LIST);
   for (let i = 0; i < 20; i++) {
     const count = await page.evaluate(async (l) => {
       const list = document.querySelector<HTMLElement>(l)!;
@@ -29,7 +27,7 @@ async function grow(page: Page, rows: number): Promise<void> {
       for (let t = 0; t < 200 && list.dataset.count === before; t++)
         await new Promise((r) => setTimeout(r, 20));
       return Number(list.dataset.count);
-    }, LIST);
+    }, TOP_LIST);
     if (count >= rows) return;
   }
   assert.fail(`the list did not grow to ${rows} rows`);
@@ -82,7 +80,7 @@ const step = (page: Page, from: number, by: number, count: number) =>
       }
       return out;
     },
-    { l: LIST, from, by, count },
+    { l: TOP_LIST, from, by, count },
   ) as Promise<Steps>;
 
 const lists: [string, string, unknown[] | undefined][] = [
