@@ -156,6 +156,11 @@ export async function buildServer(options: SandboxOptions = {}): Promise<Fastify
   const corsAllowed = originPolicy(options.corsOrigins);
   app.addHook('onRequest', async (req, reply) => {
     const url = req.url;
+    // The test helpers reset and grow the database: a page of another site must not reach them.
+    const origin = req.headers.origin;
+    if (url.startsWith('/sandbox/') && origin !== undefined && !corsAllowed(origin)) {
+      return reply.code(403).send(refused('来源不允许', '403'));
+    }
     if (url.startsWith('/api/') || url.startsWith('/sns/') || url.startsWith('/uploads/')) {
       const answer = corsAnswer(corsAllowed, { method: req.method, url, origin: req.headers.origin });
       reply.headers(answer.headers);

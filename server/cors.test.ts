@@ -71,3 +71,24 @@ describe('credentialed CORS', () => {
     expect(app.headers['access-control-allow-credentials']).toBe('true');
   });
 });
+
+describe('test helpers', () => {
+  it('refuse pages of other sites, and still answer the app, the tests and tools', async () => {
+    const grow = (origin?: string) =>
+      local.app.inject({
+        method: 'POST',
+        url: '/sandbox/grow?mobile=13800138000&rows=30',
+        headers: origin ? { origin } : {},
+      });
+    const foreign = await grow('https://evil.example');
+    expect(foreign.statusCode).toBe(403);
+    expect((await grow('http://localhost:4173')).statusCode).toBe(200);
+    expect((await grow()).statusCode).toBe(200);
+    const reset = await local.app.inject({
+      method: 'POST',
+      url: '/sandbox/reset',
+      headers: { origin: 'null' },
+    });
+    expect(reset.statusCode).toBe(403);
+  });
+});

@@ -249,6 +249,19 @@ describe('accounts', () => {
     expect((await sb.call('user/login', { mobile: HQ_MOBILE, password: 'hy123456' })).code).toBe('200');
   });
 
+  it('counts sign-ins sent together before any of them is checked', async () => {
+    const attempt = (password: string) => sb.call('user/login', { mobile: HQ_MOBILE, password });
+    const replies = await Promise.all([
+      ...Array.from({ length: 8 }, () => attempt('wrong-password')),
+      attempt('hy123456'),
+    ]);
+    expect(replies.filter((r) => r.msg === '手机号或密码错误')).toHaveLength(5);
+    expect(replies.filter((r) => r.msg.includes('10分钟'))).toHaveLength(4);
+    expect(replies.at(-1)!.code).toBe('400');
+    sb.clock.ms += 10 * 60_000 + 1000;
+    expect((await attempt('hy123456')).code).toBe('200');
+  });
+
   it("registration with an invitation code joins the inviter's team; an unknown code is refused", async () => {
     const m = '13500000021';
     const before = (

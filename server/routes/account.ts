@@ -4,6 +4,7 @@ import { writeTransaction } from '../db.ts';
 import { Refusal, ok, text, toast } from '../envelope.ts';
 import { chars } from '../fields.ts';
 import {
+  type MemberRow,
   DEFAULT_AVATAR,
   bindOpenId,
   currentMember,
@@ -56,17 +57,19 @@ export function registerAccountRoutes(api: Api, limiter: SignInLimiter): void {
       if (!mobile || !password) throw new Refusal('请输入手机号和密码');
       // No member has a mobile of another form: refuse it like a wrong password, without counting it.
       if (!MOBILE.test(mobile)) throw new Refusal('手机号或密码错误');
-      if (limiter.blocked(mobile)) throw new Refusal('登录失败次数过多，请10分钟后再试');
-      const member = memberByMobile(db, mobile);
-      const matches = await verifyPassword(
-        password,
-        member?.password_hash ?? (await dummyPasswordHash(ctx.passwordCost)),
-      );
-      if (!member || !matches) {
-        limiter.fail(mobile);
-        throw new Refusal('手机号或密码错误');
+      if (!limiter.begin(mobile)) throw new Refusal('登录失败次数过多，请10分钟后再试');
+      let member: MemberRow | undefined;
+      let matches = false;
+      try {
+        member = memberByMobile(db, mobile);
+        matches = await verifyPassword(
+          password,
+          member?.password_hash ?? (await dummyPasswordHash(ctx.passwordCost)),
+        );
+      } finally {
+        limiter.end(mobile, !!member && matches);
       }
-      limiter.clear(mobile);
+      if (!member || !matches) throw new Refusal('手机号或密码错误');
       // Hashes made at an older, cheaper cost are replaced while the password is at hand.
       if (needsRehash(member.password_hash, ctx.passwordCost)) {
         setPasswordHash(db, member.id, await hashPassword(password, ctx.passwordCost));
