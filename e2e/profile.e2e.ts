@@ -106,10 +106,26 @@ describe('profile editing', () => {
     await top(page).getByText('邀请人').waitFor();
     await shot(page, 'profile-info-light');
 
+    // A refused save, then a nickname the page itself refuses: its own text stays, the old one
+    // does not come back over it.
+    await page.route('**/api/user/profile', (route) =>
+      route.fulfill({
+        status: 200,
+        contentType: 'application/json',
+        body: JSON.stringify({ code: '400', msg: '系统繁忙', data: null }),
+      }),
+    );
+    await button(top(page), '保存').click();
+    await toast(page, '系统繁忙').waitFor();
+    await page.unroute('**/api/user/profile');
+    await toast(page, '系统繁忙').waitFor({ state: 'detached' });
+    const refused = profilePosts.length;
     await nickname.fill('一二三四五六七八九');
     await button(top(page), '保存').click();
     await toast(page, '昵称不能超过8个字').waitFor();
-    assert.deepEqual(profilePosts, [], 'a 9-character nickname is not sent');
+    await page.waitForTimeout(400);
+    assert.equal(await toast(page, '系统繁忙').count(), 0, 'the earlier failure is not toasted again');
+    assert.equal(profilePosts.length, refused, 'a 9-character nickname is not sent');
 
     // Gender: pick the other one in the sheet.
     const genderRow = top(page).getByRole('button', { name: /^性别/ });

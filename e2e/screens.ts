@@ -60,7 +60,14 @@ const tab = (label: string, text: string) => async (page: Page) => {
 
 /** Screens before sign-in, each from the login screen. */
 export const SIGNED_OUT: Screen[] = [
-  { name: 'login', open: async () => {} },
+  {
+    name: 'login',
+    // The login form is drawn before the splash's replace slides it in.
+    open: (page) =>
+      page.evaluate(() =>
+        (window as unknown as { __app: { Nav: { settled(): Promise<void> } } }).__app.Nav.settled(),
+      ),
+  },
   { name: 'register', open: route('register', undefined, '注册') },
   { name: 'forget', open: route('forget', undefined, '获取验证码') },
   { name: 'tos', open: route('tos', undefined, '一、我们收集的信息') },

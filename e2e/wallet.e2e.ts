@@ -220,6 +220,35 @@ describe('withdrawal', () => {
     await s.close();
   });
 
+  test('a withdrawal that ends under a page opened meanwhile closes its own page, not that one', async () => {
+    const s = await onTabs();
+    const { page } = s;
+    let release: () => void = () => {};
+    await page.route('**/api/distribution/withdraw', async (route) => {
+      await new Promise<void>((r) => (release = r));
+      await route.continue();
+    });
+    await pushRoute(page, 'withdrawal', ['1288.00']);
+    const wd = top(page);
+    await wd.getByRole('button', { name: /银行卡号/ }).click();
+    await top(page).locator('.card-item').first().click();
+    await titleOf(page).getByText('提现', { exact: true }).waitFor();
+    await wd.getByLabel('提现金额').fill('1.00');
+    await wd.getByRole('button', { name: '确认提现' }).click();
+    await wd.locator('.busy-button .button-progress').waitFor();
+    // The card row still opens the picker while the call runs.
+    await wd.getByRole('button', { name: /银行卡号/ }).click();
+    await titleOf(page).getByText('我的银行卡').waitFor();
+    release();
+    await toast(page, '提交成功，后台审核中...').waitFor();
+    assert.equal(await routeResult(page), true);
+    await top(page).locator('.card-item').first().waitFor();
+    assert.equal(await titleOf(page).textContent(), '我的银行卡');
+    await back(page);
+    await page.getByRole('tablist').waitFor();
+    await s.close();
+  });
+
   test('backing out completes with nothing', async () => {
     const s = await onTabs();
     const { page } = s;

@@ -356,7 +356,7 @@ const download = svg(
   40,
   40,
   circle(20, 20, 19, 'fill="url(#d)"') +
-    circle(31, 8, 9, 'fill="#FFFFFF" fill-opacity="0.12"') +
+    `<g clip-path="url(#dc)">${circle(31, 8, 9, 'fill="#FFFFFF" fill-opacity="0.12"')}</g>` +
     path('M20 10.5 V23 M14.8 18 L20 23.2 L25.2 18', stroke(WHITE, 2.8)) +
     path('M12 25.5 V27.8 A1.8 1.8 0 0 0 13.8 29.6 H26.2 A1.8 1.8 0 0 0 28 27.8 V25.5', stroke(WHITE, 2.6)),
   lg(
@@ -369,7 +369,7 @@ const download = svg(
     0,
     1,
     1,
-  ),
+  ) + `<clipPath id="dc">${circle(20, 20, 19)}</clipPath>`,
 );
 
 const imgAdd = svg(
@@ -451,7 +451,8 @@ const customer2 = svg(
   45,
   45,
   circle(22.5, 22.5, 21.5, 'fill="url(#c)"') +
-    circle(35, 9, 11, 'fill="#FFFFFF" fill-opacity="0.12"') +
+    // The highlight stays inside the disc: on a dark page its cut-off part would show.
+    `<g clip-path="url(#cc)">${circle(35, 9, 11, 'fill="#FFFFFF" fill-opacity="0.12"')}</g>` +
     `<g transform="translate(9.2 9.8) scale(1.02)">` +
     path(handset, `fill="${WHITE}"`) +
     path('M15.5 4.6 A6 6 0 0 1 21.4 10.5 M15.5 8.4 A2.2 2.2 0 0 1 17.6 10.5', stroke(WHITE, 1.8)) +
@@ -466,7 +467,7 @@ const customer2 = svg(
     0,
     1,
     1,
-  ),
+  ) + `<clipPath id="cc">${circle(22.5, 22.5, 21.5)}</clipPath>`,
 );
 
 const customer1 = svg(

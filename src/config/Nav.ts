@@ -1,3 +1,4 @@
+import type { RouteEntry } from '@/config/navigation/RouteEntry';
 import type { RouteArgsParam, RouteName, RouteResult } from '@/config/routes/routeArgs';
 
 /**
@@ -14,6 +15,12 @@ export interface AppNavigator {
   pushNamedAndRemoveUntil(name: string, args?: unknown[]): Promise<void>;
   /** Pop the current route, handing `result` to whoever pushed it. */
   pop(result?: unknown): Promise<boolean>;
+  /**
+   * Close one route with `result` wherever it is in the stack by then: a page that closes itself
+   * when its call ends must not close a page the member opened on top meanwhile. False when it is
+   * already gone (or is the root).
+   */
+  popPage(entry: RouteEntry, result?: unknown): Promise<boolean>;
   /** A back request (system back, browser back, our back button): pages may veto it. */
   maybePop(): Promise<boolean>;
   canPop(): boolean;
@@ -32,6 +39,7 @@ export interface TypedNavigator {
   ): Promise<RouteResult<N> | undefined>;
   pushNamedAndRemoveUntil<N extends RouteName>(name: N, ...args: RouteArgsParam<N>): Promise<void>;
   pop(result?: unknown): Promise<boolean>;
+  popPage(entry: RouteEntry, result?: unknown): Promise<boolean>;
   maybePop(): Promise<boolean>;
   canPop(): boolean;
   prepare<N extends RouteName>(name: N, ...args: RouteArgsParam<N>): void;
@@ -57,6 +65,7 @@ export const Nav: TypedNavigator = {
   pushNamedAndRemoveUntil: <N extends RouteName>(name: N, ...[args]: RouteArgsParam<N>) =>
     current().pushNamedAndRemoveUntil(name, args),
   pop: (result) => current().pop(result),
+  popPage: (entry, result) => current().popPage(entry, result),
   maybePop: () => current().maybePop(),
   canPop: () => current().canPop(),
   prepare: <N extends RouteName>(name: N, ...[args]: RouteArgsParam<N>) => current().prepare(name, args),

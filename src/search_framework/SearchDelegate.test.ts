@@ -21,6 +21,7 @@ function fakeNav() {
       complete?.(result);
       return true;
     }),
+    popPage: () => Promise.resolve(false),
     maybePop: () => Promise.resolve(true),
     canPop: () => true,
     prepare: () => undefined,

@@ -41,6 +41,30 @@ describe('StackNavigator', () => {
     expect(names(n)).toEqual(['tab']);
   });
 
+  it('a page closing itself closes its own route, even under a page opened meanwhile', async () => {
+    const { n, ops, pages } = await started('tab');
+    const withdrawal = n.pushNamed<boolean>('withdrawal', ['10.00']);
+    await vi.waitFor(() => expect(names(n)).toEqual(['tab', 'withdrawal']));
+    const own = n.top!;
+    void n.pushNamed('myAccount2', [true]);
+    await vi.waitFor(() => expect(names(n)).toEqual(['tab', 'withdrawal', 'myAccount2']));
+    ops.length = 0;
+    expect(await n.popPage(own, true)).toBe(true);
+    await expect(withdrawal).resolves.toBe(true);
+    expect(names(n)).toEqual(['tab', 'myAccount2']);
+    expect(ops).toEqual(['remove:1']);
+    expect(pages).toHaveLength(2);
+    // Already gone: nothing else closes.
+    expect(await n.popPage(own, false)).toBe(false);
+    expect(names(n)).toEqual(['tab', 'myAccount2']);
+    // On top: the ordinary animated pop.
+    expect(await n.popPage(n.top!, 'card')).toBe(true);
+    expect(ops.slice(-1)).toEqual(['pop']);
+    expect(names(n)).toEqual(['tab']);
+    // The root stays.
+    expect(await n.popPage(n.top!)).toBe(false);
+  });
+
   it('replace drops the current route and settles its waiter', async () => {
     const { n, pages } = await started('tab');
     const waiting = n.pushNamed('register');

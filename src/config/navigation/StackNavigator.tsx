@@ -144,6 +144,20 @@ export class StackNavigator implements AppNavigator {
     return this.run(() => this.popNow(result));
   }
 
+  popPage(entry: RouteEntry, result?: unknown): Promise<boolean> {
+    return this.run(async () => {
+      const index = this.stack.indexOf(entry);
+      if (index < 1) return false;
+      if (index === this.stack.length - 1) return this.popNow(result);
+      // Covered by a page opened meanwhile: it goes from under that page, which stays as it is.
+      this.stack.splice(index, 1);
+      await this.nav.removeIndex(index, 1, { animated: false });
+      entry.complete(result);
+      this.updateSwipe();
+      return true;
+    });
+  }
+
   private async popNow(result?: unknown): Promise<boolean> {
     const top = this.top;
     if (!top || this.stack.length < 2) return false;

@@ -1,4 +1,5 @@
-import { createContext, useContext, useEffect, useEffectEvent } from 'react';
+import { createContext, useCallback, useContext, useEffect, useEffectEvent } from 'react';
+import { Nav } from '@/config/Nav';
 import type { RouteEntry, WillPop } from '@/config/navigation/RouteEntry';
 
 export const RouteEntryContext = createContext<RouteEntry | null>(null);
@@ -12,4 +13,13 @@ export function useWillPop(onWillPop: WillPop): void {
     if (!entry) return;
     return entry.addVeto(() => willPop());
   }, [entry]);
+}
+
+/**
+ * Closes the page's own route with a result once its call has ended, wherever that route is by
+ * then; outside a route (a page drawn on its own) it pops the top one.
+ */
+export function usePopPage(): (result?: unknown) => Promise<boolean> {
+  const entry = useContext(RouteEntryContext);
+  return useCallback((result?: unknown) => (entry ? Nav.popPage(entry, result) : Nav.pop(result)), [entry]);
 }

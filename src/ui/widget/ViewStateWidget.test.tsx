@@ -34,6 +34,7 @@ function fakeNavigator(): AppNavigator & { replaced: string[] } {
     },
     pushNamedAndRemoveUntil: async () => {},
     pop: async () => true,
+    popPage: async () => true,
     maybePop: async () => true,
     canPop: () => false,
     prepare: () => undefined,

@@ -77,7 +77,8 @@ function LoginTextFieldCodeBody({
     if (ok) {
       console.log('objectstartCountdown');
       startCountdown();
-    } else {
+    } else if (state.current.mounted) {
+      // Not over the screen the member went back to.
       model.showErrorMessage();
     }
   };

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { Nav } from '@/config/Nav';
+import { usePopPage } from '@/config/navigation/routeContext';
 import type { ViewStateModel } from '@/provider/ViewStateModel';
 import type { FormRegistry } from '@/ui/page/login/LoginForm';
 import type { TextController } from '@/ui/widget/TextController';
@@ -20,11 +20,12 @@ export function SubmitButton(props: {
   submit: () => Promise<boolean>;
 }): ReactNode {
   const { model, form, mobile } = props;
+  const popPage = usePopPage();
   const press = async () => {
     if (!form.validate()) return;
     if (await props.submit()) {
       showToast(props.done);
-      void Nav.pop(mobile.text);
+      void popPage(mobile.text);
     } else {
       model.showErrorMessage();
     }

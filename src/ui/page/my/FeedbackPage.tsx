@@ -1,8 +1,7 @@
 import { useState } from 'react';
 import { IonContent } from '@ionic/react';
-import { Nav } from '@/config/Nav';
 import { showToast } from '@/utils/toast';
-import { useWillPop } from '@/config/navigation/routeContext';
+import { usePopPage, useWillPop } from '@/config/navigation/routeContext';
 import { ProviderWidget } from '@/provider/ProviderWidget';
 import { useControllerText, useTextController, type TextController } from '@/ui/widget/TextController';
 import { AppBar } from '@/ui/widget/AppBar';
@@ -57,13 +56,16 @@ function FeedbackForm({
   list: (string | null)[];
 }) {
   useWillPop(() => !model.isBusy);
+  const popPage = usePopPage();
   const submit = async () => {
+    const earlier = model.viewStateError;
     const ok = await model.addComment(content.text, contact.text, list);
     if (ok) {
       // When the backend's own "201" toast says the same, the toast host shows it only once.
       showToast('提交成功');
-      void Nav.pop();
-    } else {
+      void popPage();
+    } else if (model.viewStateError !== earlier) {
+      // A check that refused before sending has toasted its own text; an earlier failure stays quiet.
       model.showErrorMessage();
     }
   };

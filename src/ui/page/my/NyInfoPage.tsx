@@ -139,9 +139,11 @@ function NyInfoBody({ loginModel, updaterModel }: { loginModel: LoginModel; upda
   };
 
   const save = async () => {
+    const earlier = loginModel.viewStateError;
     const ok = await loginModel.userProfile(c.nickname.text, newAvatar, c.realName.text, c.gender.text);
     if (ok) showToast('修改成功');
-    else loginModel.showErrorMessage();
+    // A check that refused before sending has toasted its own text; an earlier failure stays quiet.
+    else if (loginModel.viewStateError !== earlier) loginModel.showErrorMessage();
   };
 
   const parentId = user.parent_id ?? '';

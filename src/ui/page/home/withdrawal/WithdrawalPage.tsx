@@ -3,7 +3,7 @@ import { IonContent } from '@ionic/react';
 import { Icon } from '@/ui/widget/Icon';
 import { chevronForward } from 'ionicons/icons';
 import { Nav } from '@/config/Nav';
-import { useWillPop } from '@/config/navigation/routeContext';
+import { usePopPage, useWillPop } from '@/config/navigation/routeContext';
 import { CartList } from '@/model/CartList';
 import { ProviderWidget } from '@/provider/ProviderWidget';
 import { AppBar } from '@/ui/widget/AppBar';
@@ -84,6 +84,7 @@ function WithdrawalPageBody({ model, balance }: { balance: string } & { model: W
   const cardNumber = useControllerText(cardController);
   const [card, setCard] = useState<CartList | null>(null);
   useWillPop(() => !model.isBusy);
+  const popPage = usePopPage();
 
   const pickCard = async (): Promise<void> => {
     const picked = await Nav.pushNamed('myAccount2', [true]);
@@ -102,7 +103,7 @@ function WithdrawalPageBody({ model, balance }: { balance: string } & { model: W
     const ok = await model.withdraw(amountController.text, WITHDRAWAL_TYPE, card.id);
     if (ok) {
       showToast('提交成功，后台审核中...');
-      void Nav.pop(true);
+      void popPage(true);
     } else {
       model.showErrorMessage();
     }

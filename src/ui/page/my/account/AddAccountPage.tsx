@@ -1,7 +1,6 @@
 import type { MouseEvent } from 'react';
 import { IonContent } from '@ionic/react';
-import { Nav } from '@/config/Nav';
-import { useWillPop } from '@/config/navigation/routeContext';
+import { usePopPage, useWillPop } from '@/config/navigation/routeContext';
 import type { CartList } from '@/model/CartList';
 import { ProviderWidget } from '@/provider/ProviderWidget';
 import { AppBar } from '@/ui/widget/AppBar';
@@ -27,6 +26,7 @@ function AddAccountPageBody({ model, card }: { card?: CartList } & { model: Post
   const numberController = useTextController(card?.card_number);
   const bankController = useTextController(card?.bank_name);
   useWillPop(() => !model.isBusy);
+  const popPage = usePopPage();
 
   const save = async (): Promise<void> => {
     const name = nameController.text;
@@ -40,7 +40,7 @@ function AddAccountPageBody({ model, card }: { card?: CartList } & { model: Post
     } finally {
       Loading.hideLoading();
     }
-    if (ok) void Nav.pop(true);
+    if (ok) void popPage(true);
     else model.showErrorMessage();
   };
 
