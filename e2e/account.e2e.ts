@@ -165,7 +165,8 @@ describe('registration', () => {
       await route.continue();
     });
     await button(page, '同意协议并注册').click();
-    await button(page, '同意协议并注册').waitFor({ state: 'detached' });
+    // Busy, it keeps its name for screen readers.
+    await button(page, '同意协议并注册').and(page.locator('[aria-busy="true"]')).waitFor();
     await page.evaluate(() => history.back());
     await page.getByRole('button', { name: '关闭' }).last().click();
     // Still here, still busy.

@@ -339,3 +339,82 @@ describe('focus in sheets', () => {
     await context.close();
   });
 });
+
+describe('focus across pages and busy states', () => {
+  const focusedName = (page: Page) =>
+    page.evaluate(() => {
+      const a = document.activeElement;
+      return a
+        ? `${a.tagName.toLowerCase()}:${(a.getAttribute('aria-label') ?? a.textContent ?? '').trim()}`
+        : '';
+    });
+  const titleFocused = (page: Page) =>
+    page.waitForFunction(() => {
+      const pages = document.querySelectorAll('ion-nav > .ion-page:not(.ion-page-hidden)');
+      const a = document.activeElement;
+      return a?.tagName === 'H1' && !!pages[pages.length - 1]?.contains(a);
+    });
+
+  test('a page opened from the keyboard takes the focus on its title, and back returns it to the opener', async () => {
+    const s = await signedIn(env.browser, env.stack);
+    const { page } = s;
+    for (const [opener, title] of [
+      ['禾曜视商', '禾曜视商'],
+      ['商学院', '商学院'],
+    ] as const) {
+      const control = page.locator('.home-grid-item', { hasText: opener });
+      await control.focus();
+      await page.keyboard.press('Enter');
+      await titleFocused(page);
+      assert.equal(await focusedName(page), `h1:${title}`);
+      await top(page).getByRole('button', { name: '返回' }).focus();
+      await page.keyboard.press('Enter');
+      await page.waitForFunction(
+        (text) => (document.activeElement?.textContent ?? '').includes(text),
+        opener,
+      );
+      assert.match(await focusedName(page), new RegExp(opener));
+    }
+    await s.close();
+  });
+
+  test('the poster dialog keeps Tab inside it; a busy button keeps its name and the focus', async () => {
+    const s = await signedIn(env.browser, env.stack);
+    const { page } = s;
+    await pushRoute(page, 'qrCode');
+    await top(page).getByRole('button', { name: '生成分享海报' }).click();
+    await page.getByRole('dialog', { name: '分享海报' }).waitFor();
+    // Tab goes round the dialog's controls (and the browser's own, shown as the document body here),
+    // never to the page behind it.
+    const reached = new Set<string>();
+    for (let i = 0; i < 6; i++) {
+      await page.keyboard.press('Tab');
+      const where = await page.evaluate(() => {
+        const a = document.activeElement;
+        return !a || a === document.body ? 'outside the page' : a.closest('.qr-dialog') ? 'dialog' : 'behind';
+      });
+      assert.notEqual(where, 'behind', `Tab ${i + 1} reached ${await focusedName(page)}`);
+      reached.add(where);
+    }
+    assert.ok(reached.has('dialog'));
+    await page.keyboard.press('Escape');
+    await page.getByRole('dialog').waitFor({ state: 'detached' });
+    assert.equal(await focusedName(page), 'button:生成分享海报');
+
+    let release: () => void = () => {};
+    await page.route('**/api/user/profile', async (route) => {
+      await new Promise<void>((r) => (release = r));
+      await route.continue();
+    });
+    await pushRoute(page, 'myInfo');
+    const save = top(page).getByRole('button', { name: '保存' });
+    await save.focus();
+    await page.keyboard.press('Enter');
+    await top(page).locator('.busy-button[aria-busy="true"]').waitFor();
+    assert.equal(await focusedName(page), 'button:保存');
+    release();
+    await toast(page, '修改成功').waitFor();
+    assert.equal(await focusedName(page), 'button:保存');
+    await s.close();
+  });
+});

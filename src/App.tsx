@@ -18,6 +18,7 @@ import { StackNavigator, type NavElement } from '@/config/navigation/StackNaviga
 import { applyTheme } from '@/config/theme/applyTheme';
 import { ThemeContext } from '@/config/theme/ThemeContext';
 import { installBackHandler } from '@/platform/backButton';
+import { followPageFocus } from '@/config/navigation/pageFocus';
 import { Loading } from '@/ui/widget/Loading';
 import { dropSplash } from '@/ui/page/splashScreen';
 
@@ -72,11 +73,13 @@ export function App() {
     installNavigator(navigator);
     const onChange = () => void navigator?.reconcile();
     el.addEventListener('ionNavDidChange', onChange);
+    const stopFocus = followPageFocus(el);
     const first = initialRoute();
     if (first !== 'splash') dropSplash();
     void navigator.start(first);
     return () => {
       el.removeEventListener('ionNavDidChange', onChange);
+      stopFocus();
       back.dispose();
       installNavigator(null);
     };

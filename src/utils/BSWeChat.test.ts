@@ -9,7 +9,7 @@ import {
   type WeChatResponse,
 } from '@/platform/wechat';
 import { WebWeChatBridge, WX_DENIED } from '@/platform/wechatWeb';
-import { BSWeChat, type WeChatUserInfo } from '@/utils/BSWeChat';
+import { AUTH_STATE, BSWeChat, type WeChatUserInfo } from '@/utils/BSWeChat';
 
 class FakeBridge implements WeChatBridge {
   readonly stream = new WeChatResponseStream();
@@ -53,7 +53,9 @@ beforeEach(() => {
 const paths = () => server.received.map((r) => new URL(r.url, server.origin).pathname);
 
 /** Runs one flow to its end: init, auth, WeChat's answer, the exchange. */
-async function flow(answer: WeChatResponse = { type: 'auth', errCode: 0, code: 'CODE-1' }) {
+async function flow(
+  answer: WeChatResponse = { type: 'auth', errCode: 0, code: 'CODE-1', state: AUTH_STATE },
+) {
   const bridge = new FakeBridge();
   const weChat = new BSWeChat(bridge, server.origin);
   const results: WeChatUserInfo[] = [];
@@ -135,7 +137,7 @@ describe('BSWeChat', () => {
     const weChat = new BSWeChat(bridge, 'http://127.0.0.1:1');
     const results: unknown[] = [];
     weChat.auth((info) => results.push(info));
-    bridge.stream.emit({ type: 'auth', errCode: 0, code: 'C' });
+    bridge.stream.emit({ type: 'auth', errCode: 0, code: 'C', state: AUTH_STATE });
     await expect(weChat.exchange).resolves.toBeUndefined();
     expect(results).toEqual([]);
   });
@@ -147,15 +149,48 @@ describe('BSWeChat', () => {
     weChat.auth((info) => results.push(info));
     bridge.stream.emit({ type: 'other', errCode: 0 });
     expect(weChat.exchange).toBeNull();
-    bridge.stream.emit({ type: 'auth', errCode: 0, code: 'C1' });
+    bridge.stream.emit({ type: 'auth', errCode: 0, code: 'C1', state: AUTH_STATE });
     const first = weChat.exchange;
-    bridge.stream.emit({ type: 'auth', errCode: 0, code: 'C2' });
+    bridge.stream.emit({ type: 'auth', errCode: 0, code: 'C2', state: AUTH_STATE });
     expect(weChat.exchange).toBe(first);
     await first;
     expect(server.received.map((r) => new URL(r.url, server.origin).searchParams.get('code'))).toEqual([
       'C1',
       null,
     ]);
+    expect(results).toHaveLength(1);
+  });
+
+  test.each([
+    ['another state', { code: 'FORGED', state: 'other' }, false],
+    ['no state', { code: 'FORGED' }, false],
+    ['our state', { code: 'C1', state: AUTH_STATE }, true],
+    ['a refusal without a state', {}, true],
+  ] as const)('a code answered with %s is traded: %s', async (_name, answer, traded) => {
+    const bridge = new FakeBridge();
+    const weChat = new BSWeChat(bridge, server.origin);
+    weChat.auth(() => {});
+    bridge.stream.emit({ type: 'auth', errCode: 0, ...answer });
+    expect(weChat.exchange !== null).toBe(traded);
+    await weChat.exchange;
+    // An answer not taken leaves the flow waiting for ours.
+    if (!traded) {
+      bridge.stream.emit({ type: 'auth', errCode: 0, code: 'C1', state: AUTH_STATE });
+      await weChat.exchange;
+      expect(new URL(server.received[0]!.url, server.origin).searchParams.get('code')).toBe('C1');
+    }
+  });
+
+  test("a second tap drops the first one's wait, so one answer starts one exchange", async () => {
+    const bridge = new FakeBridge();
+    const weChat = new BSWeChat(bridge, server.origin);
+    const results: unknown[] = [];
+    weChat.auth((info) => results.push(info));
+    weChat.auth((info) => results.push(info));
+    expect(bridge.requests).toHaveLength(2);
+    bridge.stream.emit({ type: 'auth', errCode: 0, code: 'C1', state: AUTH_STATE });
+    await weChat.exchange;
+    expect(paths()).toEqual(['/sns/oauth2/access_token', '/sns/userinfo']);
     expect(results).toHaveLength(1);
   });
 

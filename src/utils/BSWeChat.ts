@@ -11,6 +11,19 @@ type JsonObject = Record<string, unknown>;
 
 const REQUEST_TIMEOUT_MS = 20_000;
 
+/** Sent with the authorisation request; WeChat hands it back with the answer. */
+export const AUTH_STATE = 'wechat_sdk_demo_test';
+
+/**
+ * Only an answer that carries our state back is traded: a code that arrives with another state (or
+ * none) did not come from our request (another app can send the callback activity an answer). A
+ * refusal without a state is taken, as it carries no code to trade.
+ */
+function answersOurRequest(response: { code?: string; state?: string }): boolean {
+  if (response.state === AUTH_STATE) return true;
+  return response.state === undefined && !response.code;
+}
+
 const text = (o: JsonObject, key: string): string | null => {
   const v = o[key];
   return typeof v === 'string' && v !== '' ? v : null;
@@ -51,8 +64,10 @@ export class BSWeChat {
   }
 
   auth(onResult: WeChatResultHandler): void {
+    // A new tap starts over: an answer still awaited by an earlier one is no longer wanted.
+    this.subscription?.();
     this.subscription = this.bridge.subscribe((response) => {
-      if (response.type !== 'auth') return;
+      if (response.type !== 'auth' || !answersOurRequest(response)) return;
       // WeChat's error code is not looked at: a refusal carries no code and the token reply says so.
       this.exchange = this._getAccessToken(response.code ?? '', onResult).catch((e: unknown) =>
         console.log(`wechat sign-in: result handler failed: ${String(e)}`),
@@ -60,11 +75,9 @@ export class BSWeChat {
       this.subscription?.();
       this.subscription = null;
     });
-    void this.bridge
-      .sendAuthRequest({ scope: 'snsapi_userinfo', state: 'wechat_sdk_demo_test' })
-      .catch(() => {
-        // WeChat missing or not registered: there will be no response.
-      });
+    void this.bridge.sendAuthRequest({ scope: 'snsapi_userinfo', state: AUTH_STATE }).catch(() => {
+      // WeChat missing or not registered: there will be no response.
+    });
   }
 
   _getAccessToken(code: string, onResult: WeChatResultHandler): Promise<void> {

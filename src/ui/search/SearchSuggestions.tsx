@@ -72,9 +72,8 @@ export function SearchHistoriesWidget({ delegate }: { delegate: SearchDelegate<u
   return (
     <div className="search-histories">
       <div className="search-histories-head">
-        <button type="button" className="search-text-button search-histories-title">
-          历史搜索
-        </button>
+        {/* Drawn as a text button, but it has no action: a heading to screen readers. */}
+        <h2 className="search-text-button search-histories-title">历史搜索</h2>
         {control}
       </div>
       <div className="search-histories-body">

@@ -14,6 +14,8 @@ export interface NetworkImageProps {
   className?: string;
   style?: CSSProperties;
   spinnerSize?: number;
+  /** What the picture shows, for screen readers; without it the picture is decoration. */
+  alt?: string;
 }
 
 /**
@@ -44,7 +46,7 @@ export function NetworkImage(props: NetworkImageProps): ReactNode {
       {phase !== 'failed' && (
         <img
           src={src}
-          alt=""
+          alt={props.alt ?? ''}
           draggable={false}
           onLoad={() => {
             shown.add(src);

@@ -22,8 +22,20 @@ export function BusyButton({
   marginTop = 0,
 }: BusyButtonProps): ReactNode {
   const action = busy && !pressableWhileBusy ? undefined : onPressed;
+  // Busy, the button keeps its name and its focus (a disabled button would drop focus to the page):
+  // it is only marked unavailable, and a tap does nothing.
+  const busyOff = busy && !!onPressed && !action;
   return (
-    <button type="button" className="busy-button" style={{ marginTop }} disabled={!action} onClick={action}>
+    <button
+      type="button"
+      className="busy-button"
+      style={{ marginTop }}
+      disabled={!onPressed}
+      aria-disabled={busyOff || undefined}
+      aria-busy={busy || undefined}
+      aria-label={busy ? label : undefined}
+      onClick={action}
+    >
       {busy ? <ButtonProgressIndicator /> : <span className="busy-button-label">{label}</span>}
     </button>
   );

@@ -4,8 +4,10 @@ import { CircularProgressIndicator } from '@/ui/widget/CircularProgressIndicator
 /** The white spinner shown in place of a busy button's label. */
 export function ButtonProgressIndicator(): ReactNode {
   return (
+    // The button it sits in carries the name and the busy state.
     <span
       className="button-progress"
+      aria-hidden="true"
       style={{
         display: 'inline-flex',
         width: 24,

@@ -42,6 +42,7 @@ export function CircularProgressIndicator(props: CircularProgressIndicatorProps)
       height={size}
       viewBox={`0 0 ${size} ${size}`}
       role="progressbar"
+      aria-label="加载中"
       aria-busy="true"
       ref={animated ? rotate : undefined}
       style={{

@@ -41,4 +41,14 @@ describe('Loading', () => {
     Loading.hideLoading();
     expect(app.hasAttribute('inert')).toBe(false);
   });
+
+  it('holds the focus while up and gives it back to the control that had it', () => {
+    const button = document.createElement('button');
+    document.body.appendChild(button);
+    button.focus();
+    Loading.showLoading();
+    expect(document.activeElement).toBe(document.querySelector('.app-loading-barrier'));
+    Loading.hideLoading();
+    expect(document.activeElement).toBe(button);
+  });
 });

@@ -4,12 +4,17 @@ import './Loading.css';
 let isShow = false;
 let barrier: HTMLElement | null = null;
 let inerted: Element[] = [];
+/** Where focus was when the overlay opened; it goes back there when the overlay closes. */
+let focusedBefore: HTMLElement | null = null;
 
 function open(): void {
+  // Taken before the page goes inert, which drops the focus.
+  focusedBefore = document.activeElement instanceof HTMLElement ? document.activeElement : null;
   defineSpinner();
   const el = document.createElement('div');
   el.className = 'app-loading-barrier';
   el.setAttribute('role', 'progressbar');
+  el.setAttribute('aria-label', '加载中');
   el.setAttribute('aria-busy', 'true');
   el.setAttribute('aria-modal', 'true');
   const box = document.createElement('div');
@@ -38,6 +43,9 @@ function open(): void {
   for (const c of inerted) c.setAttribute('inert', '');
   document.body.appendChild(el);
   barrier = el;
+  // The overlay holds the focus while it is up, so a screen reader says it is loading.
+  el.tabIndex = -1;
+  el.focus({ preventScroll: true });
 }
 
 function close(): void {
@@ -46,6 +54,9 @@ function close(): void {
   barrier?.remove();
   barrier = null;
   isShow = false;
+  const back = focusedBefore;
+  focusedBefore = null;
+  if (back?.isConnected && document.activeElement === document.body) back.focus({ preventScroll: true });
 }
 
 /** The app's single modal loading overlay, guarded by one flag. */

@@ -90,6 +90,8 @@ export function RefresherFooter(props: { state: RefresherFooterState; onTap?: ()
       className="refresh-indicator"
       data-refresh-footer={props.state}
       {...(props.onTap ? pressable(props.onTap) : {})}
+      // Its text is the classic pull-up wording; a tap loads the next page.
+      aria-label={props.onTap ? (props.state === 'failed' ? '加载失败，点击重试' : '加载更多') : undefined}
     >
       <StatusIcon icon={footerIcons[props.state]} />
       <span className="refresh-text">{refresherFooterTexts[props.state]}</span>

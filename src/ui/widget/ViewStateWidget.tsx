@@ -136,8 +136,8 @@ export function ViewStateUnAuthImage(): ReactNode {
     <div
       className="vs-unauth-image"
       data-hero="loginLogo"
-      role="img"
-      aria-label="login logo"
+      // Decoration: the text beside it says what the view is about.
+      aria-hidden="true"
       style={{ maskImage: url, WebkitMaskImage: url }}
     />
   );

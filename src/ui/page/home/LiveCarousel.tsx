@@ -18,7 +18,7 @@ function onScreen(el: HTMLElement): boolean {
 
 /**
  * Autoplay on a plain timer: a page every interval after the last change, held while a finger is
- * on the carousel. (Swiper's own autoplay runs an animation-frame loop for as long as it plays,
+ * on the carousel or keyboard focus in it. (Swiper's own autoplay runs an animation-frame loop for as long as it plays,
  * which keeps the main thread busy even under a pushed page.) A carousel nobody sees (home under a
  * pushed page, the app in the background) waits for the next interval instead of sliding: a slide
  * costs a few frames of script and paint that would land on whatever the member is doing.
@@ -36,15 +36,24 @@ function useAutoplay(swiper: SwiperInstance | null, on: boolean): void {
         else arm();
       }, BANNER_INTERVAL_MS);
     };
+    // Keyboard focus on a slide holds it too, so a focused banner does not slide away.
+    const el = swiper.el;
+    const blur = (e: FocusEvent): void => {
+      if (!el.contains(e.relatedTarget as Node | null)) arm();
+    };
     swiper.on('slideChangeTransitionEnd', arm);
     swiper.on('touchStart', hold);
     swiper.on('touchEnd', arm);
-    arm();
+    el.addEventListener('focusin', hold);
+    el.addEventListener('focusout', blur);
+    if (!el.contains(document.activeElement)) arm();
     return () => {
       hold();
       swiper.off('slideChangeTransitionEnd', arm);
       swiper.off('touchStart', hold);
       swiper.off('touchEnd', arm);
+      el.removeEventListener('focusin', hold);
+      el.removeEventListener('focusout', blur);
     };
   }, [swiper, on]);
 }

@@ -80,6 +80,7 @@ export function LoginTextField({
           placeholder={label}
           aria-label={label}
           aria-invalid={error ? true : undefined}
+          aria-describedby={error ? `${id}-message` : undefined}
           // Never type="email": the browser would strip blanks at either end of what was typed.
           type={hidden ? 'password' : 'text'}
           inputMode={textInputType}
@@ -122,7 +123,7 @@ export function LoginTextField({
         </div>
       </div>
       {error && (
-        <div className="login-field-message" role="alert">
+        <div id={`${id}-message`} className="login-field-message" role="alert">
           {error}
         </div>
       )}

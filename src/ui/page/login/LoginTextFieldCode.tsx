@@ -72,7 +72,7 @@ function LoginTextFieldCodeBody({
   };
 
   const press = async () => {
-    if (state.current.counting === 1) return;
+    if (state.current.counting === 1 || model.isBusy) return;
     const ok = await model.codeUp(codeController?.text ?? '', sendType);
     if (ok) {
       console.log('objectstartCountdown');
@@ -87,6 +87,11 @@ function LoginTextFieldCodeBody({
     <button
       type="button"
       className={`login-code-button ${counting === 1 ? 'login-code-button-counting' : ''}`}
+      // While a code is asked for or counting down, a press does nothing: say so rather than disable
+      // the button, which would drop the focus.
+      aria-disabled={counting === 1 || model.isBusy || undefined}
+      aria-busy={model.isBusy || undefined}
+      aria-label={model.isBusy ? '获取验证码' : undefined}
       onClick={() => void press()}
     >
       {model.isBusy ? <ButtonProgressIndicator /> : buttonText}

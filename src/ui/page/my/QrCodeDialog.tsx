@@ -96,6 +96,7 @@ export function QrCodeDialogWidth({ avatar, qrUrl }: Omit<QrCodeDialogProps, 'on
             </div>
             <NetworkImage
               url={qrUrl}
+              alt="推广二维码"
               radius={6}
               className="qr-poster-code"
               style={{ width: rpx(200), height: rpx(200) }}
@@ -128,15 +129,32 @@ export function QrCodeDialog({ avatar, qrUrl, onClose }: QrCodeDialogProps) {
   };
   // Focus moves into the dialog when it opens and goes back to where it was when it closes.
   const box = useRef<HTMLDivElement>(null);
+  const onCloseRef = useRef(onClose);
+  useEffect(() => {
+    onCloseRef.current = onClose;
+  });
   useEffect(() => {
     const before = document.activeElement;
-    box.current?.focus();
+    // The page behind is out of reach while the poster is up, for Tab and for screen readers.
+    const dialog = box.current;
+    const behind = Array.from(dialog?.parentElement?.children ?? []).filter(
+      (el) => el !== dialog && !el.hasAttribute('inert'),
+    );
+    for (const el of behind) el.setAttribute('inert', '');
+    dialog?.focus();
+    // Escape closes it wherever the focus is (Tab can take it out to the browser's own controls).
+    const onKey = (e: KeyboardEvent): void => {
+      if (e.key === 'Escape') onCloseRef.current();
+    };
+    document.addEventListener('keydown', onKey);
     return () => {
+      document.removeEventListener('keydown', onKey);
+      for (const el of behind) el.removeAttribute('inert');
       if (before instanceof HTMLElement && before.isConnected) before.focus();
     };
   }, []);
   return (
-    // eslint-disable-next-line jsx-a11y/no-noninteractive-element-interactions -- the tap outside the poster mirrors Escape and back; the dialog itself is no control
+    // eslint-disable-next-line jsx-a11y/no-noninteractive-element-interactions, jsx-a11y/click-events-have-key-events -- the tap outside the poster mirrors Escape (handled on the document) and back; the dialog itself is no control
     <div
       ref={box}
       className="qr-dialog"
@@ -145,9 +163,6 @@ export function QrCodeDialog({ avatar, qrUrl, onClose }: QrCodeDialogProps) {
       aria-label="分享海报"
       tabIndex={-1}
       onClick={outside}
-      onKeyDown={(e) => {
-        if (e.key === 'Escape') onClose();
-      }}
     >
       <QrCodeDialogWidth avatar={avatar} qrUrl={qrUrl} />
     </div>

@@ -31,6 +31,7 @@ export default function QrCodePage() {
             <div className="qr-card" style={{ marginTop: px(30) }}>
               <NetworkImage
                 url={qrUrl}
+                alt="推广二维码"
                 radius={0}
                 className="qr-image"
                 style={{ width: rpx(350), height: rpx(350) }}

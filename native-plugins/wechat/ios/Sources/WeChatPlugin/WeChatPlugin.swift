@@ -92,7 +92,8 @@ public class WeChatPlugin: CAPPlugin, CAPBridgedPlugin, WXApiDelegate {
         let event = WeChatMessages.responseEvent(
             isAuth: auth != nil, command: Int(resp.type), errCode: Int(resp.errCode),
             errStr: resp.errStr, code: auth?.code, state: auth?.state)
-        // Kept until the app listens: WeChat may answer while the web view is still coming back.
-        notifyListeners("response", data: event, retainUntilConsumed: true)
+        // Not kept for a later listener: the app listens for the whole of a sign-in, so an answer
+        // nobody is waiting for is stale (or not WeChat's) and must not reach the next sign-in.
+        notifyListeners("response", data: event, retainUntilConsumed: false)
     }
 }

@@ -76,8 +76,9 @@ class WeChatPlugin : Plugin() {
         val code = (resp as? SendAuth.Resp)?.code
         val state = (resp as? SendAuth.Resp)?.state
         val event = WeChatMessages.responseEvent(resp.type, resp.errCode, resp.errStr, code, state)
-        // Kept until the app listens: WeChat may answer while the web view is still coming back.
-        notifyListeners("response", JSObject.fromJSONObject(event), true)
+        // Not kept for a later listener: the app listens for the whole of a sign-in, so an answer
+        // nobody is waiting for is stale (or not WeChat's) and must not reach the next sign-in.
+        notifyListeners("response", JSObject.fromJSONObject(event), false)
     }
 
     companion object {

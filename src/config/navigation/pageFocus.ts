@@ -1,0 +1,41 @@
+/** The pages of the nav that are on show, the one on top last. */
+const shownPages = (nav: Element): Element[] =>
+  Array.from(nav.querySelectorAll(':scope > .ion-page:not(.ion-page-hidden)'));
+
+/**
+ * Keyboard and screen-reader focus across page changes. A page that comes on top takes the focus
+ * on its title (so a screen reader says where the member is), unless something in it already has
+ * it; a page that comes back gets it where it was when it was covered (the control that opened the
+ * page that has gone). Without this, focus falls to the document when its page leaves.
+ */
+export function followPageFocus(nav: HTMLElement): () => void {
+  // The last control focused in each page, kept while the page is covered.
+  const last = new WeakMap<Element, HTMLElement>();
+  const onFocusIn = (e: FocusEvent): void => {
+    const target = e.target;
+    if (!(target instanceof HTMLElement)) return;
+    const page = target.closest('.ion-page');
+    if (page?.parentElement === nav) last.set(page, target);
+  };
+  const onDidChange = (): void => {
+    const top = shownPages(nav).pop();
+    if (!top) return;
+    const focused = document.activeElement;
+    if (focused && focused !== document.body && top.contains(focused)) return;
+    const back = last.get(top);
+    if (back?.isConnected && top.contains(back)) {
+      back.focus({ preventScroll: true });
+      if (document.activeElement === back) return;
+    }
+    const title = top.querySelector<HTMLElement>('h1') ?? (top as HTMLElement);
+    if (!title.hasAttribute('tabindex')) title.tabIndex = -1;
+    title.classList.add('page-focus-target');
+    title.focus({ preventScroll: true });
+  };
+  nav.addEventListener('focusin', onFocusIn);
+  nav.addEventListener('ionNavDidChange', onDidChange);
+  return () => {
+    nav.removeEventListener('focusin', onFocusIn);
+    nav.removeEventListener('ionNavDidChange', onDidChange);
+  };
+}
