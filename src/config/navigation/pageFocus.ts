@@ -27,7 +27,10 @@ export function followPageFocus(nav: HTMLElement): () => void {
       back.focus({ preventScroll: true });
       if (document.activeElement === back) return;
     }
-    const title = top.querySelector<HTMLElement>('h1') ?? (top as HTMLElement);
+    // The first title on show: the tab frame keeps its hidden tabs' titles in the document.
+    const title =
+      Array.from(top.querySelectorAll<HTMLElement>('h1')).find((h) => h.getClientRects().length > 0) ??
+      (top as HTMLElement);
     if (!title.hasAttribute('tabindex')) title.tabIndex = -1;
     title.classList.add('page-focus-target');
     title.focus({ preventScroll: true });

@@ -143,6 +143,8 @@ export default function HomePage() {
         <div className="home-status-bar-fill" />
       </IonHeader>
       <IonContent className="home-content" forceOverscroll>
+        {/* The design has no title bar; screen readers still get the page's name. */}
+        <h1 className="visually-hidden">首页</h1>
         <ProviderWidget
           model={() => new HomeModel(userModel)}
           onModelBound={(m) => void m.loadHome()}

@@ -33,6 +33,8 @@ function ForgetPageBody({ model }: { model: RegisterModel }) {
     // No `fullscreen`, as on the login page: nothing to scroll under, and one layout fewer.
     <IonContent className="login-page" forceOverscroll={false}>
       <div className="login-scroll">
+        {/* The design has no title bar; screen readers still get the page's name. */}
+        <h1 className="visually-hidden">忘记密码</h1>
         <LoginTopPanel />
         <CloseButton />
         <div className="login-body">

@@ -79,6 +79,8 @@ function LoginBody({ model }: { model: LoginModel }) {
   return (
     <IonContent className="login-page" forceOverscroll={false}>
       <div className="login-scroll">
+        {/* The design has no title bar; screen readers still get the page's name. */}
+        <h1 className="visually-hidden">登录</h1>
         <LoginTopPanel />
         <div className="login-body">
           <LoginFormContainer>
