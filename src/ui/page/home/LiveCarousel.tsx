@@ -18,8 +18,8 @@ function onScreen(el: HTMLElement): boolean {
 
 /**
  * Autoplay on a plain timer: a page every interval after the last change, held while a finger is
- * on the carousel or keyboard focus in it. (Swiper's own autoplay runs an animation-frame loop for as long as it plays,
- * which keeps the main thread busy even under a pushed page.) A carousel nobody sees (home under a
+ * on the carousel or the keyboard focus is in it. (Swiper's own autoplay runs an animation-frame
+ * loop for as long as it plays, which keeps the main thread busy even under a pushed page.) A carousel nobody sees (home under a
  * pushed page, the app in the background) waits for the next interval instead of sliding: a slide
  * costs a few frames of script and paint that would land on whatever the member is doing.
  */

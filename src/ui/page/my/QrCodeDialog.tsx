@@ -1,4 +1,4 @@
-import { useEffect, useRef, type MouseEvent } from 'react';
+import { useEffect, useEffectEvent, useRef, type MouseEvent } from 'react';
 import { toBlob } from 'html-to-image';
 import { ImageHelper } from '@/config/ImageHelper';
 import { useWillPop } from '@/config/navigation/routeContext';
@@ -129,10 +129,7 @@ export function QrCodeDialog({ avatar, qrUrl, onClose }: QrCodeDialogProps) {
   };
   // Focus moves into the dialog when it opens and goes back to where it was when it closes.
   const box = useRef<HTMLDivElement>(null);
-  const onCloseRef = useRef(onClose);
-  useEffect(() => {
-    onCloseRef.current = onClose;
-  });
+  const close = useEffectEvent(onClose);
   useEffect(() => {
     const before = document.activeElement;
     // The page behind is out of reach while the poster is up, for Tab and for screen readers.
@@ -144,7 +141,7 @@ export function QrCodeDialog({ avatar, qrUrl, onClose }: QrCodeDialogProps) {
     dialog?.focus();
     // Escape closes it wherever the focus is (Tab can take it out to the browser's own controls).
     const onKey = (e: KeyboardEvent): void => {
-      if (e.key === 'Escape') onCloseRef.current();
+      if (e.key === 'Escape') close();
     };
     document.addEventListener('keydown', onKey);
     return () => {
