@@ -206,13 +206,21 @@ async function floorMs(
   return { reply: median(reply), rows: rowSelector ? median(withRows) : NaN };
 }
 
-/** Notes every long task of the page from now on (tasks of 50 ms or more). */
+/** Notes every long task of the page from now on (tasks of 50 ms or more): start and length. */
 const LONG_TASKS = `window.__longTasks = [];
-new PerformanceObserver((l) => { for (const e of l.getEntries()) window.__longTasks.push(Math.round(e.duration)); })
-  .observe({ type: 'longtask' });`;
+new PerformanceObserver((l) => {
+  for (const e of l.getEntries()) window.__longTasks.push([e.startTime, e.duration]);
+}).observe({ type: 'longtask' });`;
 
-const longTasks = (page: Page) =>
-  page.evaluate(() => (window as unknown as { __longTasks: number[] }).__longTasks);
+/** The page's long tasks (ms), but those of the collections the measurement forced itself. */
+async function longTasks(g: Grower): Promise<number[]> {
+  const tasks = await g.page.evaluate(
+    () => (window as unknown as { __longTasks: [number, number][] }).__longTasks,
+  );
+  return tasks
+    .filter(([t, d]) => !g.forced.some(([from, to]) => t < to && t + d > from))
+    .map(([, d]) => Math.round(d));
+}
 
 /** One list being grown a page at a time: its page, its counters and what it measured so far. */
 interface Grower {
@@ -227,6 +235,8 @@ interface Grower {
   appendMs: number[];
   /** Heap after a full collection, at 200, 600 and 1,000 rows. */
   heap: Record<number, number>;
+  /** When those collections ran, on the page's clock. */
+  forced: [number, number][];
   held: Awaited<ReturnType<typeof holdReplies>>;
   close(): Promise<void>;
 }
@@ -254,6 +264,7 @@ async function grower(
     jumpMs: [],
     appendMs: [],
     heap: {},
+    forced: [],
     held,
     close,
   };
@@ -270,8 +281,12 @@ async function appendOnce(g: Grower): Promise<void> {
   await release();
   g.rows = await pageDrawn(g.page);
   g.appendMs.push(net((await taskMs(g.cdp)) - arrived));
-  for (const mark of [200, 600, ROWS])
-    if (g.rows >= mark && g.heap[mark] === undefined) g.heap[mark] = await heapMB(g.cdp);
+  for (const mark of [200, 600, ROWS]) {
+    if (g.rows < mark || g.heap[mark] !== undefined) continue;
+    const from = await g.page.evaluate(() => performance.now());
+    g.heap[mark] = await heapMB(g.cdp);
+    g.forced.push([from, await g.page.evaluate(() => performance.now())]);
+  }
 }
 
 /** The app's list on top of a phone signed in as the demo member, throttled like the reference. */
@@ -345,7 +360,7 @@ async function growList(name: string, args: unknown[] | undefined, ref: Referenc
       if (other && other.rows < app.rows) await appendOnce(other);
     }
     await scrollBackUp(app);
-    const long = await longTasks(app.page);
+    const long = await longTasks(app);
     // The end of the list in view, as for an append (nothing more is asked for: the footer says so).
     await app.page.evaluate(async (sel) => {
       const c = document.querySelectorAll(sel);
