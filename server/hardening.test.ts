@@ -18,7 +18,10 @@ const png = new Canvas(8, 8).gradient(BRAND_BLUE, [255, 255, 255, 255]).toPng();
 let sb: TestSandbox;
 let demo: Session;
 beforeAll(async () => {
-  sb = await startSandbox({ rateLimits: { login: 10_000, sms: 10_000, upload: 10_000 } });
+  sb = await startSandbox({
+    rateLimits: { login: 10_000, sms: 10_000, upload: 10_000 },
+    hosts: ['sandbox.test', 'proxy.example'],
+  });
   demo = await sb.signIn(DEMO_MOBILE);
 });
 afterAll(() => sb.close());
@@ -370,22 +373,25 @@ describe('forwarded headers', () => {
   };
   const forwarded = {
     host: 'sandbox.test',
-    'x-forwarded-host': 'evil.example',
+    'x-forwarded-host': 'proxy.example',
     'x-forwarded-proto': 'https',
   };
 
   it('are ignored when no proxy is trusted', async () => {
     const html = await detail(sb, forwarded);
     expect(html).toContain('src="http://sandbox.test/uploads/');
-    expect(html).not.toContain('evil.example');
+    expect(html).not.toContain('proxy.example');
   });
 
   it('are followed from a trusted proxy only', async () => {
-    const proxied = await startSandbox({ trustedProxy: '127.0.0.1' });
+    const proxied = await startSandbox({
+      trustedProxy: '127.0.0.1',
+      hosts: ['sandbox.test', 'proxy.example'],
+    });
     try {
-      expect(await detail(proxied, forwarded)).toContain('src="https://evil.example/uploads/');
+      expect(await detail(proxied, forwarded)).toContain('src="https://proxy.example/uploads/');
       expect(await detail(proxied, { ...forwarded, 'x-forwarded-for': '10.9.9.9' })).toContain(
-        'src="https://evil.example/uploads/',
+        'src="https://proxy.example/uploads/',
       );
       const direct = await proxied.app.inject({
         method: 'POST',

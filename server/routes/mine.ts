@@ -16,7 +16,7 @@ import { chars, parseId } from '../fields.ts';
 import { addFeedback, currentMember, updatePayCodes, userRecord } from '../members.ts';
 import { originOf, ownPicture } from '../pictures.ts';
 import type { FailureInjector } from '../sandbox.ts';
-import { receivePicture } from '../uploads.ts';
+import { dropRestOfBody, receivePicture } from '../uploads.ts';
 
 export function registerMineRoutes(api: Api, failures: FailureInjector): void {
   const { ctx } = api;
@@ -109,8 +109,10 @@ export function registerMineRoutes(api: Api, failures: FailureInjector): void {
       req.log.info({ member: member.id, bytes }, 'picture stored');
       return ok({ url }, '上传成功');
     } catch (error) {
-      // The body may still be arriving: close the connection rather than read the rest.
-      reply.header('connection', 'close');
+      const dropped = dropRestOfBody(req);
+      // Node closes a connection the client asked to close right after the answer, which would
+      // reset it under the rest of the body: such a client gets its answer once it has sent it all.
+      if (!reply.raw.shouldKeepAlive) await dropped;
       throw error;
     }
   });
