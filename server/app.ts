@@ -46,8 +46,8 @@ export interface SandboxOptions {
   smsLog?: (line: string) => void;
   /** Requests per minute per client address. */
   rateLimits?: Partial<Record<RouteLimit | 'wechat', number>>;
-  /** Most entries of the in-memory bookkeeping: mobiles with failed sign-ins, WeChat stand-in grants. */
-  memoryCaps?: Partial<Record<'signIns' | 'wechatGrants', number>>;
+  /** Most entries of the in-memory bookkeeping: WeChat stand-in grants. */
+  memoryCaps?: Partial<Record<'wechatGrants', number>>;
   /**
    * Addresses (or CIDR ranges) of reverse proxies whose X-Forwarded-* headers are believed. Without
    * one, picture addresses follow the Host header and rate limits the socket's address.
@@ -94,7 +94,7 @@ declare module 'fastify' {
     sandboxDb: DB;
     sandboxUploadsDir: string;
     /** Sizes of the in-memory bookkeeping, for tests. */
-    sandboxMemory(): { signInFailures: number; wechatGrants: number };
+    sandboxMemory(): { signInsInFlight: number; wechatGrants: number };
   }
 }
 
@@ -143,13 +143,13 @@ export async function buildServer(options: SandboxOptions = {}): Promise<Fastify
       connectionsCheckingInterval: Math.min(1000, timeouts.headersMs / 2),
     },
   });
-  const caps = { signIns: 10_000, wechatGrants: 10_000, ...options.memoryCaps };
-  const signIns = new SignInLimiter(nowMs, caps.signIns);
+  const caps = { wechatGrants: 10_000, ...options.memoryCaps };
+  const signIns = new SignInLimiter(db, nowMs);
   let wechat: WechatStandIn | undefined;
   app.decorate('sandboxDb', db);
   app.decorate('sandboxUploadsDir', uploadsDir);
   app.decorate('sandboxMemory', () => ({
-    signInFailures: signIns.size,
+    signInsInFlight: signIns.inFlight,
     wechatGrants: wechat?.grants() ?? 0,
   }));
   app.addHook('onClose', () => {
