@@ -17,6 +17,7 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { PLUGINS, pluginListProblems } from './pluginLists.mjs';
+import { prepareSwiftWork, testPureParts, typecheckPackage } from './swiftCheck.mjs';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '../..');
 const only = process.argv.slice(2);
@@ -250,6 +251,51 @@ await step("JUnit: the plugins' pure parts", () => {
 
 await step('iOS settings: usage texts, WeChat URL type and queries, associated domains', () => {
   must('node', [path.join(root, 'scripts/native/iosSettings.mjs')]);
+});
+
+let swift = null;
+
+await step("Swift: the plugins' pure parts pass XCTest (Debian's Swift toolchain)", () => {
+  swift = prepareSwiftWork(root);
+  console.log(`    ${testPureParts(swift)}`);
+});
+
+await step("Swift: each plugin's glue type-checks as the SwiftPM modules its Package.swift declares", () => {
+  if (!swift) swift = prepareSwiftWork(root);
+  const checked = [];
+  for (const p of PLUGINS) {
+    const dir = path.join(root, 'native-plugins', p.dir);
+    checked.push(`${p.dir}: ${typecheckPackage(swift, dir, p.dir).checked.join(', ')}`);
+    if (p.dir === 'wechat') {
+      // With WeChat's SDK unpacked where Package.swift looks for it, the glue links it.
+      const withSdk = typecheckPackage(swift, dir, 'wechat-sdk', { withSdk: true });
+      const plugin = withSdk.manifest.targets.find((t) => t.name === 'WeChatPlugin');
+      const flags = JSON.stringify(plugin?.settings ?? []);
+      for (const need of ['SystemConfiguration', 'CoreTelephony', 'CFNetwork', 'sqlite3', 'c++', 'z']) {
+        if (!flags.includes(`"${need}"`)) throw new Error(`wechat with the SDK: ${need} is not linked`);
+      }
+      checked.push(`wechat with the SDK: ${withSdk.checked.join(', ')}`);
+    }
+  }
+  console.log(checked.map((c) => `    ${c}`).join('\n'));
+});
+
+await step('the Swift type-check rejects an initialiser used across modules that is not public', () => {
+  if (!swift) throw new Error('no Swift work folder (the steps before failed)');
+  const copy = path.join(work, 'gallery-saver-internal-init');
+  must('cp', ['-r', path.join(root, 'native-plugins/gallery-saver'), copy]);
+  const file = path.join(copy, 'ios/Sources/GalleryFiles/GalleryFiles.swift');
+  const text = readFileSync(file, 'utf8');
+  const broken = text.replace('public init(description: String)', 'init(description: String)');
+  if (broken === text) throw new Error('GalleryFiles.swift has no public init(description:) to take away');
+  writeFileSync(file, broken);
+  let failed = false;
+  try {
+    typecheckPackage(swift, copy, 'gallery-saver-internal-init');
+  } catch (e) {
+    failed = /inaccessible due to 'internal' protection level/.test(String(e));
+  }
+  if (!failed) throw new Error('an internal initialiser used by another module type-checked');
 });
 
 rmSync(work, { recursive: true, force: true });

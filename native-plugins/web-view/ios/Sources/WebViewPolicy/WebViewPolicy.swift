@@ -2,6 +2,11 @@ import Foundation
 
 public struct WebViewArgumentError: Error, Equatable, CustomStringConvertible {
     public let description: String
+
+    // Public: the glue, another module under SwiftPM, throws these too.
+    public init(description: String) {
+        self.description = description
+    }
 }
 
 /// The web view's pure part: which navigations it follows, the event each one is reported with,
