@@ -18,6 +18,8 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { PLUGINS, pluginListProblems } from './pluginLists.mjs';
 import { prepareSwiftWork, testPureParts, typecheckPackage } from './swiftCheck.mjs';
+import { NETWORK_CONFIG_FILES, networkConfigProblems } from './networkConfig.mjs';
+import { entitlementHost } from './iosSettings.mjs';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '../..');
 const only = process.argv.slice(2);
@@ -165,6 +167,17 @@ function projectState() {
 
 // ---- steps -------------------------------------------------------------------------------------
 
+// Settings a phone build goes ahead with (a developer's own .env files are overridden).
+const PHONE_ENV = {
+  VITE_API_BASE_URL: 'https://api.heyao.example',
+  VITE_WECHAT_API_BASE_URL: 'https://wx-relay.heyao.example',
+  VITE_WECHAT_APP_ID: 'wx1234567890abcdef',
+  VITE_WECHAT_APP_SECRET: '',
+  VITE_WECHAT_UNIVERSAL_LINK: `https://${entitlementHost(readFileSync(path.join(root, 'ios/App/App.xcodeproj/project.pbxproj'), 'utf8'))}/wechat/`,
+  VITE_IMAGE_ORIGINS: '',
+  VITE_WEB_VIEW_ORIGINS: '',
+};
+
 let androidJar = null;
 let compiled = null;
 const work = mkdtempSync(path.join(tmpdir(), 'native-check-'));
@@ -173,7 +186,7 @@ await step('cap sync leaves android/ and ios/ unchanged', () => {
   // In a clean clone this is `git diff --exit-code -- android ios` after the sync; in a work tree
   // with edits of its own, the sync must leave those as they were.
   const before = projectState();
-  must('npm', ['run', '--silent', 'cap:sync']);
+  must('npm', ['run', '--silent', 'cap:sync'], { env: { ...process.env, ...PHONE_ENV } });
   const after = projectState();
   if (before.tracked !== after.tracked || before.untracked !== after.untracked) {
     throw new Error(
@@ -249,9 +262,38 @@ await step("JUnit: the plugins' pure parts", () => {
   console.log(`    ${summary}`);
 });
 
-await step('iOS settings: usage texts, WeChat URL type and queries, associated domains', () => {
-  must('node', [path.join(root, 'scripts/native/iosSettings.mjs')]);
-});
+await step(
+  "Android http rules: web view pages may be http, the app's own hosts not, this device in debug only",
+  () => {
+    const manifest = readFileSync(path.join(root, 'android/app/src/main/AndroidManifest.xml'), 'utf8');
+    const problems = [];
+    if (!manifest.includes('android:networkSecurityConfig="@xml/network_security_config"'))
+      problems.push('AndroidManifest.xml: no android:networkSecurityConfig');
+    if (/usesCleartextTraffic="true"/.test(manifest))
+      problems.push('AndroidManifest.xml: cleartext opened for everything');
+    const xml = Object.fromEntries(
+      Object.entries(NETWORK_CONFIG_FILES).map(([k, f]) => [
+        k,
+        existsSync(path.join(root, f)) ? readFileSync(path.join(root, f), 'utf8') : null,
+      ]),
+    );
+    problems.push(
+      ...networkConfigProblems(xml, {
+        apiHosts: [PHONE_ENV.VITE_API_BASE_URL, PHONE_ENV.VITE_WECHAT_API_BASE_URL].map(
+          (u) => new URL(u).hostname,
+        ),
+      }),
+    );
+    if (problems.length > 0) throw new Error(problems.join('\n'));
+  },
+);
+
+await step(
+  'iOS settings: usage texts, WeChat URL type and queries, associated domains, http rules, -ObjC',
+  () => {
+    must('node', [path.join(root, 'scripts/native/iosSettings.mjs')]);
+  },
+);
 
 let swift = null;
 
