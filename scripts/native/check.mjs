@@ -200,6 +200,22 @@ await step('our three plugins in the generated plugin lists (Android, iOS)', () 
   if (problems.length > 0) throw new Error(problems.join('\n'));
 });
 
+await step('kotlinc is the Kotlin the Gradle build uses', () => {
+  const gradle = readFileSync(path.join(root, 'native-plugins/wechat/android/build.gradle'), 'utf8');
+  const build = /ext\.kotlin_version = .*: '([^']+)'/.exec(gradle)?.[1];
+  const kotlinc = JSON.parse(readFileSync(path.join(kotlinHome, 'package.json'), 'utf8')).version;
+  if (!build) throw new Error('native-plugins/wechat/android/build.gradle names no kotlin_version');
+  if (kotlinc !== build)
+    throw new Error(`the check compiles with kotlinc ${kotlinc}, Gradle with Kotlin ${build}`);
+  const lines = gradle.split('\n');
+  if (!lines.some((l) => l.trim() === "if (project.extensions.findByName('kotlin') == null) {"))
+    throw new Error('build.gradle applies kotlin-android even where the build provides Kotlin');
+  if (!/^kotlin \{\s*jvmToolchain\(21\)\s*\}/m.test(gradle))
+    throw new Error('build.gradle: no kotlin { jvmToolchain(21) }');
+  if (/kotlinOptions/.test(gradle))
+    throw new Error('build.gradle: kotlinOptions (removed by the next Android Gradle Plugin)');
+});
+
 await step('Android sources compile (javac, kotlinc against android.jar, Capacitor, stand-ins)', () => {
   ensureDebianJars();
   const fetched = run('bash', [path.join(root, 'scripts/native/android-jar.sh')]);
@@ -233,6 +249,39 @@ await step('the compile check rejects a broken plugin source', () => {
     failed = /reslove/.test(String(e));
   }
   if (!failed) throw new Error('a misspelt method call compiled');
+});
+
+await step('the stand-ins refuse what the real SDK and Capacitor refuse', () => {
+  if (!compiled) throw new Error('nothing compiled (the compile step failed)');
+  // Sources that compile against a laxer stand-in and fail against the real API.
+  const probes = [
+    {
+      what: "a WeChat answer of ours without the SDK's abstract checkArgs()",
+      file: 'probe/Answer.java',
+      text: 'package probe;\npublic class Answer extends com.tencent.mm.opensdk.modelbase.BaseResp {\n  public int getType() { return 1; }\n}\n',
+      error: /checkArgs/,
+    },
+    {
+      what: "a switch on Capacitor's R ids, which are not constants in a library",
+      file: 'probe/Ids.java',
+      text: 'package probe;\nclass Ids {\n  static int of(int id) {\n    switch (id) { case com.getcapacitor.android.R.id.webview: return 1; default: return 0; }\n  }\n}\n',
+      error: /constant expression required/,
+    },
+  ];
+  const missed = [];
+  for (const [i, p] of probes.entries()) {
+    const dir = path.join(work, `probe-${i}`);
+    mkdirSync(path.join(dir, 'probe'), { recursive: true });
+    writeFileSync(path.join(dir, p.file), p.text);
+    let failed = false;
+    try {
+      compileJava(androidJar, compiled, [dir], path.join(work, `probe-${i}-out`));
+    } catch (e) {
+      failed = p.error.test(String(e));
+    }
+    if (!failed) missed.push(`${p.what} compiled`);
+  }
+  if (missed.length > 0) throw new Error(missed.join('\n'));
 });
 
 await step("JUnit: the plugins' pure parts", () => {
