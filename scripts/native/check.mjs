@@ -344,6 +344,64 @@ await step(
   },
 );
 
+await step(
+  "the glue's rules that only a device runs: main frame only, launches on a tap, WeChat registered at load",
+  () => {
+    const src = (f) => readFileSync(path.join(root, 'native-plugins', f), 'utf8');
+    // The body of the first function named `name` (up to the next line that closes at that indent).
+    const body = (text, start) => {
+      const at = text.indexOf(start);
+      if (at < 0) return '';
+      const indent = /^[ \t]*/.exec(text.slice(text.lastIndexOf('\n', at) + 1))[0];
+      const end = text.indexOf(`\n${indent}}`, at);
+      return text.slice(at, end < 0 ? undefined : end);
+    };
+    const iosWeb = src('web-view/ios/Sources/WebViewPlugin/WebViewPlugin.swift');
+    const androidWeb = src('web-view/android/src/main/java/com/heyao/plugins/webview/WebViewPlugin.java');
+    const iosWeChat = src('wechat/ios/Sources/WeChatPlugin/WeChatPlugin.swift');
+    const androidWeChat = src('wechat/android/src/main/java/com/heyao/plugins/wechat/WeChatPlugin.kt');
+    const decide = body(iosWeb, 'public func webView(_ webView: WKWebView, decidePolicyFor');
+    const override = body(
+      androidWeb,
+      'public boolean shouldOverrideUrlLoading(WebView v, WebResourceRequest request)',
+    );
+    const rules = [
+      [
+        'iOS web view: sub-frames pass before the rule',
+        /!target\.isMainFrame[^]*decisionHandler\(\.allow\)[^]*report\(/.test(decide),
+      ],
+      [
+        'iOS web view: a tap is a link activation',
+        /report\(url, fromTap: navigationAction\.navigationType == \.linkActivated\)/.test(decide),
+      ],
+      [
+        'Android web view: sub-frames pass before the rule',
+        /if \(!request\.isForMainFrame\(\)\) return false;[^]*report\(/.test(override),
+      ],
+      [
+        'Android web view: a tap is a request with a gesture',
+        /report\([^;]*request\.hasGesture\(\)\)/.test(override),
+      ],
+      [
+        'iOS WeChat: load() registers the stored app id',
+        /UserDefaults\.standard[^]*register\(/.test(body(iosWeChat, 'override public func load()')),
+      ],
+      [
+        'Android WeChat: load() registers the stored app id',
+        /registerStored\(/.test(body(androidWeChat, 'override fun load()')),
+      ],
+      [
+        'Android WeChat: an intent after the process died registers first',
+        /registerStored\(context\)/.test(
+          body(androidWeChat, 'fun handleIntent(context: Context, intent: Intent)'),
+        ),
+      ],
+    ];
+    const broken = rules.filter(([, ok]) => !ok).map(([name]) => name);
+    if (broken.length > 0) throw new Error(broken.join('\n'));
+  },
+);
+
 let swift = null;
 
 await step("Swift: the plugins' pure parts pass XCTest (Debian's Swift toolchain)", () => {
