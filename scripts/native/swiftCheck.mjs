@@ -157,6 +157,9 @@ export function typecheckPackage(ctx, pkgDir, label, options = {}) {
     const t = targets.get(name);
     if (t.type === 'binary') {
       if (name !== SDK_MODULE) throw new Error(`${label}: no stand-in for the binary target ${name}`);
+      // SwiftPM refuses a package whose binary target is missing, and Xcode then builds nothing.
+      if (!t.url && !existsSync(path.join(copy, t.path ?? '')))
+        throw new Error(`${label}: the binary target ${name} needs ${t.path}, which a fresh clone lacks`);
       continue;
     }
     const srcDir = path.join(copy, t.path ?? `Sources/${name}`);
