@@ -5,28 +5,13 @@ import { chevronForward } from 'ionicons/icons';
 import { useUserModel } from '@/config/AppModels';
 import { ImageHelper } from '@/config/ImageHelper';
 import { Nav } from '@/config/Nav';
-import type { NoArgRoute } from '@/config/routes/routeArgs';
 import type { User } from '@/model/User';
 import { AppBar } from '@/ui/widget/AppBar';
 import { NetworkImage } from '@/ui/widget/BannerImage';
 import { bottomClipCss } from '@/ui/widget/BottomClipper';
+import { menu, type MenuEntry } from '@/ui/page/my/myMenu';
 import { px, SizeFit } from '@/utils/SizeFit';
 import './MyPage.css';
-
-export interface MenuEntry {
-  title: string;
-  icon: string;
-  route: NoArgRoute;
-}
-
-export const menu: readonly MenuEntry[] = [
-  { title: '推广二维码', icon: 'icon_my1.png', route: 'qrCode' },
-  { title: '我的银行卡', icon: 'icon_my2.png', route: 'myAccount' },
-  { title: '客服中心', icon: 'icon_my3.png', route: 'customer' },
-  { title: '关于我们', icon: 'icon_my4.png', route: 'introduce' },
-  { title: '意见反馈', icon: 'icon_my5.png', route: 'feedback' },
-  { title: '设置', icon: 'icon_my6.png', route: 'setting' },
-];
 
 /** "ID：" and the invitation code, or nothing when the member has no code. */
 export function idLine(user: Pick<User, 'invite_code'> | null): string {

@@ -4,7 +4,7 @@
 import { test } from 'node:test';
 import assert from 'node:assert/strict';
 import type { CDPSession, Page } from 'playwright-core';
-import { DEMO, TOP_LIST, pushRoute, signedIn, top, fileStack } from './flows.ts';
+import { DEMO, TOP_LIST, pushRoute, signedIn, top, fileStack } from '../flows.ts';
 import {
   CPU_SLOWDOWN,
   calibratedRate,

@@ -4,7 +4,7 @@
 // beside its goal, and only a step over twice its goal fails.
 import { test } from 'node:test';
 import { openBarePage, settle, tapUntilVisible, typeInto, waitFor, type Target } from './barePage.ts';
-import { DEMO, sandboxPost, fileStack } from './flows.ts';
+import { DEMO, sandboxPost, fileStack } from '../flows.ts';
 import { CPU_SLOWDOWN, calibratedRate, confirmed, median, report, type Figure } from './perfReport.ts';
 
 const env = fileStack();
