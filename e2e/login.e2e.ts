@@ -139,6 +139,53 @@ describe('login', () => {
   });
 });
 
+describe('the session at rest', () => {
+  /** Reloads the page in the very frame in which `selector` first shows, as a killed app would stop. */
+  const reloadOnceShown = (page: Page, selector: string) =>
+    page.evaluate((sel) => {
+      const observer = new MutationObserver(() => {
+        if (!document.querySelector(sel)) return;
+        observer.disconnect();
+        location.reload();
+      });
+      observer.observe(document.body, { childList: true, subtree: true });
+    }, selector);
+
+  test('a reload at once after a sign-in keeps the member, after a sign-out keeps nobody; 15 times', async () => {
+    const { context, page } = await newPhonePage(env.browser);
+    const errors: string[] = [];
+    page.on('pageerror', (e) => errors.push(String(e)));
+    const account = page.getByPlaceholder('请输入账号');
+    /** The first screen after the splash: the tab frame or the login form. */
+    const firstScreen = async () => {
+      await skipSplash(page);
+      await tabBar(page).or(account).first().waitFor();
+      return (await tabBar(page).count()) > 0 ? 'tab' : 'login';
+    };
+    await page.goto(env.stack.url);
+    assert.equal(await firstScreen(), 'login');
+    for (let i = 1; i <= 15; i++) {
+      await page.getByPlaceholder('请输入账号').fill(DEMO.mobile);
+      await page.getByPlaceholder('请输入密码').fill(DEMO.password);
+      await reloadOnceShown(page, '[role="tablist"]');
+      const reloaded = page.waitForEvent('load');
+      await page.getByRole('button', { name: '登录', exact: true }).click();
+      await reloaded;
+      assert.equal(await firstScreen(), 'tab', `round ${i}: signed in after the reload`);
+
+      await tabBar(page).getByText('我的').click();
+      await page.locator('.my-menu-row', { hasText: '设置' }).click();
+      await reloadOnceShown(page, 'input[placeholder="请输入账号"]');
+      const reloadedOut = page.waitForEvent('load');
+      await page.getByRole('button', { name: '退出登录' }).click();
+      await reloadedOut;
+      assert.equal(await firstScreen(), 'login', `round ${i}: signed out after the reload`);
+    }
+    assert.deepEqual(errors, []);
+    await context.close();
+  });
+});
+
 describe('tab frame', () => {
   test('tabs switch and keep their pages; back needs two presses within one second', async () => {
     const { context, page } = await newPhonePage(env.browser);
