@@ -2,7 +2,7 @@ import { describe, test } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 import { newPhonePage, shot } from './harness.ts';
-import { DEMO, fileStack, signIn, skipSplash, splashReady, tabBar } from './flows.ts';
+import { DEMO, fileStack, signIn, skipSplash, splashReady, tabBar, toast } from './flows.ts';
 
 const env = fileStack();
 
@@ -69,6 +69,26 @@ describe('login', () => {
     await page.getByText('手机号或密码错误').waitFor();
     assert.equal(await page.getByPlaceholder('请输入账号').inputValue(), DEMO.mobile);
     assert.equal(await page.getByPlaceholder('请输入密码').inputValue(), 'wrong-pass');
+    await context.close();
+  });
+
+  test('a sign-in answered with HTTP 502 toasts the server text, not the status line', async () => {
+    const { context, page } = await newPhonePage(env.browser);
+    await page.goto(env.stack.url);
+    await skipSplash(page);
+    const arm = await fetch(`${env.stack.sandboxUrl}/sandbox/fail?path=user/login&times=1&status=502`, {
+      method: 'POST',
+    });
+    assert.equal(arm.status, 200);
+    await signIn(page, DEMO.mobile, DEMO.password);
+    await toast(page, '服务器开小差了，请稍后再试').waitFor();
+    assert.equal(
+      await page
+        .locator('ion-toast')
+        .filter({ hasText: /Http|status/ })
+        .count(),
+      0,
+    );
     await context.close();
   });
 
