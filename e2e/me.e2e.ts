@@ -211,7 +211,13 @@ describe('after an expired sign-in', () => {
       }
     };
 
+    // The sign-in expires under a page that shows the member: it offers the sign-in instead.
+    await pushRoute(page, 'qrCode');
+    await top(page).getByAltText('推广二维码').waitFor();
     await expire();
+    await pop(page);
+    await top(page).locator('.vs-title', { hasText: '未登录' }).waitFor();
+    await top(page).getByRole('button', { name: '登录', exact: true }).waitFor();
     await pop(page);
     await page.getByRole('tab', { name: '我的' }).click();
     // The header offers the sign-in instead of a blank member.

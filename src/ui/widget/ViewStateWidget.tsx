@@ -108,6 +108,11 @@ function goToLogin(): void {
   void Nav.pushReplacementNamed('login');
 }
 
+/** What a screen of the member's own shows once nobody is signed in (after a "401"): the way to log in. */
+export function ViewStateSignedOut(): ReactNode {
+  return <ViewStateUnAuthWidget onPressed={goToLogin} />;
+}
+
 export function ViewStateEmptyWidget(props: { onPressed: () => void }): ReactNode {
   return (
     <ViewStateWidget
