@@ -83,7 +83,8 @@ export function ViewStateErrorWidget(props: { error: ViewStateError; onPressed: 
             <IconFontGlyph glyph={IconGlyph.network} size={100} style={{ transform: 'translateX(-50px)' }} />
           }
           title={NETWORK_FAILURE_TEXT}
-          message={error.message}
+          // The network text is the title already; the line under it says only what it adds.
+          message={error.message === NETWORK_FAILURE_TEXT ? '' : error.message}
           buttonText="重试"
           onPressed={props.onPressed}
         />
@@ -105,6 +106,11 @@ export function ViewStateErrorWidget(props: { error: ViewStateError; onPressed: 
 
 function goToLogin(): void {
   void Nav.pushReplacementNamed('login');
+}
+
+/** What a screen of the member's own shows once nobody is signed in (after a "401"): the way to log in. */
+export function ViewStateSignedOut(): ReactNode {
+  return <ViewStateUnAuthWidget onPressed={goToLogin} />;
 }
 
 export function ViewStateEmptyWidget(props: { onPressed: () => void }): ReactNode {

@@ -8,6 +8,7 @@ import { Nav } from '@/config/Nav';
 import { QrCodeDialog } from '@/ui/page/my/QrCodeDialog';
 import { AppBar } from '@/ui/widget/AppBar';
 import { NetworkImage } from '@/ui/widget/BannerImage';
+import { ViewStateSignedOut } from '@/ui/widget/ViewStateWidget';
 import { px, rpx } from '@/utils/SizeFit';
 import './lightBar.css';
 import './qrCode.css';
@@ -18,6 +19,17 @@ export default function QrCodePage() {
   const [poster, setPoster] = useState(false);
   const qrUrl = ImageHelper.wrapUrl(user?.qrcode_url);
   const avatar = user?.avatar ?? '';
+
+  if (!user) {
+    return (
+      <>
+        <AppBar title="推广二维码" light className="light-bar-divided" />
+        <IonContent className="qr-page">
+          <ViewStateSignedOut />
+        </IonContent>
+      </>
+    );
+  }
 
   return (
     <>
