@@ -168,6 +168,11 @@ describe('npm start', () => {
     await page.locator('.swiper-slide-active .home-banner-slide').click();
     await page.frameLocator('iframe.web-view-frame').getByText('春季活动').waitFor();
     await shot(page, 'dev-server-web-page');
+    // Development also frames the sites of this machine (a page under work, the sandbox's own port).
+    const policy = await page.locator('meta[http-equiv="Content-Security-Policy"]').getAttribute('content');
+    const frameSrc = (policy ?? '').split(';').find((d) => d.trim().startsWith('frame-src')) ?? '';
+    for (const source of ["'self'", 'http://127.0.0.1:*', 'http://localhost:*'])
+      assert.ok(frameSrc.split(/\s+/).includes(source), `${frameSrc} allows ${source}`);
     await page.context().close();
   });
 
