@@ -101,7 +101,7 @@ if (!stopping) {
       '',
       `  禾曜集团 app is up: open ${appUrl} (a phone-sized window: 375 x 812)`,
       `  demo member ${DEMO} (another member, outside the demo's team: ${OTHER})`,
-      `  SMS codes: the [sandbox-sms] lines above, or ${appUrl}sandbox/sms/last?mobile=…`,
+      `  SMS codes: the [sandbox-sms] lines in this log, or ${appUrl}sandbox/sms/last?mobile=…`,
       `  sandbox backend: http://${HOST}:${sandboxPort}/ · Ctrl+C stops both`,
       '',
     ].join('\n') + '\n',
