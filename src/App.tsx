@@ -21,8 +21,22 @@ import { installBackHandler } from '@/platform/backButton';
 import { followPageFocus } from '@/config/navigation/pageFocus';
 import { Loading } from '@/ui/widget/Loading';
 import { dropSplash } from '@/ui/page/splashScreen';
+import { preloadToast } from '@/utils/toast';
+import { whenIdle } from '@/utils/whenIdle';
 
 const darkQuery = () => window.matchMedia('(prefers-color-scheme: dark)');
+
+/**
+ * What tells the member that something failed (the toast, the state views and what they draw) is
+ * fetched once start-up is idle, not on first use: the first failure is often the network going,
+ * and its code could not be fetched then. Offline at start, it is tried again when the network is back.
+ */
+function preloadFailureFeedback(): void {
+  void Promise.all([
+    preloadToast(),
+    import('@/ui/widget/ViewStateWidget').then((m) => m.preloadStateViews()),
+  ]).catch(() => window.addEventListener('online', preloadFailureFeedback, { once: true }));
+}
 
 function subscribeDark(cb: () => void): () => void {
   const q = darkQuery();
@@ -77,6 +91,7 @@ export function App() {
     const first = initialRoute();
     if (first !== 'splash') dropSplash();
     void navigator.start(first);
+    whenIdle(preloadFailureFeedback, 4000);
     return () => {
       el.removeEventListener('ionNavDidChange', onChange);
       stopFocus();
