@@ -287,7 +287,12 @@ describe('member search', () => {
     // An outsider's code is not found; the keyword still goes to the history.
     await field.fill('HY6666');
     await field.press('Enter');
-    await top(page).getByText('未找到该会员').waitFor();
+    // Nobody found is the empty result with the backend's answer, not a failure to retry.
+    const nobody = top(page).locator('[data-search-body="results"] .vs-page');
+    await nobody.getByText('未找到该会员').waitFor();
+    assert.equal(await nobody.locator('.vs-title').textContent(), '暂时没有数据');
+    assert.equal(await nobody.getByText('加载失败').count(), 0);
+    assert.equal(await top(page).getByRole('button', { name: '重试' }).count(), 0);
     await shot(page, 'search-not-found');
     await top(page).getByRole('button', { name: '清除' }).click();
     await top(page).locator('.search-chip').nth(2).waitFor();
