@@ -325,6 +325,42 @@ describe('member search', () => {
     await s.close();
   });
 
+  test('a search submitted before its page has finished sliding in keeps its result', async () => {
+    const direct = ((
+      await post('distribution/team_list', { user_id: auth.uid, type: '1', page: '1', page_size: '20' })
+    ).data?.lists ?? []) as Record<string, string>[];
+    const s = await onTabs();
+    const { page } = s;
+    await pushRoute(page, 'team');
+    await top(page).getByText('请输入搜索关键字').waitFor();
+    // On a busy phone the member can type and submit while the page still slides in: the nav
+    // reports the page on top only after that (held here until the result is shown).
+    await page.evaluate(() => {
+      const w = window as unknown as { __held: number };
+      w.__held = 0;
+      window.addEventListener(
+        'ionNavDidChange',
+        (e) => {
+          if (w.__held++ === 0) e.stopImmediatePropagation();
+        },
+        true,
+      );
+    });
+    await top(page).getByText('请输入搜索关键字').click();
+    const field = page.getByRole('textbox', { name: '搜索' });
+    await field.fill(direct[0]!.mobile!);
+    await field.press('Enter');
+    await top(page).locator('.search-result-row').waitFor();
+    assert.equal(await page.evaluate(() => (window as unknown as { __held: number }).__held), 1);
+    await page.evaluate(() =>
+      document.querySelector('ion-nav')!.dispatchEvent(new CustomEvent('ionNavDidChange', { bubbles: true })),
+    );
+    await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))));
+    assert.equal(await top(page).locator('[data-search-body]').getAttribute('data-search-body'), 'results');
+    await top(page).locator('.search-result-row .member-avatar[data-image-state="loaded"]').waitFor();
+    await s.close();
+  });
+
   test('dark: suggestions and a result', async () => {
     const direct = ((
       await post('distribution/team_list', { user_id: auth.uid, type: '1', page: '1', page_size: '20' })
