@@ -130,11 +130,13 @@ export function ViewStateSignedOut(): ReactNode {
   return <ViewStateUnAuthWidget onPressed={goToLogin} />;
 }
 
-export function ViewStateEmptyWidget(props: { onPressed: () => void }): ReactNode {
+/** The empty page; `message` says why when the backend told (a search that found nobody). */
+export function ViewStateEmptyWidget(props: { onPressed: () => void; message?: string }): ReactNode {
   return (
     <ViewStateWidget
       image={<IconFontGlyph glyph={IconGlyph.empty} size={100} />}
       title="暂时没有数据"
+      message={props.message}
       buttonText="刷新"
       onPressed={props.onPressed}
     />
