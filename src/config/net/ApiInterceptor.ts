@@ -31,6 +31,10 @@ export class ApiInterceptor implements Interceptor {
   onRequest(options: RequestOptions): RequestOptions {
     try {
       this.token = StorageManager.sharedPreferences.getString(kUserToken);
+      // An upload's form carries the token its screen read when it built the form.
+      const formToken = options.data instanceof FormData ? options.data.get('token') : null;
+      options.sentToken =
+        options.data instanceof FormData ? (typeof formToken === 'string' ? formToken : null) : this.token;
       if (this.token !== null && !(options.data instanceof FormData)) {
         const prefs = StorageManager.sharedPreferences;
         const id = prefs.getString(kUserId) ?? prefs.getInt(kUserId);
@@ -66,7 +70,10 @@ export class ApiInterceptor implements Interceptor {
     }
     if (resp.code === '401') {
       try {
-        await onUnauthorized?.();
+        // A late answer to a request sent with an older token says nothing about the sign-in made
+        // since: only a refusal of the token stored now ends the session.
+        const sent = response.options.sentToken ?? null;
+        if (sent === StorageManager.sharedPreferences.getString(kUserToken)) await onUnauthorized?.();
       } catch (e) {
         console.log(mapText(e));
       }

@@ -1,3 +1,4 @@
+import { debugLinesOn } from '@/config/buildSettings';
 import { whenIdle } from '@/utils/whenIdle';
 
 /**
@@ -142,6 +143,8 @@ function maskedTextOf(value: unknown, keepCode: boolean): string {
   return out + '}';
 }
 
+const DEBUG_LINES = debugLinesOn(import.meta.env);
+
 /** Longest piece of a debug line printed in one call. */
 export const DEBUG_PIECE = 32 * 1024;
 
@@ -198,6 +201,7 @@ function queuePieces(line: string, at: number): void {
  * as a function is made only then, so building its text costs the moment nothing either.
  */
 export function debugPrint(line: string | (() => string)): void {
+  if (!DEBUG_LINES) return;
   if (typeof line === 'function') waiting.push(line);
   else queuePieces(line, waiting.length);
   if (!flushing) {

@@ -1,5 +1,6 @@
 import { useEffect, useRef, type RefObject } from 'react';
 import { useAppModels } from '@/config/AppModels';
+import { afterConsent } from '@/config/consent';
 import { Nav } from '@/config/Nav';
 import { inIdleSteps, preloadPictures } from '@/config/preload';
 import { Routers } from '@/config/Routers';
@@ -7,14 +8,20 @@ import { tabFramePictures, tabs } from '@/ui/page/tabs/tabPages';
 import { useWillPop } from '@/config/navigation/routeContext';
 import { HomeModel } from '@/view_model/HomeModel';
 import type { UserModel } from '@/view_model/UserModel';
+import { ConsentGate } from '@/ui/page/consent/ConsentDialog';
 import { ADOPTED_CLASS, SPLASH_ID, adoptSplash, splashShownAt, wasSkippedEarly } from './splashScreen';
 
 export const DURATION_MS = 3000;
 
-/** Leave the splash for the tab frame when someone is signed in, else for the login screen. */
+/**
+ * Leave the splash for the tab frame when someone is signed in, else for the login screen; on a
+ * first start only once the member has agreed to the terms (nothing past the splash runs before).
+ */
 export function nextPage(userModel: UserModel): void {
-  if (userModel.hasUser) HomeModel.startAhead();
-  void Nav.pushReplacementNamed(userModel.hasUser ? 'tab' : 'login');
+  afterConsent(() => {
+    if (userModel.hasUser) HomeModel.startAhead();
+    void Nav.pushReplacementNamed(userModel.hasUser ? 'tab' : 'login');
+  });
 }
 
 /** Runs `then` once the nav page holding `el` is on show (a page enters invisible, then is revealed). */
@@ -113,6 +120,7 @@ export default function SplashPage() {
   return (
     <div className="splash-page">
       <div ref={host} className="splash-host" />
+      <ConsentGate />
     </div>
   );
 }
