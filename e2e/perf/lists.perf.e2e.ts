@@ -4,7 +4,7 @@
 import { test } from 'node:test';
 import assert from 'node:assert/strict';
 import type { CDPSession, Page } from 'playwright-core';
-import { DEMO, TOP_LIST, pushRoute, signedIn, top, fileStack } from '../flows.ts';
+import { DEMO, TOP_LIST, TOP_PAGE, pushRoute, signedIn, top, fileStack } from '../flows.ts';
 import {
   CPU_SLOWDOWN,
   calibratedRate,
@@ -47,24 +47,27 @@ async function heapMB(cdp: CDPSession): Promise<number> {
  * list's own attribute rather than polling, so the wait adds no work of its own.
  */
 const scrollToEnd = (page: Page) =>
-  page.evaluate(async (selector) => {
-    const list = document.querySelector<HTMLElement>(selector)!;
-    const before = list.dataset.count;
-    const contents = document.querySelectorAll('ion-nav > .ion-page:last-child ion-content');
-    const content = contents[contents.length - 1] as unknown as IonContentEl;
-    (window as unknown as { __grown: Promise<number> }).__grown = new Promise<number>((resolve, reject) => {
-      const timer = setTimeout(() => reject(new Error(`no page appended after ${before} rows`)), 15_000);
-      const mo = new MutationObserver(() => {
-        if (list.dataset.count === before) return;
-        mo.disconnect();
-        clearTimeout(timer);
-        requestAnimationFrame(() => requestAnimationFrame(() => resolve(Number(list.dataset.count))));
+  page.evaluate(
+    async ([selector, onTop]) => {
+      const list = document.querySelector<HTMLElement>(selector)!;
+      const before = list.dataset.count;
+      const contents = document.querySelectorAll(`${onTop} ion-content`);
+      const content = contents[contents.length - 1] as unknown as IonContentEl;
+      (window as unknown as { __grown: Promise<number> }).__grown = new Promise<number>((resolve, reject) => {
+        const timer = setTimeout(() => reject(new Error(`no page appended after ${before} rows`)), 15_000);
+        const mo = new MutationObserver(() => {
+          if (list.dataset.count === before) return;
+          mo.disconnect();
+          clearTimeout(timer);
+          requestAnimationFrame(() => requestAnimationFrame(() => resolve(Number(list.dataset.count))));
+        });
+        mo.observe(list, { attributes: true, attributeFilter: ['data-count'] });
       });
-      mo.observe(list, { attributes: true, attributeFilter: ['data-count'] });
-    });
-    await content.scrollToBottom(0);
-    await new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)));
-  }, TOP_LIST);
+      await content.scrollToBottom(0);
+      await new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)));
+    },
+    [TOP_LIST, TOP_PAGE] as const,
+  );
 
 /** Resolves with the list's new length once the appended page has been drawn. */
 const pageDrawn = (page: Page) =>
