@@ -124,9 +124,15 @@ const STAGES = [
   /[\\/]src[\\/]config[\\/]ionicShell\.ts$/,
   /[\\/]src[\\/]boot\.tsx$/,
 ];
+// The first pages are fetched with the stages too (not compiled eagerly: only one of them may run),
+// so the first push finds its code here: the splash, and the login screen a member skips to.
+const FIRST_PAGES = [
+  /[\\/]src[\\/]ui[\\/]page[\\/]SplashPage\.tsx$/,
+  /[\\/]src[\\/]ui[\\/]page[\\/]login[\\/]LoginPage\.tsx$/,
+];
 const COMPILE_HINT = '//# allFunctionsCalledOnLoad';
 function preloadStages(): Plugin {
-  const stageFiles = (bundle: Record<string, { type: string }>): string[] => {
+  const stageFiles = (bundle: Record<string, { type: string }>, stages = STAGES): string[] => {
     const chunks = Object.values(bundle).filter((c): c is Rolldown.OutputChunk => c.type === 'chunk');
     const files: string[] = [];
     const add = (file: string): void => {
@@ -135,7 +141,7 @@ function preloadStages(): Plugin {
       files.push(file);
       chunk.imports.forEach(add);
     };
-    for (const stage of STAGES) {
+    for (const stage of stages) {
       const chunk =
         chunks.find((c) => c.facadeModuleId && stage.test(c.facadeModuleId)) ??
         chunks.find((c) => c.moduleIds.some((id) => stage.test(id)));
@@ -162,7 +168,7 @@ function preloadStages(): Plugin {
       order: 'post',
       handler(_html, ctx) {
         if (!ctx.bundle) return [];
-        const files = stageFiles(ctx.bundle);
+        const files = stageFiles(ctx.bundle, [...STAGES, ...FIRST_PAGES]);
         return files.map((file) => ({
           tag: 'link',
           attrs: { rel: 'modulepreload', crossorigin: true, href: `/${file}` },
