@@ -22,6 +22,14 @@ describe('the build-settings plugin', () => {
     expect(() => run('build', 'e2e', secret)).not.toThrow();
   });
 
+  it('refuses a setting that is not an origin in every mode, the dev server included', () => {
+    const env = { VITE_IMAGE_ORIGINS: 'https://cdn.example.com/pictures' };
+    expect(() => run('serve', 'development', env)).toThrow('build settings refused');
+    expect(() =>
+      run('serve', 'development', { VITE_IMAGE_ORIGINS: 'https://cdn.example.com' }),
+    ).not.toThrow();
+  });
+
   it("writes the configured backend into index.html's policy", () => {
     const html = readFileSync('index.html', 'utf8');
     const out = run('build', 'production', { VITE_API_BASE_URL: 'https://api.example.com' })(html);

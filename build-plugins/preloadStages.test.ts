@@ -24,7 +24,8 @@ const chunk = (fileName: string, c: Partial<Chunk> = {}): Chunk => ({
 });
 
 // The entry, the three stages (Ionic's core inside the app's chunk, not a facade of its own), a
-// chunk two stages share, and a page chunk nobody loads at start.
+// chunk two stages share, the first two pages with a chunk of their own, and a page nobody loads at
+// start.
 const bundle = {
   'index.js': chunk('index.js', { isEntry: true, facadeModuleId: '/app/index.html' }),
   'client.js': chunk('client.js', {
@@ -37,6 +38,15 @@ const bundle = {
     imports: ['shared.js', 'index.js', 'client.js'],
   }),
   'shared.js': chunk('shared.js'),
+  'SplashPage.js': chunk('SplashPage.js', {
+    facadeModuleId: '/app/src/ui/page/SplashPage.tsx',
+    imports: ['shared.js'],
+  }),
+  'LoginPage.js': chunk('LoginPage.js', {
+    facadeModuleId: '/app/src/ui/page/login/LoginPage.tsx',
+    imports: ['ionic.js'],
+  }),
+  'ionic.js': chunk('ionic.js'),
   'Page.js': chunk('Page.js', { facadeModuleId: '/app/src/ui/page/Page.tsx' }),
   'boot.css': { type: 'asset' },
 };
@@ -51,20 +61,28 @@ describe('start-up stages fetched with the entry', () => {
     expect(() => stageFiles(rest)).toThrow('no chunk for the start-up stage');
   });
 
-  it('writes a modulepreload link per stage file, and the compile hint once into each', () => {
+  it('preloads the stages and the first pages, and writes the compile hint once into the stages only', () => {
     const plugin = preloadStages();
     const links = hook<(html: string, ctx: { bundle?: unknown }) => { attrs: { href: string } }[]>(
       plugin.transformIndexHtml,
     )('', { bundle });
-    expect(links.map((l) => l.attrs.href)).toEqual(['/client.js', '/boot.js', '/shared.js']);
+    expect(links.map((l) => l.attrs.href)).toEqual([
+      '/client.js',
+      '/boot.js',
+      '/shared.js',
+      '/SplashPage.js',
+      '/LoginPage.js',
+      '/ionic.js',
+    ]);
 
     const dir = mkdtempSync(join(tmpdir(), 'stages-'));
-    for (const f of ['index.js', 'client.js', 'boot.js', 'shared.js'])
+    for (const f of ['index.js', 'client.js', 'boot.js', 'shared.js', 'LoginPage.js'])
       writeFileSync(join(dir, f), `// ${f}\n`);
     const writeBundle = hook<(o: { dir: string }, b: unknown) => void>(plugin.writeBundle);
     writeBundle({ dir }, bundle);
     writeBundle({ dir }, bundle);
     expect(readFileSync(join(dir, 'boot.js'), 'utf8')).toBe(`${COMPILE_HINT}\n// boot.js\n`);
     expect(readFileSync(join(dir, 'index.js'), 'utf8')).toBe('// index.js\n');
+    expect(readFileSync(join(dir, 'LoginPage.js'), 'utf8')).toBe('// LoginPage.js\n');
   });
 });

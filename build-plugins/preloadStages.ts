@@ -12,6 +12,12 @@ export const STAGES = [
   /[\\/]src[\\/]config[\\/]ionicShell\.ts$/,
   /[\\/]src[\\/]boot\.tsx$/,
 ];
+// The first pages are fetched with the stages too (not compiled eagerly: only one of them may run),
+// so the first push finds its code here: the splash, and the login screen a member skips to.
+export const FIRST_PAGES = [
+  /[\\/]src[\\/]ui[\\/]page[\\/]SplashPage\.tsx$/,
+  /[\\/]src[\\/]ui[\\/]page[\\/]login[\\/]LoginPage\.tsx$/,
+];
 export const COMPILE_HINT = '//# allFunctionsCalledOnLoad';
 
 /** The chunk files of the stages and their static imports, the entry left out, in load order. */
@@ -56,7 +62,7 @@ export function preloadStages(): Plugin {
       order: 'post',
       handler(_html, ctx) {
         if (!ctx.bundle) return [];
-        const files = stageFiles(ctx.bundle);
+        const files = stageFiles(ctx.bundle, [...STAGES, ...FIRST_PAGES]);
         return files.map((file) => ({
           tag: 'link',
           attrs: { rel: 'modulepreload', crossorigin: true, href: `/${file}` },
