@@ -3,9 +3,18 @@
 // driver is attached to (barePage.ts says why). These are measurements: each figure is printed
 // beside its goal, and only a step over twice its goal fails.
 import { test } from 'node:test';
-import { openBarePage, settle, tapUntilVisible, typeInto, waitFor, type Target } from './barePage.ts';
+import {
+  openBarePage,
+  settle,
+  tapUntilVisible,
+  typeInto,
+  waitFor,
+  type BarePage,
+  type Target,
+} from './barePage.ts';
 import { DEMO, sandboxPost, fileStack } from '../flows.ts';
 import { CPU_SLOWDOWN, calibratedRate, confirmed, median, report, type Figure } from './perfReport.ts';
+import { missingReference, serveReference } from './references.ts';
 
 const env = fileStack();
 
@@ -106,4 +115,132 @@ test(`tap to visible, ${CPU_SLOWDOWN}x CPU, median of ${RUNS} cold starts`, asyn
     return rs;
   }, tapFigures);
   report(tapFigures(runs));
+});
+
+/**
+ * Watches, from before the page's own scripts, for the first frame showing `selector`, and notes the
+ * first touch; both on the performance clock, whose zero is the navigation's start.
+ */
+const firstFrameShowing = (selector: string): string => `(() => {
+  const w = window;
+  addEventListener('pointerdown', (e) => (w.__touchAt ??= e.timeStamp), { capture: true, once: true });
+  w.__shown = new Promise((resolve) => {
+    const check = () => {
+      const el = document.querySelector(${JSON.stringify(selector)});
+      if (el && el.checkVisibility({ visibilityProperty: true, opacityProperty: true })) {
+        const r = el.getBoundingClientRect();
+        if (r.width > 0 && r.height > 0 && r.top < innerHeight && r.bottom > 0) return resolve(performance.now());
+      }
+      requestAnimationFrame(check);
+    };
+    requestAnimationFrame(check);
+  });
+})();`;
+
+interface ColdLoad {
+  shownAt: number;
+  touchAt: number | null;
+  fcp: number;
+}
+
+/**
+ * A cold load of `url` in a fresh phone, resolved once `selector` is on screen. With `touch`, the
+ * point is touched the moment the browser reports the first contentful paint.
+ */
+async function coldLoad(
+  rate: number,
+  url: string,
+  selector: string,
+  touch?: { x: number; y: number },
+): Promise<ColdLoad> {
+  const page = await openBarePage(rate, firstFrameShowing(selector));
+  try {
+    await page.send('Page.setLifecycleEventsEnabled', { enabled: true });
+    if (touch) {
+      let touched = false;
+      page.onEvent((method, params) => {
+        if (touched || method !== 'Page.lifecycleEvent' || params.name !== 'firstContentfulPaint') return;
+        touched = true;
+        void page.tap(touch.x, touch.y).catch(() => undefined);
+      });
+    }
+    await page.goto(url);
+    return await shownIn(page);
+  } finally {
+    await page.close();
+  }
+}
+
+const shownIn = (page: BarePage): Promise<ColdLoad> =>
+  page.evaluate(async () => {
+    const w = window as unknown as { __shown: Promise<number>; __touchAt?: number };
+    const shownAt = await Promise.race([
+      w.__shown,
+      new Promise<never>((_, reject) => setTimeout(() => reject(new Error('not shown within 20 s')), 20_000)),
+    ]);
+    const fcp = performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? NaN;
+    return { shownAt, touchAt: w.__touchAt ?? null, fcp };
+  }, null);
+
+/** Where the splash's pill sits on a phone of this size (read once, from a load that is not timed). */
+async function pillPoint(rate: number, url: string): Promise<{ x: number; y: number }> {
+  const page = await openBarePage(rate);
+  try {
+    await page.goto(url);
+    await waitFor(page, { selector: '.splash-pill' });
+    return await page.evaluate(() => {
+      const r = document.querySelector('.splash-pill')!.getBoundingClientRect();
+      return { x: r.x + r.width / 2, y: r.y + r.height / 2 };
+    }, null);
+  } finally {
+    await page.close();
+  }
+}
+
+const PAIRS = 5;
+
+test(`跳过 tapped at first paint against the bare tabs app's start, ${CPU_SLOWDOWN}x CPU, ${PAIRS} alternating pairs`, async (t) => {
+  const missing = missingReference('baseline-app');
+  if (missing) return t.skip(missing);
+  const bare = await serveReference('baseline-app');
+  try {
+    const rate = await calibratedRate(env.browser);
+    const pill = await pillPoint(rate, env.stack.url);
+    const measure = async () => {
+      const app: ColdLoad[] = [];
+      const ref: ColdLoad[] = [];
+      // One of each first, untimed: the servers' and the system's caches are warm for both.
+      await coldLoad(rate, bare.url, 'ion-tab-bar');
+      await coldLoad(rate, env.stack.url, ACCOUNT, pill);
+      for (let i = 0; i < PAIRS; i++) {
+        ref.push(await coldLoad(rate, bare.url, 'ion-tab-bar'));
+        app.push(await coldLoad(rate, env.stack.url, ACCOUNT, pill));
+      }
+      return { app, ref };
+    };
+    const figures = ({ app, ref }: Awaited<ReturnType<typeof measure>>): Figure[] => {
+      const a = median(app.map((l) => l.shownAt));
+      const b = median(ref.map((l) => l.shownAt));
+      return [
+        {
+          step: "navigation start → account field visible, 跳过 tapped at first paint, against the bare app's navigation start → tab bar visible",
+          ms: a / b,
+          goal: 0.7,
+          unit: 'x',
+          detail: `app ${a.toFixed(0)} ms, bare app ${b.toFixed(0)} ms`,
+        },
+      ];
+    };
+    const result = await confirmed(measure, figures);
+    for (const [name, loads] of [
+      ['app', result.app],
+      ['bare app', result.ref],
+    ] as const)
+      console.log(
+        `  ${name}: ${loads.map((l) => `${l.shownAt.toFixed(0)} ms (first paint ${String(l.fcp)}${l.touchAt === null ? '' : `, touched ${l.touchAt.toFixed(0)}`})`).join(', ')}`,
+      );
+    report(figures(result));
+  } finally {
+    await bare.stop();
+  }
 });

@@ -114,6 +114,7 @@ export const Routers = {
     const kinds = typeof def.args === 'function' ? def.args(args) : def.args;
     return {
       transition: def.transition,
+      ready: () => pageModule(name, def).preload(),
       page: () => {
         let positional: unknown[];
         try {

@@ -10,6 +10,11 @@ export interface WebViewOptions {
   onNavigationRequest: (url: string) => NavigationDecision;
   /** The member closed a view that covers the page; today's views lie inside it and never call this. */
   onClosed?: () => void;
+  /**
+   * The app's own policy refused the address itself (the web build's frame-src): the view shows
+   * nothing, so the page says so in its place.
+   */
+  onRefused?: (url: string) => void;
 }
 
 export interface WebViewHandle {

@@ -31,7 +31,8 @@ function LoginButton({
     const ok = await model.login(account.text, password.text);
     if (ok) {
       HomeModel.startAhead();
-      void Nav.pushReplacementNamed('tab');
+      // The tab frame alone: nothing of the session before (a stale page, an old frame) stays under it.
+      void Nav.pushNamedAndRemoveUntil('tab');
     } else model.showErrorMessage();
   };
   return <BusyButton marginTop={40} busy={model.isBusy} onPressed={() => void press()} label="登录" />;

@@ -1,5 +1,6 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { IonContent } from '@ionic/react';
+import { ViewStateSignedOut } from '@/ui/widget/ViewStateWidget';
 import { Icon } from '@/ui/widget/Icon';
 import { chevronForward } from 'ionicons/icons';
 import { useAppModels } from '@/config/AppModels';
@@ -116,7 +117,8 @@ function NyInfoBody({ loginModel, updaterModel }: { loginModel: LoginModel; upda
       <>
         <AppBar title="个人资料" light />
         <IonContent className="info-page">
-          <div className="info-error">数据错误</div>
+          {/* The session ended under this page (a "401"): offer the sign-in. */}
+          <ViewStateSignedOut />
         </IonContent>
       </>
     );
