@@ -4,7 +4,10 @@ import { fileURLToPath } from 'node:url';
 import { readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import {
+  iosUniversalLinkHost,
   isReleaseMode,
+  originSettingProblems,
+  phoneProblems,
   releaseProblems,
   withContentSecurityPolicy,
   type BuildEnv,
@@ -83,18 +86,28 @@ function kuaileFamily(): Plugin {
   };
 }
 
-// A release build stops on settings that would ship a secret or talk plain http to the world; the
-// policy meta in index.html is written from the configured origins in every mode.
+// A release build stops on settings that would ship a secret or talk plain http to the world, and
+// one for the phones (HEYAO_PHONE_BUILD=1, set by `npm run cap:sync`) on settings a phone app cannot
+// work with; the policy meta in index.html is written from the configured origins in every mode,
+// which must be origins and nothing else.
 function buildSettings(): Plugin {
   let env: BuildEnv = {};
   return {
     name: 'build-settings',
     configResolved(config) {
       env = config.env;
+      const problems = originSettingProblems(env);
       if (config.command === 'build' && isReleaseMode(config.mode)) {
-        const problems = releaseProblems(env);
-        if (problems.length > 0) throw new Error(`build settings refused:\n${problems.join('\n')}`);
+        problems.push(...releaseProblems(env));
+        if (process.env.HEYAO_PHONE_BUILD === '1') {
+          const pbxproj = readFileSync(
+            new URL('./ios/App/App.xcodeproj/project.pbxproj', import.meta.url),
+            'utf8',
+          );
+          problems.push(...phoneProblems(env, iosUniversalLinkHost(pbxproj)));
+        }
       }
+      if (problems.length > 0) throw new Error(`build settings refused:\n${problems.join('\n')}`);
     },
     transformIndexHtml: {
       order: 'pre',
@@ -111,9 +124,15 @@ const STAGES = [
   /[\\/]src[\\/]config[\\/]ionicShell\.ts$/,
   /[\\/]src[\\/]boot\.tsx$/,
 ];
+// The first pages are fetched with the stages too (not compiled eagerly: only one of them may run),
+// so the first push finds its code here: the splash, and the login screen a member skips to.
+const FIRST_PAGES = [
+  /[\\/]src[\\/]ui[\\/]page[\\/]SplashPage\.tsx$/,
+  /[\\/]src[\\/]ui[\\/]page[\\/]login[\\/]LoginPage\.tsx$/,
+];
 const COMPILE_HINT = '//# allFunctionsCalledOnLoad';
 function preloadStages(): Plugin {
-  const stageFiles = (bundle: Record<string, { type: string }>): string[] => {
+  const stageFiles = (bundle: Record<string, { type: string }>, stages = STAGES): string[] => {
     const chunks = Object.values(bundle).filter((c): c is Rolldown.OutputChunk => c.type === 'chunk');
     const files: string[] = [];
     const add = (file: string): void => {
@@ -122,7 +141,7 @@ function preloadStages(): Plugin {
       files.push(file);
       chunk.imports.forEach(add);
     };
-    for (const stage of STAGES) {
+    for (const stage of stages) {
       const chunk =
         chunks.find((c) => c.facadeModuleId && stage.test(c.facadeModuleId)) ??
         chunks.find((c) => c.moduleIds.some((id) => stage.test(id)));
@@ -149,7 +168,7 @@ function preloadStages(): Plugin {
       order: 'post',
       handler(_html, ctx) {
         if (!ctx.bundle) return [];
-        const files = stageFiles(ctx.bundle);
+        const files = stageFiles(ctx.bundle, [...STAGES, ...FIRST_PAGES]);
         return files.map((file) => ({
           tag: 'link',
           attrs: { rel: 'modulepreload', crossorigin: true, href: `/${file}` },
