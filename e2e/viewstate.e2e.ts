@@ -138,6 +138,26 @@ test('a failing load-more shows 加载失败 in the footer and keeps the list', 
   await close();
 });
 
+/**
+ * Whether the error view's message lines sit centred under its title, and whether any line is wider
+ * than the message box (a long word that does not wrap).
+ */
+const messageLayout = (page: Page) =>
+  page.locator('.vs-message').evaluate((el) => {
+    const range = document.createRange();
+    range.selectNodeContents(el);
+    // The middle of the box's text area (a scrollbar takes its room on the right).
+    const style = getComputedStyle(el);
+    const left = el.getBoundingClientRect().left + el.clientLeft + parseFloat(style.paddingLeft);
+    const mid = left + (el.clientWidth - parseFloat(style.paddingLeft) - parseFloat(style.paddingRight)) / 2;
+    // A line break leaves an empty box of its own.
+    const lines = Array.from(range.getClientRects()).filter((l) => l.width >= 1);
+    return {
+      centred: lines.length > 0 && lines.every((l) => Math.abs(l.left + l.width / 2 - mid) <= 1),
+      wide: el.scrollWidth > el.clientWidth,
+    };
+  });
+
 test('the three error views show their titles, messages and buttons', async () => {
   for (const dark of [false, true]) {
     const { page, close } = await openStates({ dark });
@@ -148,6 +168,7 @@ test('the three error views show their titles, messages and buttons', async () =
     // The time-out's own text is for the debug line; the title already says what happened.
     assert.equal(await page.locator('.vs-message').textContent(), '');
     await page.getByRole('button', { name: '重试' }).waitFor();
+    assert.deepEqual(await messageLayout(page), { centred: true, wide: false }, 'network message' + suffix);
     await shot(page, 'viewstate-network' + suffix);
 
     await page.getByRole('button', { name: '默认错误', exact: true }).click();
@@ -157,6 +178,7 @@ test('the three error views show their titles, messages and buttons', async () =
       .evaluate((el) => ({ h: el.clientHeight, sh: el.scrollHeight }));
     assert.ok(box.h <= 200 && box.h >= 150, `message box height ${box.h}`);
     assert.ok(box.sh > box.h, 'a long message scrolls');
+    assert.deepEqual(await messageLayout(page), { centred: true, wide: false }, 'long message' + suffix);
     await page.getByRole('button', { name: '重试' }).waitFor();
     await shot(page, 'viewstate-default' + suffix);
 

@@ -1,6 +1,6 @@
 import type { HttpResponse, Interceptor, RequestOptions } from '@/config/net/BaseHttp';
 import { NotSuccessException, UnAuthorizedException, type HttpError } from '@/config/net/errors';
-import { debugPrint, mapText, maskReply, maskSecrets, nonJsonText } from '@/config/net/mapText';
+import { debugPrint, mapText, maskedReplyText, maskedText, nonJsonText } from '@/config/net/mapText';
 import { decodedLogText } from '@/config/net/parseJson';
 import { ResponseData } from '@/config/net/ResponseData';
 import { StorageManager } from '@/config/StorageManager';
@@ -47,9 +47,7 @@ export class ApiInterceptor implements Interceptor {
     } catch (e) {
       console.log(mapText(e));
     }
-    debugPrint(
-      REQUEST_MARK + options.baseUrl + options.path + ' json: ' + mapText(maskSecrets(options.data)),
-    );
+    debugPrint(REQUEST_MARK + options.baseUrl + options.path + ' json: ' + maskedText(options.data));
     return options;
   }
 
@@ -62,7 +60,7 @@ export class ApiInterceptor implements Interceptor {
         RESPONSE_MARK +
         (typeof body === 'string'
           ? nonJsonText(body, contentType)
-          : (decodedLogText(body) ?? mapText(maskReply(body)))),
+          : (decodedLogText(body) ?? maskedReplyText(body))),
     );
     const resp = ResponseData.fromJson(response.data);
     if (resp.success) {

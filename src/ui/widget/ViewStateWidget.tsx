@@ -33,6 +33,23 @@ export function IconFontGlyph(props: {
 
 export const IconGlyph = { failure: '\ue600', empty: '\ue63c', network: '\ue678' } as const;
 
+// Kept for the whole run: a picture the page still holds is drawn again without a request.
+const heldPictures: HTMLImageElement[] = [];
+
+/**
+ * Fetches what the state views draw besides their code (the icon font, the sign-in picture), so an
+ * error view shown offline has its glyph and picture.
+ */
+export async function preloadStateViews(): Promise<void> {
+  const logo = new Image();
+  logo.src = ImageHelper.wrapAssets('login_logo.png');
+  heldPictures.push(logo);
+  await Promise.all([
+    logo.decode(),
+    document.fonts.load('100px iconfont', Object.values(IconGlyph).join('')),
+  ]);
+}
+
 /** The busy page: a spinner in the centre. */
 export function ViewStateBusyWidget(): ReactNode {
   return (
@@ -113,11 +130,13 @@ export function ViewStateSignedOut(): ReactNode {
   return <ViewStateUnAuthWidget onPressed={goToLogin} />;
 }
 
-export function ViewStateEmptyWidget(props: { onPressed: () => void }): ReactNode {
+/** The empty page; `message` says why when the backend told (a search that found nobody). */
+export function ViewStateEmptyWidget(props: { onPressed: () => void; message?: string }): ReactNode {
   return (
     <ViewStateWidget
       image={<IconFontGlyph glyph={IconGlyph.empty} size={100} />}
       title="暂时没有数据"
+      message={props.message}
       buttonText="刷新"
       onPressed={props.onPressed}
     />

@@ -5,30 +5,14 @@ import { chevronForward, person } from 'ionicons/icons';
 import { useUserModel } from '@/config/AppModels';
 import { ImageHelper } from '@/config/ImageHelper';
 import { Nav } from '@/config/Nav';
-import type { NoArgRoute } from '@/config/routes/routeArgs';
 import type { User } from '@/model/User';
 import { AppBar } from '@/ui/widget/AppBar';
 import { NetworkImage } from '@/ui/widget/BannerImage';
 import { bottomClipCss } from '@/ui/widget/BottomClipper';
+import type { NoArgRoute } from '@/config/routes/routeArgs';
+import { menu, type MenuEntry } from '@/ui/page/my/myMenu';
 import { px, SizeFit } from '@/utils/SizeFit';
 import './MyPage.css';
-
-export interface MenuEntry {
-  title: string;
-  icon: string;
-  route: NoArgRoute;
-  /** The screen works on the signed-in member's own records; signed out, the entry opens login. */
-  needsMember: boolean;
-}
-
-export const menu: readonly MenuEntry[] = [
-  { title: '推广二维码', icon: 'icon_my1.png', route: 'qrCode', needsMember: true },
-  { title: '我的银行卡', icon: 'icon_my2.png', route: 'myAccount', needsMember: true },
-  { title: '客服中心', icon: 'icon_my3.png', route: 'customer', needsMember: true },
-  { title: '关于我们', icon: 'icon_my4.png', route: 'introduce', needsMember: false },
-  { title: '意见反馈', icon: 'icon_my5.png', route: 'feedback', needsMember: true },
-  { title: '设置', icon: 'icon_my6.png', route: 'setting', needsMember: false },
-];
 
 /** Opens `route`, or the login page when it needs a member and nobody is signed in (after a "401"). */
 function openFor(signedIn: boolean, route: NoArgRoute, needsMember: boolean): void {
