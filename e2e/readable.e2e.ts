@@ -138,7 +138,7 @@ describe('bank card rows', () => {
       assert.ok(['200', '201'].includes(added.code), added.msg);
       const s = await signedIn(env.browser, env.stack, { textZoom: zoom });
       await pushRoute(s.page, 'myAccount');
-      const row = top(s.page).locator('.card-item', { hasText: number });
+      const row = top(s.page).locator('.card-item', { hasText: `**** **** **** ${number.slice(-4)}` });
       await row.waitFor();
       await settled(s.page);
       const box = await row.evaluate((card) => {

@@ -24,6 +24,7 @@ import { registerAccountRoutes } from './routes/account.ts';
 import { registerContentRoutes } from './routes/content.ts';
 import { registerDistributionRoutes } from './routes/distribution.ts';
 import { registerMineRoutes } from './routes/mine.ts';
+import { registerSeedPages } from './pages.ts';
 import { registerSandboxRoutes, type FailureInjector, createFailureInjector } from './sandbox.ts';
 import { SignInLimiter } from './signIns.ts';
 import { registerWechatRoutes, wechatError, type WechatStandIn } from './wechat.ts';
@@ -183,6 +184,8 @@ export async function buildServer(options: SandboxOptions = {}): Promise<Fastify
       res.header('X-Content-Type-Options', 'nosniff');
     },
   });
+
+  registerSeedPages(app);
 
   // The built app may be served from another origin than the sandbox; it sends "version" and "platform".
   const corsAllowed = originPolicy(options.corsOrigins);
