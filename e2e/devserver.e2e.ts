@@ -182,12 +182,14 @@ describe('npm start', () => {
       [{ APP_PORT: new URL(appUrl).port, SANDBOX_PORT: String(await freePort()) }, 'APP_PORT'],
       [{ APP_PORT: String(await freePort()), SANDBOX_PORT: new URL(sandboxUrl).port }, 'SANDBOX_PORT'],
     ] as const) {
-      const second = run(['scripts/start.mjs'], { ...held, SANDBOX_DATA_DIR: tempDir('sandbox-busy-') });
+      const data = tempDir('sandbox-busy-');
+      const second = run(['scripts/start.mjs'], { ...held, SANDBOX_DATA_DIR: data });
       const code = await Promise.race([
         second.exited,
         new Promise<'running'>((ok) => setTimeout(() => ok('running'), 60_000)),
       ]);
       await stop(second);
+      cleanup(data);
       assert.notEqual(code, 'running', `${name} busy: the start should have stopped\n${second.output()}`);
       assert.notEqual(code, 0);
       const port = held[name];
