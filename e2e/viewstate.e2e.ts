@@ -168,7 +168,7 @@ test('the three error views show their titles, messages and buttons', async () =
     // The time-out's own text is for the debug line; the title already says what happened.
     assert.equal(await page.locator('.vs-message').textContent(), '');
     await page.getByRole('button', { name: '重试' }).waitFor();
-    assert.deepEqual(await messageLayout(page), { centred: true, wide: false }, 'network message' + suffix);
+    // No line to lay out here: the centring is checked on the long message below.
     await shot(page, 'viewstate-network' + suffix);
 
     await page.getByRole('button', { name: '默认错误', exact: true }).click();

@@ -13,8 +13,23 @@ import {
 const splashTap = readFileSync('public/splash-tap.js', 'utf8');
 const runSplashTap = () => new Function(splashTap)();
 
-const HTML_SPLASH = `<div id="${SPLASH_ID}" class="app-splash"><img class="splash-bg">
-  <button type="button" class="splash-pill" aria-disabled="true"><span class="splash-skip">跳过</span></button></div>`;
+/** The splash as index.html draws it before any script runs. */
+const HTML_SPLASH = new DOMParser()
+  .parseFromString(readFileSync('index.html', 'utf8'), 'text/html')
+  .getElementById(SPLASH_ID)!.outerHTML;
+
+/** An element's tree as text: attributes sorted, white space between elements dropped. */
+function shape(el: Element): string {
+  const attrs = [...el.attributes]
+    // A hint for the page's own parse only.
+    .filter((a) => a.name !== 'fetchpriority')
+    .map((a) => `${a.name}="${a.value}"`)
+    .sort();
+  const inner = [...el.childNodes]
+    .map((n) => (n instanceof Element ? shape(n) : (n.textContent ?? '').trim()))
+    .join('');
+  return `<${el.localName} ${attrs.join(' ')}>${inner}</${el.localName}>`;
+}
 
 afterEach(() => {
   document.body.innerHTML = '';
@@ -38,6 +53,10 @@ describe('adoptSplash', () => {
   it('builds the same splash when the page has none', () => {
     document.body.innerHTML = '<div id="host"></div>';
     const el = adoptSplash(document.getElementById('host')!);
+    el.classList.remove(ADOPTED_CLASS);
+    expect(shape(el)).toBe(
+      shape(new DOMParser().parseFromString(HTML_SPLASH, 'text/html').body.firstElementChild!),
+    );
     expect(el.querySelector('.splash-skip')?.textContent).toBe('跳过');
     expect([...el.querySelectorAll('.splash-seconds > span')].map((s) => s.textContent)).toEqual([
       '4s',

@@ -35,7 +35,12 @@ public class WeChatPlugin: CAPPlugin, CAPBridgedPlugin {
         let defaults = UserDefaults.standard
         if let id = defaults.string(forKey: Self.storedAppId), let link = defaults.string(forKey: Self.storedUniversalLink),
            let registration = try? WeChatMessages.registration(["appId": id, "universalLink": link], platformFlag: "doOnIOS") {
-            DispatchQueue.main.async { _ = self.register(registration) }
+            // Before Capacitor hands over the URL that launched the app (on its first view appearance).
+            if Thread.isMainThread {
+                _ = register(registration)
+            } else {
+                DispatchQueue.main.async { _ = self.register(registration) }
+            }
         }
     }
 
