@@ -121,6 +121,67 @@ describe('theme-following colours', () => {
   });
 });
 
+describe('text on the theme colour', () => {
+  /** The text colour of `text` against the opaque fill of `surface`, both in the page on top or below. */
+  const onFill = (page: Page, surface: string, text: string) =>
+    page.evaluate(
+      ([surface, text]) => {
+        const fill = document.querySelector(surface!)!;
+        const label = document.querySelector(text!)!;
+        return [getComputedStyle(fill).backgroundColor, getComputedStyle(label).color];
+      },
+      [surface, text] as const,
+    );
+  const ratio = ([fill, color]: string[]) => {
+    const [hi, lo] = [luminance(rgba(fill!)), luminance(rgba(color!))].sort((x, y) => y - x) as [
+      number,
+      number,
+    ];
+    return (hi + 0.05) / (lo + 0.05);
+  };
+
+  for (const dark of [false, true])
+    test(`app bar titles, button labels and the profile header read at 4.5:1 on all 19 colours${dark ? ' (dark)' : ''}`, async () => {
+      const s = await signedIn(env.browser, env.stack, { dark });
+      // The personal centre's header and the settings page's button stay in the document below.
+      await tabBar(s.page).getByRole('tab', { name: '我的' }).click();
+      await s.page.locator('.my-nickname').waitFor();
+      await pushRoute(s.page, 'setting');
+      await top(s.page).getByRole('button', { name: '退出登录' }).waitFor();
+      await pushRoute(s.page, 'otherSetting');
+      await top(s.page).getByText('色彩主题').click();
+      const low: string[] = [];
+      for (let i = 1; i <= 19; i++) {
+        await top(s.page)
+          .getByRole('button', { name: `主题色 ${i}`, exact: true })
+          .click();
+        await top(s.page)
+          .getByRole('button', { name: `主题色 ${i}`, exact: true, pressed: true })
+          .waitFor();
+        const checks: [string, string, string][] = [
+          [
+            'app bar title',
+            'ion-nav > .ion-page:last-child .app-toolbar',
+            'ion-nav > .ion-page:last-child .app-bar-title',
+          ],
+          ['button label', '.busy-button', '.busy-button-label'],
+          ['profile name', '.my-header', '.my-nickname'],
+        ];
+        for (const [what, surface, text] of checks) {
+          const colours = await onFill(s.page, surface, text);
+          if (ratio(colours) < 4.5)
+            low.push(`colour ${i} ${what}: ${colours.join(' / ')} ${ratio(colours).toFixed(2)}:1`);
+        }
+        if (i === 1) {
+          // The designed blue keeps its white texts.
+          assert.equal((await onFill(s.page, '.busy-button', '.busy-button-label'))[1], 'rgb(255, 255, 255)');
+        }
+      }
+      assert.deepEqual(low, []);
+      await s.close();
+    });
+});
+
 describe('bank card rows', () => {
   const BANK = '中国工商银行股份有限公司浙江省杭州市西湖区文三路支行营业部'.slice(0, 30);
   const NAME = '欧阳明月清风朗照千山万水';
