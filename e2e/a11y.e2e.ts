@@ -6,7 +6,8 @@ import { createRequire } from 'node:module';
 import { readFileSync } from 'node:fs';
 import type { Page } from 'playwright-core';
 import { fileStack } from './flows.ts';
-import { walk, type Look } from './screens.ts';
+import { newPhonePage } from './harness.ts';
+import { settled, walk, type Look } from './screens.ts';
 
 const axeSource = readFileSync(createRequire(import.meta.url).resolve('axe-core/axe.min.js'), 'utf8');
 
@@ -137,5 +138,44 @@ for (const [label, look] of LOOKS) {
     });
     if (exempt.size) console.log('exempt greys (light):', Object.fromEntries([...exempt].sort()));
     assert.deepEqual([...failures, ...problems], []);
+  });
+}
+
+for (const [label, look] of LOOKS) {
+  test(`the first start's consent dialog, each of its steps: axe, targets and names, focus (${label})`, async () => {
+    const { context, page } = await newPhonePage(env.browser, { ...look, consent: false });
+    const problems: string[] = [];
+    const check = async (step: string, title: string) => {
+      const dialog = page.getByRole('alertdialog', { name: title });
+      await dialog.waitFor();
+      await settled(page);
+      assert.equal(await page.evaluate(() => document.activeElement?.textContent), title, `${step}: focus`);
+      for (const f of await axeScan(page))
+        problems.push(`${step}: ${f.rule} ${f.target} ${f.ratio ? f.ratio + ':1 ' + f.color : ''} ${f.html}`);
+      for (const p of await smallOrNameless(page)) problems.push(`${step}: ${p}`);
+      // Tab stays on the dialog's controls, never the splash behind it.
+      for (let i = 0; i < 5; i++) {
+        await page.keyboard.press('Tab');
+        const where = await page.evaluate(() => {
+          const a = document.activeElement;
+          return !a || a === document.body
+            ? 'outside'
+            : a.closest('[role="alertdialog"]')
+              ? 'dialog'
+              : 'behind';
+        });
+        if (where === 'behind') problems.push(`${step}: Tab ${i + 1} reached the page behind`);
+      }
+      return dialog;
+    };
+    await page.goto(env.stack.url);
+    let dialog = await check('ask', '用户协议与隐私政策');
+    await dialog.getByRole('button', { name: '不同意', exact: true }).click();
+    await dialog.getByText('若仍不同意').waitFor();
+    dialog = await check('again', '用户协议与隐私政策');
+    await dialog.getByRole('button', { name: '不同意', exact: true }).click();
+    await check('refused', '无法使用本应用');
+    await context.close();
+    assert.deepEqual(problems, []);
   });
 }

@@ -23,7 +23,7 @@ const MIME: Record<string, string> = {
   '.ttf': 'font/ttf',
 };
 
-const PROXIED = ['/api/', '/uploads/', '/sns/', '/sandbox/'];
+const PROXIED = ['/api/', '/uploads/', '/sns/', '/pages/', '/sandbox/'];
 
 async function freePort(): Promise<number> {
   return new Promise((ok, fail) => {
@@ -173,9 +173,15 @@ export function launchBrowser(): Promise<Browser> {
   });
 }
 
+/**
+ * Puts the first start's consent in the page's storage before the app reads it, so a test that is
+ * not about the consent dialog starts as every later start does.
+ */
+export const GRANT_CONSENT_SCRIPT = `try { localStorage.setItem('pref.kPrivacyConsent', 'true'); } catch {}`;
+
 export async function newPhonePage(
   browser: Browser,
-  opts: { dark?: boolean; textZoom?: number } = {},
+  opts: { dark?: boolean; textZoom?: number; consent?: boolean } = {},
 ): Promise<{ context: BrowserContext; page: Page }> {
   const context = await browser.newContext({
     viewport: { width: 375, height: 812 },
@@ -185,6 +191,8 @@ export async function newPhonePage(
     locale: 'zh-CN',
     colorScheme: opts.dark ? 'dark' : 'light',
   });
+  // Only the consent tests meet the first start's dialog.
+  if (opts.consent !== false) await context.addInitScript(GRANT_CONSENT_SCRIPT);
   if (opts.textZoom && opts.textZoom !== 1) {
     // The phone's text size, applied the way the iOS web view gets it (Android's web view scales
     // text the same way by itself).

@@ -194,8 +194,9 @@ describe('bank card rows', () => {
   for (const zoom of [1, 1.3, 1.6]) {
     test(`a 30-character bank name gives way to a holder of up to four characters, and stays visible (${zoom * 100} %)`, async () => {
       const auth = await demoAuth(env.stack);
+      // The list shows a card's last four: each of these has its own.
       const numbers = HOLDERS.map(
-        (_, i) => `62220${String(Math.round(zoom * 10)).padStart(2, '0')}${i}0011223344`,
+        (_, i) => `622202001122${i}8${i}${String(Math.round(zoom * 10)).padStart(2, '0')}`,
       );
       for (const [i, [name]] of HOLDERS.entries()) {
         const added = await sandboxPost(
@@ -210,7 +211,9 @@ describe('bank card rows', () => {
       try {
         await pushRoute(s.page, 'myAccount');
         for (const [i, [name, shown]] of HOLDERS.entries()) {
-          const row = top(s.page).locator('.card-item', { hasText: numbers[i]! });
+          const row = top(s.page).locator('.card-item', {
+            hasText: `**** **** **** ${numbers[i]!.slice(-4)}`,
+          });
           await row.waitFor();
           await row.scrollIntoViewIfNeeded();
           await settled(s.page);

@@ -20,8 +20,16 @@ const env = fileStack(async (stack) => {
 });
 type Json = Record<string, unknown>;
 
-/** A call straight to the sandbox as the demo member. */
-const post = (path: string, body: Record<string, string>) => sandboxPost(env.stack, path, body, auth);
+/**
+ * A call straight to the sandbox as the demo member. The sandbox keeps five sessions per member and
+ * every phone of these tests signs in anew, so the session is renewed once later sign-ins end it.
+ */
+const post = async (path: string, body: Record<string, string>) => {
+  const reply = await sandboxPost(env.stack, path, body, auth);
+  if (reply.code !== '401') return reply;
+  auth = await demoAuth(env.stack);
+  return sandboxPost(env.stack, path, body, auth);
+};
 
 const onTabs = (opts: { dark?: boolean } = {}) => signedIn(env.browser, env.stack, opts);
 const rows = (scope: Locator, list: string) =>

@@ -2,7 +2,7 @@ import { test } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 import { newPhonePage, shot } from './harness.ts';
-import { fileStack } from './flows.ts';
+import { fileStack, pushRoute, signedIn, top } from './flows.ts';
 
 /** What the tests drive of ion-content. */
 type ScrollingContent = HTMLElement & {
@@ -165,9 +165,10 @@ test('the three error views show their titles, messages and buttons', async () =
 
     await page.getByRole('button', { name: '网络错误', exact: true }).click();
     await page.getByText('网络连接异常,请检查网络或稍后重试').waitFor();
-    await page.getByText('Receiving data timeout[45000ms]').waitFor();
+    // The time-out's own text is for the debug line; the title already says what happened.
+    assert.equal(await page.locator('.vs-message').textContent(), '');
     await page.getByRole('button', { name: '重试' }).waitFor();
-    assert.deepEqual(await messageLayout(page), { centred: true, wide: false }, 'network message' + suffix);
+    // No line to lay out here: the centring is checked on the long message below.
     await shot(page, 'viewstate-network' + suffix);
 
     await page.getByRole('button', { name: '默认错误', exact: true }).click();
@@ -217,4 +218,59 @@ test('the loading overlay blocks taps below it, and nested shows need only one h
   await counter.click();
   await page.getByText('点击计数 3').waitFor();
   await close();
+});
+
+test('a member reads Chinese for every failure: a 5xx, a reply that is not ours, a lost network, an expired sign-in', async () => {
+  const s = await signedIn(env.browser, env.stack);
+  const { page } = s;
+  const view = () => top(page).locator('.vs-page');
+  const cases: Array<{ name: string; arm: () => Promise<unknown>; title: string; line: string }> = [
+    {
+      name: 'HTTP 500',
+      arm: () =>
+        fetch(`${env.stack.sandboxUrl}/sandbox/fail?path=index/articles&times=1&status=500`, {
+          method: 'POST',
+        }),
+      title: '加载失败',
+      line: '服务器开小差了，请稍后再试',
+    },
+    {
+      name: 'an HTML page instead of the envelope',
+      arm: async () => env.stack.answer('index/articles', '<html>502 Bad Gateway</html>'),
+      title: '加载失败',
+      line: '服务器开小差了，请稍后再试',
+    },
+    {
+      name: 'no network',
+      arm: async () => {
+        env.stack.answer('index/articles', null);
+        await page.route('**/api/index/articles', (r) => r.abort('internetdisconnected'));
+      },
+      title: '网络连接异常,请检查网络或稍后重试',
+      line: '',
+    },
+  ];
+  for (const c of cases) {
+    await c.arm();
+    await pushRoute(page, 'notice');
+    await view().locator('.vs-title', { hasText: c.title }).waitFor();
+    assert.equal(await view().locator('.vs-message').textContent(), c.line, c.name);
+    assert.doesNotMatch(await view().innerText(), /[A-Za-z]/, `${c.name}: no English on the error view`);
+    await page.evaluate(() =>
+      (window as unknown as { __app: { Nav: { pop(): Promise<boolean> } } }).__app.Nav.pop(),
+    );
+    await top(page).getByRole('tablist').waitFor();
+  }
+  await page.unroute('**/api/index/articles');
+
+  // An expired sign-in: the unauthorised view.
+  env.stack.answer('index/articles', JSON.stringify({ code: '401', msg: '请登录', data: null }));
+  try {
+    await pushRoute(page, 'notice');
+    await view().locator('.vs-title', { hasText: '未登录' }).waitFor();
+    assert.doesNotMatch(await view().innerText(), /[A-Za-z]/);
+  } finally {
+    env.stack.answer('index/articles', null);
+  }
+  await s.close();
 });

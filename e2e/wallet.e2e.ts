@@ -26,6 +26,9 @@ const onTabs = (opts: { dark?: boolean } = {}): Promise<Session> => signedIn(env
 
 const titleOf = (page: Page) => top(page).locator('.app-bar-title');
 const cardRow = (page: Page, number: string) => top(page).locator('.card-item', { hasText: number });
+const cardById = (page: Page, id: number) => top(page).locator(`.card-item[data-card-id="${id}"]`);
+/** A card number as the list, the picker and the withdrawal field show it. */
+const masked = (number: string) => (number.length <= 4 ? number : `**** **** **** ${number.slice(-4)}`);
 const noOverlay = (page: Page) => page.locator('.app-loading-barrier').waitFor({ state: 'detached' });
 const scrollToBottom = (l: Locator) =>
   l
@@ -35,6 +38,7 @@ const scrollToBottom = (l: Locator) =>
 describe('bank cards', () => {
   test('list, add, edit and delete a card', async () => {
     const seeded = ((await api('mine/card_list', { page: 'null' })).data?.lists ?? []) as {
+      id: number;
       card_number: string;
     }[];
     assert.ok(seeded.length > 0);
@@ -42,15 +46,15 @@ describe('bank cards', () => {
     const { page } = s;
     await pushRoute(page, 'myAccount');
     await titleOf(page).getByText('我的银行卡').waitFor();
-    for (const c of seeded) await cardRow(page, c.card_number).waitFor();
+    for (const c of seeded) await cardById(page, c.id).waitFor();
     assert.deepEqual(
       await top(page).locator('.card-item-number').allTextContents(),
-      seeded.map((c) => c.card_number),
-      'in the order sent, numbers in full',
+      seeded.map((c) => masked(c.card_number)),
+      'in the order sent, numbers masked',
     );
     await shot(page, 'cards-light');
     // Browsing mode: a tap on a card does nothing.
-    await cardRow(page, seeded[0]!.card_number).locator('.card-item-number').click();
+    await cardById(page, seeded[0]!.id).locator('.card-item-number').click();
     await titleOf(page).getByText('我的银行卡').waitFor();
 
     // Add.
@@ -70,9 +74,14 @@ describe('bank cards', () => {
     await toast(page, '保存成功').waitFor();
     await titleOf(page).getByText('我的银行卡').waitFor();
     await noOverlay(page);
-    const added = cardRow(page, '6225880112345678');
+    const added = cardRow(page, '**** **** **** 5678');
     await added.waitFor();
-    assert.equal(await top(page).locator('.card-item-number').first().textContent(), '6225880112345678');
+    assert.equal(await top(page).locator('.card-item-number').first().textContent(), '**** **** **** 5678');
+    // What is sent is the number as typed.
+    assert.equal(
+      s.requests.find((r) => r.path === 'mine/card_add')?.body.get('card_number'),
+      '6225880112345678',
+    );
     assert.equal(await added.locator('.card-item-bank').textContent(), '交通银行');
     const addBody = s.requests.find((r) => r.path === 'mine/card_add')?.body;
     assert.equal(addBody?.get('id'), null, 'adding sends no id');
@@ -118,7 +127,7 @@ describe('bank cards', () => {
     await toast(page, '删除成功').waitFor();
     await added.waitFor({ state: 'detached' });
     await noOverlay(page);
-    for (const c of seeded) await cardRow(page, c.card_number).waitFor();
+    for (const c of seeded) await cardById(page, c.id).waitFor();
     await s.close();
   });
 });
@@ -156,9 +165,13 @@ describe('withdrawal', () => {
     assert.equal(await wd.getByPlaceholder('请选择提现银行卡').inputValue(), '');
 
     await wd.getByRole('button', { name: /银行卡号/ }).click();
-    await cardRow(page, chosen.card_number).click();
+    assert.equal(
+      await cardById(page, chosen.id).locator('.card-item-number').textContent(),
+      masked(chosen.card_number),
+    );
+    await cardById(page, chosen.id).click();
     await titleOf(page).getByText('提现', { exact: true }).waitFor();
-    assert.equal(await wd.getByPlaceholder('请选择提现银行卡').inputValue(), chosen.card_number);
+    assert.equal(await wd.getByPlaceholder('请选择提现银行卡').inputValue(), masked(chosen.card_number));
 
     // "提现全部" copies the balance text.
     await wd.getByRole('button', { name: '提现全部' }).click();

@@ -12,6 +12,8 @@ export const kThemeUserDarkMode = 'kThemeUserDarkMode';
 export const kThemeColorIndex = 'kThemeColorIndex';
 export const kFontIndex = 'kFontIndex';
 export const kSearchHistory = 'kSearchHistory';
+/** True once the member agreed to the user agreement and the privacy policy on a first start. */
+export const kPrivacyConsent = 'kPrivacyConsent';
 
 /** The name of the protected JSON store that holds `kUser`. */
 export const LOCAL_STORAGE_NAME = 'LocalStorage';

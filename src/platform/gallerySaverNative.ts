@@ -1,5 +1,6 @@
 import { registerPlugin } from '@capacitor/core';
 import { Directory, Filesystem } from '@capacitor/filesystem';
+import { base64 } from '@/platform/base64';
 import { pictureFileName, type GallerySaver } from '@/platform/gallerySaver';
 
 /**
@@ -19,15 +20,6 @@ export interface GallerySaverPlugin {
 }
 
 export const GallerySaverNative = registerPlugin<GallerySaverPlugin>('GallerySaver');
-
-function base64(bytes: Uint8Array): string {
-  let s = '';
-  const chunk = 0x8000;
-  for (let i = 0; i < bytes.length; i += chunk) {
-    s += String.fromCharCode(...bytes.subarray(i, i + chunk));
-  }
-  return btoa(s);
-}
 
 export const nativeGallerySaver: GallerySaver = async (png) => {
   const path = pictureFileName();

@@ -1,5 +1,12 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { capturePng, type CaptureDeps } from '@/ui/page/my/QrCodeDialog';
+import type { ShareOutcome } from '@/platform/posterShare';
+import {
+  capturePng,
+  sharePng,
+  SHARE_FALLBACK_FAILED,
+  SHARE_FALLBACK_SAVED,
+  type CaptureDeps,
+} from '@/ui/page/my/QrCodeDialog';
 
 afterEach(() => vi.restoreAllMocks());
 
@@ -58,5 +65,61 @@ describe('capturePng', () => {
     await capturePng(node, d);
     expect(handed).toHaveLength(2);
     expect(toasts).toEqual(['保存成功', '保存成功']);
+  });
+});
+
+describe('sharePng', () => {
+  function shareDeps(outcome: ShareOutcome, saved: string | null = 'poster_1.png') {
+    const toasts: string[] = [];
+    const shared: Uint8Array[] = [];
+    const downloaded: Uint8Array[] = [];
+    return {
+      toasts,
+      shared,
+      downloaded,
+      run: (render: () => Promise<Uint8Array> = async () => PNG) =>
+        sharePng(node, {
+          render,
+          share: async () => async (bytes) => (shared.push(bytes), outcome),
+          save: async () => async (bytes) => (downloaded.push(bytes), saved),
+          toast: (m) => toasts.push(m),
+        }),
+    };
+  }
+
+  it.each<[string, ShareOutcome, string[]]>([
+    ['a share says nothing', { kind: 'shared' }, []],
+    ['a closed sheet says nothing', { kind: 'cancelled' }, []],
+    [
+      'a failure toasts its reason',
+      { kind: 'failed', reason: '系统分享不可用' },
+      ['分享失败：系统分享不可用'],
+    ],
+  ])('%s', async (_case, outcome, toasts) => {
+    const d = shareDeps(outcome);
+    await d.run();
+    expect(d.shared).toEqual([PNG]);
+    expect(d.downloaded).toEqual([]);
+    expect(d.toasts).toEqual(toasts);
+  });
+
+  it('falls back to the download where the browser cannot share, and says which it did', async () => {
+    const ok = shareDeps({ kind: 'unsupported' });
+    await ok.run();
+    expect(ok.downloaded).toEqual([PNG]);
+    expect(ok.toasts).toEqual([SHARE_FALLBACK_SAVED]);
+    const refused = shareDeps({ kind: 'unsupported' }, null);
+    await refused.run();
+    expect(refused.toasts).toEqual([SHARE_FALLBACK_FAILED]);
+  });
+
+  it('toasts a poster that could not be rendered, and opens no sheet', async () => {
+    vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    const d = shareDeps({ kind: 'shared' });
+    await d.run(async () => {
+      throw new Error('tainted canvas');
+    });
+    expect(d.shared).toEqual([]);
+    expect(d.toasts).toEqual(['分享失败：海报未能生成']);
   });
 });

@@ -5,10 +5,13 @@ import { chevronForward } from 'ionicons/icons';
 import { useUserModel } from '@/config/AppModels';
 import { ImageHelper } from '@/config/ImageHelper';
 import { Nav } from '@/config/Nav';
-import { QrCodeDialog } from '@/ui/page/my/QrCodeDialog';
+import { copyText } from '@/platform/clipboard';
+import { INVITE_CODE_LABEL, QrCodeDialog } from '@/ui/page/my/QrCodeDialog';
 import { AppBar } from '@/ui/widget/AppBar';
 import { NetworkImage } from '@/ui/widget/BannerImage';
+import { ViewStateSignedOut } from '@/ui/widget/ViewStateWidget';
 import { px, rpx } from '@/utils/SizeFit';
+import { showToast } from '@/utils/toast';
 import './lightBar.css';
 import './qrCode.css';
 
@@ -18,6 +21,21 @@ export default function QrCodePage() {
   const [poster, setPoster] = useState(false);
   const qrUrl = ImageHelper.wrapUrl(user?.qrcode_url);
   const avatar = user?.avatar ?? '';
+  const inviteCode = user?.invite_code ?? '';
+  const copy = async (): Promise<void> => {
+    showToast((await copyText(inviteCode)) ? '已复制' : '复制失败');
+  };
+
+  if (!user) {
+    return (
+      <>
+        <AppBar title="推广二维码" light className="light-bar-divided" />
+        <IonContent className="qr-page">
+          <ViewStateSignedOut />
+        </IonContent>
+      </>
+    );
+  }
 
   return (
     <>
@@ -36,6 +54,17 @@ export default function QrCodePage() {
                 className="qr-image"
                 style={{ width: rpx(350), height: rpx(350) }}
               />
+              {inviteCode && (
+                <div className="qr-invite">
+                  <span className="qr-invite-text">
+                    {INVITE_CODE_LABEL}
+                    <span className="qr-invite-code">{inviteCode}</span>
+                  </span>
+                  <button type="button" className="qr-invite-copy" onClick={() => void copy()}>
+                    复制
+                  </button>
+                </div>
+              )}
               <button
                 type="button"
                 className="qr-poster-button"
@@ -65,7 +94,14 @@ export default function QrCodePage() {
           </button>
         </div>
       </IonContent>
-      {poster && <QrCodeDialog avatar={avatar} qrUrl={qrUrl} onClose={() => setPoster(false)} />}
+      {poster && (
+        <QrCodeDialog
+          avatar={avatar}
+          qrUrl={qrUrl}
+          inviteCode={inviteCode}
+          onClose={() => setPoster(false)}
+        />
+      )}
     </>
   );
 }

@@ -11,6 +11,7 @@ import { CircularProgressIndicator } from '@/ui/widget/CircularProgressIndicator
 import { useControllerText, useTextController, type TextController } from '@/ui/widget/TextController';
 import { pressable } from '@/ui/widget/pressable';
 import { SafeHtml } from '@/ui/widget/SafeHtml';
+import { maskCardNumber } from '@/utils/cardNumber';
 import { showToast } from '@/utils/toast';
 import { HtmlModel } from '@/view_model/HtmlModel';
 import { WithdrawalModel } from '@/view_model/WithdrawalModel';
@@ -82,7 +83,8 @@ export default function WithdrawalPage(props: { balance: string }) {
 function WithdrawalPageBody({ model, balance }: { balance: string } & { model: WithdrawalModel }) {
   const amountController = useTextController();
   const cardController = useTextController();
-  const cardNumber = useControllerText(cardController);
+  // The field shows the picked card masked; the withdrawal sends the card's id.
+  const cardNumber = maskCardNumber(useControllerText(cardController));
   const [card, setCard] = useState<CartList | null>(null);
   useWillPop(() => !model.isBusy);
   const popPage = usePopPage();

@@ -3,6 +3,7 @@ import { ImageHelper } from '@/config/ImageHelper';
 import { Nav } from '@/config/Nav';
 import type { CartList } from '@/model/CartList';
 import { Loading } from '@/ui/widget/Loading';
+import { maskCardNumber } from '@/utils/cardNumber';
 import type { CardListModel } from '@/view_model/CardListModel';
 
 export interface ItemViewProps {
@@ -59,7 +60,7 @@ export function ItemView({ card, model, selectMode }: ItemViewProps) {
         </span>
         <span className="card-item-bank">{card.bank_name}</span>
       </div>
-      <div className="card-item-number">{card.card_number}</div>
+      <div className="card-item-number">{maskCardNumber(card.card_number)}</div>
       <div className="card-item-actions">
         <button type="button" className="card-item-action" onClick={(e) => void edit(e)}>
           <img src={ImageHelper.wrapAssets('icon_edit.png')} alt="" />

@@ -11,7 +11,7 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { Readable, Writable } from 'node:stream';
-import { chromiumPath } from './harness.ts';
+import { chromiumPath, GRANT_CONSENT_SCRIPT } from '../harness.ts';
 
 export interface BarePage {
   /** Runs `fn(arg)` in the page and resolves with its (JSON) result, awaiting a promise. */
@@ -91,7 +91,7 @@ export async function openBarePage(rate: number, initScript = ''): Promise<BareP
     await page('Page.enable');
     // The test runner's transpiler names inner functions through a helper the page lacks.
     await page('Page.addScriptToEvaluateOnNewDocument', {
-      source: `window.__name = (f) => f;\n${initScript}`,
+      source: `window.__name = (f) => f;\n${GRANT_CONSENT_SCRIPT}\n${initScript}`,
     });
     return {
       async evaluate(fn, arg) {
