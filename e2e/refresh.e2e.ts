@@ -54,7 +54,7 @@ const toastText = (page: Page) =>
   page
     .locator('ion-toast')
     .last()
-    .evaluate((t) => t.getAttribute('message'));
+    .evaluate((t) => (t as unknown as { message: string }).message);
 
 test('the earnings centre: a pull brings new figures; a failed one keeps them and says why', async () => {
   const before = (await sandboxPost(
@@ -83,7 +83,8 @@ test('the earnings centre: a pull brings new figures; a failed one keeps them an
     const calls = s.requests.length;
     await pull(page, content);
     await page.locator('ion-toast').last().waitFor();
-    assert.notEqual(await toastText(page), '', kind);
+    const said = await toastText(page);
+    assert.ok(typeof said === 'string' && said.length > 0, `${kind}: the toast says why`);
     if (kind === 'a refusal') await toast(page, '服务繁忙，请稍后再试').waitFor();
     assert.ok(s.requests.length > calls, `${kind}: the pull asked again`);
     // The figures on screen stay, with no error page over them.
