@@ -1,10 +1,13 @@
-import { defineConfig, type Plugin, type Rolldown } from 'vite';
+import { defineConfig, type Plugin, type ProxyOptions, type Rolldown } from 'vite';
 import react from '@vitejs/plugin-react';
 import { fileURLToPath } from 'node:url';
 import { readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import {
+  iosUniversalLinkHost,
   isReleaseMode,
+  originSettingProblems,
+  phoneProblems,
   releaseProblems,
   withContentSecurityPolicy,
   type BuildEnv,
@@ -15,6 +18,15 @@ const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 
 };
 const sandboxPort = process.env.SANDBOX_PORT ?? '8787';
 const sandbox = `http://127.0.0.1:${sandboxPort}`;
+
+// The sandbox writes absolute picture and page addresses from the Host header, so the proxy passes
+// on the Host the browser sent (the app's own origin, which the policy allows) instead of Vite's
+// short form, which rewrites it to the sandbox's port. Of the sandbox's helpers only the SMS code
+// is reachable here, for a registration made in this browser; the ones that reset, grow or break
+// the data stay on the sandbox's own port.
+const SANDBOX_PATHS = ['/api/', '/uploads/', '/sns/', '/pages/', '/sandbox/sms/'];
+const sandboxProxy = (): Record<string, ProxyOptions> =>
+  Object.fromEntries(SANDBOX_PATHS.map((p) => [p, { target: sandbox, changeOrigin: false }]));
 
 // @ionic/core's per-component modules are pure definitions; without this hint the bundler keeps every
 // component reachable from the barrel file and the first screen ships all of Ionic.
@@ -74,18 +86,28 @@ function kuaileFamily(): Plugin {
   };
 }
 
-// A release build stops on settings that would ship a secret or talk plain http to the world; the
-// policy meta in index.html is written from the configured origins in every mode.
+// A release build stops on settings that would ship a secret or talk plain http to the world, and
+// one for the phones (HEYAO_PHONE_BUILD=1, set by `npm run cap:sync`) on settings a phone app cannot
+// work with; the policy meta in index.html is written from the configured origins in every mode,
+// which must be origins and nothing else.
 function buildSettings(): Plugin {
   let env: BuildEnv = {};
   return {
     name: 'build-settings',
     configResolved(config) {
       env = config.env;
+      const problems = originSettingProblems(env);
       if (config.command === 'build' && isReleaseMode(config.mode)) {
-        const problems = releaseProblems(env);
-        if (problems.length > 0) throw new Error(`build settings refused:\n${problems.join('\n')}`);
+        problems.push(...releaseProblems(env));
+        if (process.env.HEYAO_PHONE_BUILD === '1') {
+          const pbxproj = readFileSync(
+            new URL('./ios/App/App.xcodeproj/project.pbxproj', import.meta.url),
+            'utf8',
+          );
+          problems.push(...phoneProblems(env, iosUniversalLinkHost(pbxproj)));
+        }
       }
+      if (problems.length > 0) throw new Error(`build settings refused:\n${problems.join('\n')}`);
     },
     transformIndexHtml: {
       order: 'pre',
@@ -102,9 +124,15 @@ const STAGES = [
   /[\\/]src[\\/]config[\\/]ionicShell\.ts$/,
   /[\\/]src[\\/]boot\.tsx$/,
 ];
+// The first pages are fetched with the stages too (not compiled eagerly: only one of them may run),
+// so the first push finds its code here: the splash, and the login screen a member skips to.
+const FIRST_PAGES = [
+  /[\\/]src[\\/]ui[\\/]page[\\/]SplashPage\.tsx$/,
+  /[\\/]src[\\/]ui[\\/]page[\\/]login[\\/]LoginPage\.tsx$/,
+];
 const COMPILE_HINT = '//# allFunctionsCalledOnLoad';
 function preloadStages(): Plugin {
-  const stageFiles = (bundle: Record<string, { type: string }>): string[] => {
+  const stageFiles = (bundle: Record<string, { type: string }>, stages = STAGES): string[] => {
     const chunks = Object.values(bundle).filter((c): c is Rolldown.OutputChunk => c.type === 'chunk');
     const files: string[] = [];
     const add = (file: string): void => {
@@ -113,7 +141,7 @@ function preloadStages(): Plugin {
       files.push(file);
       chunk.imports.forEach(add);
     };
-    for (const stage of STAGES) {
+    for (const stage of stages) {
       const chunk =
         chunks.find((c) => c.facadeModuleId && stage.test(c.facadeModuleId)) ??
         chunks.find((c) => c.moduleIds.some((id) => stage.test(id)));
@@ -140,7 +168,7 @@ function preloadStages(): Plugin {
       order: 'post',
       handler(_html, ctx) {
         if (!ctx.bundle) return [];
-        const files = stageFiles(ctx.bundle);
+        const files = stageFiles(ctx.bundle, [...STAGES, ...FIRST_PAGES]);
         return files.map((file) => ({
           tag: 'link',
           attrs: { rel: 'modulepreload', crossorigin: true, href: `/${file}` },
@@ -151,12 +179,20 @@ function preloadStages(): Plugin {
   };
 }
 
-// The dev server's hot-reload preamble is an inline script; only development relaxes the policy for it.
+// Sites of this machine the dev server's web page may show besides the configured ones: a page
+// under development, the sandbox on its own port.
+const DEV_FRAME_ORIGINS = 'http://127.0.0.1:* http://localhost:*';
+
+// The dev server's hot-reload preamble is an inline script; only development relaxes the policy for
+// it, and for the local sites above.
 function devCsp(): Plugin {
   return {
     name: 'dev-csp',
     apply: 'serve',
-    transformIndexHtml: (html) => html.replace("script-src 'self'", "script-src 'self' 'unsafe-inline'"),
+    transformIndexHtml: (html) =>
+      html
+        .replace("script-src 'self'", "script-src 'self' 'unsafe-inline'")
+        .replace(/(frame-src [^;"]*)/, `$1 ${DEV_FRAME_ORIGINS}`),
   };
 }
 
@@ -172,15 +208,10 @@ export default defineConfig({
   ],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   define: { __APP_VERSION__: JSON.stringify(pkg.version) },
-  server: {
-    port: Number(process.env.APP_PORT ?? 5173),
-    proxy: {
-      '/api/': sandbox,
-      '/uploads/': sandbox,
-      '/sns/': sandbox,
-    },
-  },
-  preview: { proxy: { '/api/': sandbox, '/uploads/': sandbox, '/sns/': sandbox } },
+  // A busy port stops the server: on the next port the sandbox's origins and the README's address
+  // would no longer match.
+  server: { port: Number(process.env.APP_PORT ?? 5173), strictPort: true, proxy: sandboxProxy() },
+  preview: { strictPort: true, proxy: sandboxProxy() },
   worker: { format: 'es' },
   build: { target: 'es2022', sourcemap: false, chunkSizeWarningLimit: 800 },
 });

@@ -285,6 +285,29 @@ describe('WeChat sign-in', () => {
     await context.close();
   });
 
+  test('a double tap asks WeChat once: one answer trades one code and signs in once', async () => {
+    const { context, page } = await newPhonePage(env.browser);
+    const calls: string[] = [];
+    page.on('request', (r) => /\/sns\/|wechat_login/.test(r.url()) && calls.push(new URL(r.url()).pathname));
+    await openLogin(page, env.stack);
+    await presented(page, () =>
+      page.getByRole('button', { name: '微信登录' }).evaluate((b: HTMLElement) => {
+        b.click();
+        b.click();
+      }),
+    );
+    await button(page, '同意').click();
+    await tabBar(page).waitFor();
+    await page.waitForLoadState('networkidle');
+    assert.deepEqual(calls, ['/sns/oauth2/access_token', '/sns/userinfo', '/api/user/wechat_login']);
+    // The tab frame alone: back leaves the app.
+    const canPop = await page.evaluate(() =>
+      (window as unknown as { __app: { Nav: { canPop(): boolean } } }).__app.Nav.canPop(),
+    );
+    assert.equal(canPop, false);
+    await context.close();
+  });
+
   test('"拒绝" ends the flow silently on the login screen', async () => {
     const { context, page } = await newPhonePage(env.browser, { dark: true });
     const calls: string[] = [];

@@ -23,7 +23,7 @@ const MIME: Record<string, string> = {
   '.ttf': 'font/ttf',
 };
 
-const PROXIED = ['/api/', '/uploads/', '/sns/', '/sandbox/'];
+const PROXIED = ['/api/', '/uploads/', '/sns/', '/pages/', '/sandbox/'];
 
 async function freePort(): Promise<number> {
   return new Promise((ok, fail) => {

@@ -308,27 +308,16 @@ describe('introduction and HTML pages', () => {
 });
 
 describe('web page', () => {
-  const SITE = 'https://heyao.example';
   test('a banner with a jump opens it in the web page; web links stay inside, other schemes do not', async () => {
     const s = await onHome();
     const { page } = s;
-    // The seeded banner links outside; serve that site from the test instead of the network.
-    await page.context().route(`${SITE}/**`, (route) => {
-      const path = new URL(route.request().url()).pathname;
-      const html =
-        path === '/next'
-          ? '<html><body><h1 id="next">第二页</h1></body></html>'
-          : `<html><body style="font:16px sans-serif"><h1>春季活动</h1>
-             <p><a id="web" href="${SITE}/next">下一页</a></p>
-             <p><a id="app" href="weixin://dl/business">打开微信</a></p></body></html>`;
-      return route.fulfill({ status: 200, contentType: 'text/html; charset=utf-8', body: html });
-    });
     const logs: string[] = [];
     page.on('console', (m) => logs.push(m.text()));
     const reply = await sandboxPost(env.stack, 'index/index', {});
     const sliders = (reply.data?.slider_list ?? []) as { jump: string }[];
     const withJump = sliders.findIndex((sl) => sl.jump !== '');
-    const jump = sliders[withJump]!.jump;
+    // The seeded banner opens a page of the sandbox, at the address the app reached it at.
+    const jump = env.stack.url + new URL(sliders[withJump]!.jump).pathname;
     // Wait for the carousel to bring the linked banner round.
     await page.waitForFunction(
       (i) => {

@@ -2,7 +2,7 @@ import { describe, test } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 import { newPhonePage, shot } from './harness.ts';
-import { DEMO, fileStack, signIn, skipSplash, splashReady, tabBar } from './flows.ts';
+import { DEMO, fileStack, signIn, skipSplash, splashReady, tabBar, toast } from './flows.ts';
 
 const env = fileStack();
 
@@ -72,6 +72,26 @@ describe('login', () => {
     await context.close();
   });
 
+  test('a sign-in answered with HTTP 502 toasts the server text, not the status line', async () => {
+    const { context, page } = await newPhonePage(env.browser);
+    await page.goto(env.stack.url);
+    await skipSplash(page);
+    const arm = await fetch(`${env.stack.sandboxUrl}/sandbox/fail?path=user/login&times=1&status=502`, {
+      method: 'POST',
+    });
+    assert.equal(arm.status, 200);
+    await signIn(page, DEMO.mobile, DEMO.password);
+    await toast(page, '服务器开小差了，请稍后再试').waitFor();
+    assert.equal(
+      await page
+        .locator('ion-toast')
+        .filter({ hasText: /Http|status/ })
+        .count(),
+      0,
+    );
+    await context.close();
+  });
+
   test('the eye reveals and hides the password; the clear button follows the text', async () => {
     const { context, page } = await newPhonePage(env.browser);
     await page.goto(env.stack.url);
@@ -135,6 +155,53 @@ describe('login', () => {
     await page.getByPlaceholder('请输入账号').waitFor();
     assert.equal(await page.getByPlaceholder('请输入账号').inputValue(), DEMO.mobile);
     assert.equal(await page.getByPlaceholder('请输入密码').inputValue(), '');
+    await context.close();
+  });
+});
+
+describe('the session at rest', () => {
+  /** Reloads the page in the very frame in which `selector` first shows, as a killed app would stop. */
+  const reloadOnceShown = (page: Page, selector: string) =>
+    page.evaluate((sel) => {
+      const observer = new MutationObserver(() => {
+        if (!document.querySelector(sel)) return;
+        observer.disconnect();
+        location.reload();
+      });
+      observer.observe(document.body, { childList: true, subtree: true });
+    }, selector);
+
+  test('a reload at once after a sign-in keeps the member, after a sign-out keeps nobody; 15 times', async () => {
+    const { context, page } = await newPhonePage(env.browser);
+    const errors: string[] = [];
+    page.on('pageerror', (e) => errors.push(String(e)));
+    const account = page.getByPlaceholder('请输入账号');
+    /** The first screen after the splash: the tab frame or the login form. */
+    const firstScreen = async () => {
+      await skipSplash(page);
+      await tabBar(page).or(account).first().waitFor();
+      return (await tabBar(page).count()) > 0 ? 'tab' : 'login';
+    };
+    await page.goto(env.stack.url);
+    assert.equal(await firstScreen(), 'login');
+    for (let i = 1; i <= 15; i++) {
+      await page.getByPlaceholder('请输入账号').fill(DEMO.mobile);
+      await page.getByPlaceholder('请输入密码').fill(DEMO.password);
+      await reloadOnceShown(page, '[role="tablist"]');
+      const reloaded = page.waitForEvent('load');
+      await page.getByRole('button', { name: '登录', exact: true }).click();
+      await reloaded;
+      assert.equal(await firstScreen(), 'tab', `round ${i}: signed in after the reload`);
+
+      await tabBar(page).getByText('我的').click();
+      await page.locator('.my-menu-row', { hasText: '设置' }).click();
+      await reloadOnceShown(page, 'input[placeholder="请输入账号"]');
+      const reloadedOut = page.waitForEvent('load');
+      await page.getByRole('button', { name: '退出登录' }).click();
+      await reloadedOut;
+      assert.equal(await firstScreen(), 'login', `round ${i}: signed out after the reload`);
+    }
+    assert.deepEqual(errors, []);
     await context.close();
   });
 });

@@ -184,6 +184,68 @@ describe('personal centre', () => {
   });
 });
 
+describe('after an expired sign-in', () => {
+  test('the personal centre offers the sign-in, and signing in again leaves the tab frame alone', async () => {
+    const s = await onMyTab();
+    const { page } = s;
+    const expired = JSON.stringify({ code: '401', msg: '请登录', data: null });
+    const account = page.getByPlaceholder('请输入账号');
+    const onlyTheTabFrame = async (when: string) => {
+      await page.getByRole('tablist').waitFor();
+      await pages(page).nth(1).waitFor({ state: 'detached' });
+      assert.equal(await pages(page).count(), 1, `${when}: one page`);
+      assert.equal(await page.evaluate(() => (window as unknown as AppWindow).__app.Nav.canPop()), false);
+    };
+    const signInAgain = async () => {
+      await account.waitFor();
+      await page.getByPlaceholder('请输入密码').fill(DEMO.password);
+      await page.locator('form').getByRole('button', { name: '登录', exact: true }).click();
+    };
+    const expire = async () => {
+      env.stack.answer('index/articles', expired);
+      try {
+        await pushRoute(page, 'notice');
+        await top(page).locator('.vs-title', { hasText: '未登录' }).waitFor();
+      } finally {
+        env.stack.answer('index/articles', null);
+      }
+    };
+
+    // The sign-in expires under a page that shows the member: it offers the sign-in instead.
+    await pushRoute(page, 'qrCode');
+    await top(page).getByAltText('推广二维码').waitFor();
+    await expire();
+    await pop(page);
+    await top(page).locator('.vs-title', { hasText: '未登录' }).waitFor();
+    await top(page).getByRole('button', { name: '登录', exact: true }).waitFor();
+    await pop(page);
+    await page.getByRole('tab', { name: '我的' }).click();
+    // The header offers the sign-in instead of a blank member.
+    const header = page.locator('.my-profile');
+    await header.getByText('未登录').waitFor();
+    assert.equal(await header.locator('[data-image-state]').count(), 0, 'no broken avatar');
+    await shot(page, 'my-signed-out');
+    // An entry that needs the member leads to the login page; one that does not opens as usual.
+    await pushed(page);
+    await page.locator('.my-menu-row', { hasText: '推广二维码' }).click();
+    await account.waitFor();
+    assert.deepEqual(await pushed(page), [['login', null]]);
+    await pop(page);
+    await header.click();
+    await signInAgain();
+    await onlyTheTabFrame('signed in from the header');
+    await page.getByRole('tab', { name: '我的' }).click();
+    await page.locator('.my-profile').getByText('未登录').waitFor({ state: 'detached' });
+
+    // From the unauthorised view's own button: no stale page stays under the new tab frame.
+    await expire();
+    await top(page).getByRole('button', { name: '登录', exact: true }).click();
+    await signInAgain();
+    await onlyTheTabFrame('signed in from the unauthorised view');
+    await s.close();
+  });
+});
+
 describe('invitation QR code', () => {
   test('shows the code and avatar, and links to the rules and the team; light and dark', async () => {
     const member = await demoMember();

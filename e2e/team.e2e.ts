@@ -20,8 +20,16 @@ const env = fileStack(async (stack) => {
 });
 type Json = Record<string, unknown>;
 
-/** A call straight to the sandbox as the demo member. */
-const post = (path: string, body: Record<string, string>) => sandboxPost(env.stack, path, body, auth);
+/**
+ * A call straight to the sandbox as the demo member. The sandbox keeps five sessions per member and
+ * every phone of these tests signs in anew, so the session is renewed once later sign-ins end it.
+ */
+const post = async (path: string, body: Record<string, string>) => {
+  const reply = await sandboxPost(env.stack, path, body, auth);
+  if (reply.code !== '401') return reply;
+  auth = await demoAuth(env.stack);
+  return sandboxPost(env.stack, path, body, auth);
+};
 
 const onTabs = (opts: { dark?: boolean } = {}) => signedIn(env.browser, env.stack, opts);
 const rows = (scope: Locator, list: string) =>
@@ -287,7 +295,12 @@ describe('member search', () => {
     // An outsider's code is not found; the keyword still goes to the history.
     await field.fill('HY6666');
     await field.press('Enter');
-    await top(page).getByText('未找到该会员').waitFor();
+    // Nobody found is the empty result with the backend's answer, not a failure to retry.
+    const nobody = top(page).locator('[data-search-body="results"] .vs-page');
+    await nobody.getByText('未找到该会员').waitFor();
+    assert.equal(await nobody.locator('.vs-title').textContent(), '暂时没有数据');
+    assert.equal(await nobody.getByText('加载失败').count(), 0);
+    assert.equal(await top(page).getByRole('button', { name: '重试' }).count(), 0);
     await shot(page, 'search-not-found');
     await top(page).getByRole('button', { name: '清除' }).click();
     await top(page).locator('.search-chip').nth(2).waitFor();
@@ -317,6 +330,42 @@ describe('member search', () => {
       code,
     ]);
     await shot(page, 'search-history');
+    await s.close();
+  });
+
+  test('a search submitted before its page has finished sliding in keeps its result', async () => {
+    const direct = ((
+      await post('distribution/team_list', { user_id: auth.uid, type: '1', page: '1', page_size: '20' })
+    ).data?.lists ?? []) as Record<string, string>[];
+    const s = await onTabs();
+    const { page } = s;
+    await pushRoute(page, 'team');
+    await top(page).getByText('请输入搜索关键字').waitFor();
+    // On a busy phone the member can type and submit while the page still slides in: the nav
+    // reports the page on top only after that (held here until the result is shown).
+    await page.evaluate(() => {
+      const w = window as unknown as { __held: number };
+      w.__held = 0;
+      window.addEventListener(
+        'ionNavDidChange',
+        (e) => {
+          if (w.__held++ === 0) e.stopImmediatePropagation();
+        },
+        true,
+      );
+    });
+    await top(page).getByText('请输入搜索关键字').click();
+    const field = page.getByRole('textbox', { name: '搜索' });
+    await field.fill(direct[0]!.mobile!);
+    await field.press('Enter');
+    await top(page).locator('.search-result-row').waitFor();
+    assert.equal(await page.evaluate(() => (window as unknown as { __held: number }).__held), 1);
+    await page.evaluate(() =>
+      document.querySelector('ion-nav')!.dispatchEvent(new CustomEvent('ionNavDidChange', { bubbles: true })),
+    );
+    await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))));
+    assert.equal(await top(page).locator('[data-search-body]').getAttribute('data-search-body'), 'results');
+    await top(page).locator('.search-result-row .member-avatar[data-image-state="loaded"]').waitFor();
     await s.close();
   });
 

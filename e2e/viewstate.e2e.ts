@@ -2,7 +2,7 @@ import { test } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 import { newPhonePage, shot } from './harness.ts';
-import { fileStack } from './flows.ts';
+import { fileStack, pushRoute, signedIn, top } from './flows.ts';
 
 /** What the tests drive of ion-content. */
 type ScrollingContent = HTMLElement & {
@@ -138,6 +138,26 @@ test('a failing load-more shows 加载失败 in the footer and keeps the list', 
   await close();
 });
 
+/**
+ * Whether the error view's message lines sit centred under its title, and whether any line is wider
+ * than the message box (a long word that does not wrap).
+ */
+const messageLayout = (page: Page) =>
+  page.locator('.vs-message').evaluate((el) => {
+    const range = document.createRange();
+    range.selectNodeContents(el);
+    // The middle of the box's text area (a scrollbar takes its room on the right).
+    const style = getComputedStyle(el);
+    const left = el.getBoundingClientRect().left + el.clientLeft + parseFloat(style.paddingLeft);
+    const mid = left + (el.clientWidth - parseFloat(style.paddingLeft) - parseFloat(style.paddingRight)) / 2;
+    // A line break leaves an empty box of its own.
+    const lines = Array.from(range.getClientRects()).filter((l) => l.width >= 1);
+    return {
+      centred: lines.length > 0 && lines.every((l) => Math.abs(l.left + l.width / 2 - mid) <= 1),
+      wide: el.scrollWidth > el.clientWidth,
+    };
+  });
+
 test('the three error views show their titles, messages and buttons', async () => {
   for (const dark of [false, true]) {
     const { page, close } = await openStates({ dark });
@@ -145,8 +165,10 @@ test('the three error views show their titles, messages and buttons', async () =
 
     await page.getByRole('button', { name: '网络错误', exact: true }).click();
     await page.getByText('网络连接异常,请检查网络或稍后重试').waitFor();
-    await page.getByText('Receiving data timeout[45000ms]').waitFor();
+    // The time-out's own text is for the debug line; the title already says what happened.
+    assert.equal(await page.locator('.vs-message').textContent(), '');
     await page.getByRole('button', { name: '重试' }).waitFor();
+    // No line to lay out here: the centring is checked on the long message below.
     await shot(page, 'viewstate-network' + suffix);
 
     await page.getByRole('button', { name: '默认错误', exact: true }).click();
@@ -156,6 +178,7 @@ test('the three error views show their titles, messages and buttons', async () =
       .evaluate((el) => ({ h: el.clientHeight, sh: el.scrollHeight }));
     assert.ok(box.h <= 200 && box.h >= 150, `message box height ${box.h}`);
     assert.ok(box.sh > box.h, 'a long message scrolls');
+    assert.deepEqual(await messageLayout(page), { centred: true, wide: false }, 'long message' + suffix);
     await page.getByRole('button', { name: '重试' }).waitFor();
     await shot(page, 'viewstate-default' + suffix);
 
@@ -195,4 +218,59 @@ test('the loading overlay blocks taps below it, and nested shows need only one h
   await counter.click();
   await page.getByText('点击计数 3').waitFor();
   await close();
+});
+
+test('a member reads Chinese for every failure: a 5xx, a reply that is not ours, a lost network, an expired sign-in', async () => {
+  const s = await signedIn(env.browser, env.stack);
+  const { page } = s;
+  const view = () => top(page).locator('.vs-page');
+  const cases: Array<{ name: string; arm: () => Promise<unknown>; title: string; line: string }> = [
+    {
+      name: 'HTTP 500',
+      arm: () =>
+        fetch(`${env.stack.sandboxUrl}/sandbox/fail?path=index/articles&times=1&status=500`, {
+          method: 'POST',
+        }),
+      title: '加载失败',
+      line: '服务器开小差了，请稍后再试',
+    },
+    {
+      name: 'an HTML page instead of the envelope',
+      arm: async () => env.stack.answer('index/articles', '<html>502 Bad Gateway</html>'),
+      title: '加载失败',
+      line: '服务器开小差了，请稍后再试',
+    },
+    {
+      name: 'no network',
+      arm: async () => {
+        env.stack.answer('index/articles', null);
+        await page.route('**/api/index/articles', (r) => r.abort('internetdisconnected'));
+      },
+      title: '网络连接异常,请检查网络或稍后重试',
+      line: '',
+    },
+  ];
+  for (const c of cases) {
+    await c.arm();
+    await pushRoute(page, 'notice');
+    await view().locator('.vs-title', { hasText: c.title }).waitFor();
+    assert.equal(await view().locator('.vs-message').textContent(), c.line, c.name);
+    assert.doesNotMatch(await view().innerText(), /[A-Za-z]/, `${c.name}: no English on the error view`);
+    await page.evaluate(() =>
+      (window as unknown as { __app: { Nav: { pop(): Promise<boolean> } } }).__app.Nav.pop(),
+    );
+    await top(page).getByRole('tablist').waitFor();
+  }
+  await page.unroute('**/api/index/articles');
+
+  // An expired sign-in: the unauthorised view.
+  env.stack.answer('index/articles', JSON.stringify({ code: '401', msg: '请登录', data: null }));
+  try {
+    await pushRoute(page, 'notice');
+    await view().locator('.vs-title', { hasText: '未登录' }).waitFor();
+    assert.doesNotMatch(await view().innerText(), /[A-Za-z]/);
+  } finally {
+    env.stack.answer('index/articles', null);
+  }
+  await s.close();
 });

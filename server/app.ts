@@ -10,19 +10,21 @@ import { fileURLToPath } from 'node:url';
 import type { Api, RouteLimit } from './api.ts';
 import type { Ctx } from './context.ts';
 import { corsAnswer, originPolicy } from './cors.ts';
+import { hostPolicy } from './hosts.ts';
 import { isEmpty, openDatabase, wipe, type DB } from './db.ts';
 import { GENERIC_ERROR, Refusal, UNAUTHORIZED, formOf, refused } from './envelope.ts';
 import type { MemberRow } from './members.ts';
 import { loadRegions } from './regions.ts';
 import { PASSWORD_COST, isBelowMinimum, type ScryptCost } from './security.ts';
 import { seed } from './seed.ts';
-import { INCOMING } from './uploads.ts';
+import { INCOMING, UPLOAD_LIMIT } from './uploads.ts';
 import { memberByToken } from './sessions.ts';
 import { DEFAULT_SMS_CAPS, type SmsCaps } from './sms.ts';
 import { registerAccountRoutes } from './routes/account.ts';
 import { registerContentRoutes } from './routes/content.ts';
 import { registerDistributionRoutes } from './routes/distribution.ts';
 import { registerMineRoutes } from './routes/mine.ts';
+import { registerSeedPages } from './pages.ts';
 import { registerSandboxRoutes, type FailureInjector, createFailureInjector } from './sandbox.ts';
 import { SignInLimiter } from './signIns.ts';
 import { registerWechatRoutes, wechatError, type WechatStandIn } from './wechat.ts';
@@ -45,8 +47,8 @@ export interface SandboxOptions {
   smsLog?: (line: string) => void;
   /** Requests per minute per client address. */
   rateLimits?: Partial<Record<RouteLimit | 'wechat', number>>;
-  /** Most entries of the in-memory bookkeeping: mobiles with failed sign-ins, WeChat stand-in grants. */
-  memoryCaps?: Partial<Record<'signIns' | 'wechatGrants', number>>;
+  /** Most entries of the in-memory bookkeeping: WeChat stand-in grants. */
+  memoryCaps?: Partial<Record<'wechatGrants', number>>;
   /**
    * Addresses (or CIDR ranges) of reverse proxies whose X-Forwarded-* headers are believed. Without
    * one, picture addresses follow the Host header and rate limits the socket's address.
@@ -62,18 +64,38 @@ export interface SandboxOptions {
    * 127.0.0.1 and [::1] on any port, capacitor://localhost and ionic://localhost.
    */
   corsOrigins?: readonly string[];
+  /**
+   * Host names answered besides localhost, names under .localhost and IP addresses (on any port):
+   * the name a trusted proxy serves the app under, a dev machine's name on the local network.
+   */
+  hosts?: readonly string[];
+  /** How long a request may take to arrive; see DEFAULT_TIMEOUTS. */
+  timeouts?: Partial<Timeouts>;
   /** Codes per China day to one mobile and from one address. */
   smsDailyCaps?: Partial<SmsCaps>;
   inviteLinkBase?: string;
   servicePhone?: string;
 }
 
+export interface Timeouts {
+  /** From the connection's first byte of a request until its headers are in. */
+  headersMs: number;
+  /** From the first byte until the whole request, body included, is in (a 5 MB upload needs ~0.7 Mbit/s). */
+  requestMs: number;
+  /** Silence on a connection, mid-request or between requests. */
+  idleMs: number;
+}
+
+// A client that sends a byte now and then holds a connection, an open file and, for an upload, a
+// partial file on disk: every request ends within these.
+export const DEFAULT_TIMEOUTS: Timeouts = { headersMs: 10_000, requestMs: 60_000, idleMs: 15_000 };
+
 declare module 'fastify' {
   interface FastifyInstance {
     sandboxDb: DB;
     sandboxUploadsDir: string;
     /** Sizes of the in-memory bookkeeping, for tests. */
-    sandboxMemory(): { signInFailures: number; wechatGrants: number };
+    sandboxMemory(): { signInsInFlight: number; wechatGrants: number };
   }
 }
 
@@ -105,19 +127,30 @@ export async function buildServer(options: SandboxOptions = {}): Promise<Fastify
   if (options.reset) wipe(db);
   if (isEmpty(db)) await seed(ctx);
 
+  const timeouts = { ...DEFAULT_TIMEOUTS, ...options.timeouts };
   const app = Fastify({
     logger: options.logger ?? false,
     // Bodies are small forms; uploads have their own limit below.
     bodyLimit: 256 * 1024,
     trustProxy: options.trustedProxy ?? false,
+    requestTimeout: timeouts.requestMs,
+    connectionTimeout: timeouts.idleMs,
+    // Longer than the keep-alive of Node's and the browsers' clients (4-5 s idle), so a client never
+    // sends on a connection the sandbox has just closed; shorter than the idle time-out.
+    keepAliveTimeout: Math.min(10_000, timeouts.idleMs),
+    http: {
+      headersTimeout: Math.min(timeouts.headersMs, timeouts.requestMs),
+      // How often Node looks for requests past their time-outs (its default is every 30 s).
+      connectionsCheckingInterval: Math.min(1000, timeouts.headersMs / 2),
+    },
   });
-  const caps = { signIns: 10_000, wechatGrants: 10_000, ...options.memoryCaps };
-  const signIns = new SignInLimiter(nowMs, caps.signIns);
+  const caps = { wechatGrants: 10_000, ...options.memoryCaps };
+  const signIns = new SignInLimiter(db, nowMs);
   let wechat: WechatStandIn | undefined;
   app.decorate('sandboxDb', db);
   app.decorate('sandboxUploadsDir', uploadsDir);
   app.decorate('sandboxMemory', () => ({
-    signInFailures: signIns.size,
+    signInsInFlight: signIns.inFlight,
     wechatGrants: wechat?.grants() ?? 0,
   }));
   app.addHook('onClose', () => {
@@ -137,7 +170,7 @@ export async function buildServer(options: SandboxOptions = {}): Promise<Fastify
   });
   await app.register(formbody);
   await app.register(multipart, {
-    limits: { fileSize: 5 * 1024 * 1024, files: 1, fields: 10, fieldSize: 4096 },
+    limits: { fileSize: UPLOAD_LIMIT, files: 1, fields: 10, fieldSize: 4096 },
   });
   await app.register(fastifyStatic, {
     root: uploadsDir,
@@ -152,15 +185,15 @@ export async function buildServer(options: SandboxOptions = {}): Promise<Fastify
     },
   });
 
+  registerSeedPages(app);
+
   // The built app may be served from another origin than the sandbox; it sends "version" and "platform".
   const corsAllowed = originPolicy(options.corsOrigins);
+  const hostAllowed = hostPolicy(options.hosts);
   app.addHook('onRequest', async (req, reply) => {
+    // Against DNS rebinding; from a trusted proxy `host` is the one it forwards.
+    if (!hostAllowed(req.host)) return reply.code(421).send(refused('访问地址不正确', '403'));
     const url = req.url;
-    // The test helpers reset and grow the database: a page of another site must not reach them.
-    const origin = req.headers.origin;
-    if (url.startsWith('/sandbox/') && origin !== undefined && !corsAllowed(origin)) {
-      return reply.code(403).send(refused('来源不允许', '403'));
-    }
     if (url.startsWith('/api/') || url.startsWith('/sns/') || url.startsWith('/uploads/')) {
       const answer = corsAnswer(corsAllowed, { method: req.method, url, origin: req.headers.origin });
       reply.headers(answer.headers);
@@ -238,9 +271,13 @@ export async function buildServer(options: SandboxOptions = {}): Promise<Fastify
       maxGrants: caps.wechatGrants,
       routeOptions: limitConfig('wechat'),
     });
-    registerSandboxRoutes(app, ctx, failures, async () => {
-      wipe(db);
-      await seed(ctx);
+    registerSandboxRoutes(app, ctx, {
+      failures,
+      originAllowed: corsAllowed,
+      reset: async () => {
+        wipe(db);
+        await seed(ctx);
+      },
     });
   }
   return app;

@@ -4,9 +4,10 @@ import { dirname } from 'node:path';
 
 export type DB = Database.Database;
 
-const SCHEMA_VERSION = 2;
+const SCHEMA_VERSION = 3;
 
 const TABLES = [
+  'sign_in_failures',
   'feedback',
   'withdrawals',
   'income',
@@ -134,6 +135,16 @@ ALTER TABLE sms_codes ADD COLUMN address TEXT NOT NULL DEFAULT '';
 CREATE INDEX sms_codes_address ON sms_codes(address, created_at);
 `;
 
+// Failed sign-ins, for the lock on a mobile (milliseconds, as the lock's window is counted).
+const MIGRATION_3 = `
+CREATE TABLE sign_in_failures (
+  mobile TEXT NOT NULL,
+  at_ms INTEGER NOT NULL
+);
+CREATE INDEX sign_in_failures_mobile ON sign_in_failures(mobile, at_ms);
+CREATE INDEX sign_in_failures_at ON sign_in_failures(at_ms);
+`;
+
 export function openDatabase(path: string): DB {
   if (path !== ':memory:') mkdirSync(dirname(path), { recursive: true });
   const db = new Database(path);
@@ -148,7 +159,7 @@ export function openDatabase(path: string): DB {
 
 export function migrate(db: DB): void {
   const version = Number(db.pragma('user_version', { simple: true }));
-  const steps = [MIGRATION_1, MIGRATION_2];
+  const steps = [MIGRATION_1, MIGRATION_2, MIGRATION_3];
   db.transaction(() => {
     for (let v = version; v < SCHEMA_VERSION; v++) db.exec(steps[v] ?? '');
     if (version < SCHEMA_VERSION) db.pragma(`user_version = ${SCHEMA_VERSION}`);

@@ -18,12 +18,19 @@ const png = new Canvas(8, 8).gradient(BRAND_BLUE, [255, 255, 255, 255]).toPng();
 let sb: TestSandbox;
 let demo: Session;
 beforeAll(async () => {
-  sb = await startSandbox({ rateLimits: { login: 10_000, sms: 10_000, upload: 10_000 } });
+  sb = await startSandbox({
+    rateLimits: { login: 10_000, sms: 10_000, upload: 10_000 },
+    hosts: ['sandbox.test', 'proxy.example'],
+  });
   demo = await sb.signIn(DEMO_MOBILE);
 });
 afterAll(() => sb.close());
 
-const memory = (s: TestSandbox): { signInFailures: number; wechatGrants: number } => s.app.sandboxMemory();
+const memory = (s: TestSandbox): { signInsInFlight: number; wechatGrants: number } => s.app.sandboxMemory();
+/** Mobiles with failed sign-ins on record. */
+const failing = (s: TestSandbox): number =>
+  s.app.sandboxDb.prepare<[], { n: number }>('SELECT COUNT(DISTINCT mobile) AS n FROM sign_in_failures').get()
+    ?.n ?? 0;
 
 async function upload(s: TestSandbox, parts: [string, Blob | string][]): Promise<Record<string, unknown>> {
   const form = new FormData();
@@ -50,21 +57,9 @@ describe('failed sign-in bookkeeping', () => {
       const reply = await sb.call('user/login', { mobile, password: 'whatever1' });
       expect(reply).toEqual({ code: '400', msg: '手机号或密码错误', data: null });
     }
-    expect(memory(sb).signInFailures).toBe(0);
+    expect(failing(sb)).toBe(0);
     await sb.call('user/login', { mobile: '13511112222', password: 'whatever1' });
-    expect(memory(sb).signInFailures).toBe(1);
-  });
-
-  it('holds at most the configured number of mobiles, dropping the oldest', async () => {
-    const small = await startSandbox({ memoryCaps: { signIns: 3 }, rateLimits: { login: 10_000 } });
-    try {
-      for (let i = 0; i < 6; i++) {
-        await small.call('user/login', { mobile: `1351111000${i}`, password: 'whatever1' });
-        expect(memory(small).signInFailures).toBe(Math.min(3, i + 1));
-      }
-    } finally {
-      await small.close();
-    }
+    expect(failing(sb)).toBe(1);
   });
 
   describe('with the sweep timer under test control', () => {
@@ -78,12 +73,12 @@ describe('failed sign-in bookkeeping', () => {
       try {
         for (const mobile of ['13511113331', '13511113332'])
           await swept.call('user/login', { mobile, password: 'whatever1' });
-        expect(memory(swept).signInFailures).toBe(2);
+        expect(failing(swept)).toBe(2);
         vi.advanceTimersByTime(120_000);
-        expect(memory(swept).signInFailures).toBe(2);
+        expect(failing(swept)).toBe(2);
         swept.clock.ms += 10 * 60_000 + 1000;
         vi.advanceTimersByTime(120_000);
-        expect(memory(swept).signInFailures).toBe(0);
+        expect(failing(swept)).toBe(0);
       } finally {
         await swept.close();
       }
@@ -370,22 +365,25 @@ describe('forwarded headers', () => {
   };
   const forwarded = {
     host: 'sandbox.test',
-    'x-forwarded-host': 'evil.example',
+    'x-forwarded-host': 'proxy.example',
     'x-forwarded-proto': 'https',
   };
 
   it('are ignored when no proxy is trusted', async () => {
     const html = await detail(sb, forwarded);
     expect(html).toContain('src="http://sandbox.test/uploads/');
-    expect(html).not.toContain('evil.example');
+    expect(html).not.toContain('proxy.example');
   });
 
   it('are followed from a trusted proxy only', async () => {
-    const proxied = await startSandbox({ trustedProxy: '127.0.0.1' });
+    const proxied = await startSandbox({
+      trustedProxy: '127.0.0.1',
+      hosts: ['sandbox.test', 'proxy.example'],
+    });
     try {
-      expect(await detail(proxied, forwarded)).toContain('src="https://evil.example/uploads/');
+      expect(await detail(proxied, forwarded)).toContain('src="https://proxy.example/uploads/');
       expect(await detail(proxied, { ...forwarded, 'x-forwarded-for': '10.9.9.9' })).toContain(
-        'src="https://evil.example/uploads/',
+        'src="https://proxy.example/uploads/',
       );
       const direct = await proxied.app.inject({
         method: 'POST',
@@ -447,7 +445,7 @@ describe('database', () => {
       old.close();
       const db = openDatabase(join(dir, 'old.db'));
       try {
-        expect(db.pragma('user_version', { simple: true })).toBe(2);
+        expect(db.pragma('user_version', { simple: true })).toBe(3);
         expect(db.prepare('SELECT mobile, address FROM sms_codes').all()).toEqual([
           { mobile: '13800138000', address: '' },
         ]);

@@ -22,6 +22,7 @@ const app = await buildServer({
   reset: resetOnly,
   corsOrigins: list(process.env.SANDBOX_CORS_ORIGINS),
   trustedProxy: list(process.env.SANDBOX_TRUSTED_PROXY),
+  hosts: list(process.env.SANDBOX_HOSTS),
   logger: resetOnly
     ? false
     : {

@@ -429,9 +429,7 @@ export async function seed(ctx: Ctx): Promise<void> {
 
     // Content.
     const insertBanner = db.prepare('INSERT INTO banners (image, jump, sort) VALUES (?, ?, ?)');
-    banners.forEach((image, i) =>
-      insertBanner.run(image, i === 1 ? 'https://heyao.example/activity/spring' : '', i),
-    );
+    banners.forEach((image, i) => insertBanner.run(image, i === 1 ? '/pages/activity/spring' : '', i));
     const insertArticle = db.prepare(
       'INSERT INTO articles (title, image, content, created_at) VALUES (?, ?, ?, ?)',
     );

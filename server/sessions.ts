@@ -5,6 +5,12 @@ import { memberById, setPasswordHash, type MemberRow } from './members.ts';
 import { newToken, tokenHash } from './security.ts';
 
 export const TOKEN_TTL_SECONDS = 30 * 24 * 3600;
+/**
+ * Live sessions per member. The protocol has no sign-out call, so a token a phone forgets on
+ * sign-out stays valid; the cap bounds how many such tokens a member has (a phone, a tablet, a
+ * reinstall or two), and a new sign-in ends the oldest.
+ */
+export const MAX_SESSIONS = 5;
 
 export function issueToken(ctx: Ctx, memberId: number): string {
   const token = newToken();
@@ -14,6 +20,13 @@ export function issueToken(ctx: Ctx, memberId: number): string {
     ctx.db
       .prepare('INSERT INTO tokens (hash, member_id, expires_at) VALUES (?, ?, ?)')
       .run(tokenHash(token), memberId, now + TOKEN_TTL_SECONDS);
+    // Newest first by insertion (rowid): sign-ins within one second share their expiry.
+    ctx.db
+      .prepare(
+        `DELETE FROM tokens WHERE member_id = @member AND rowid NOT IN
+           (SELECT rowid FROM tokens WHERE member_id = @member ORDER BY rowid DESC LIMIT @keep)`,
+      )
+      .run({ member: memberId, keep: MAX_SESSIONS });
   })();
   return token;
 }

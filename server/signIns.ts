@@ -1,28 +1,37 @@
-// Failed sign-ins per mobile, kept in memory: a restart forgets them, which is fine for a sandbox.
-import { ExpiringMap } from './expiringMap.ts';
+// Failed sign-ins per mobile, kept in the database: a lock holds however many other mobiles fail
+// meanwhile (a capped map in memory would drop it to make room), and across restarts. Rows are
+// dropped only once their window has passed, by the sweep or by a success.
+import type { DB } from './db.ts';
 
 export const SIGN_IN_WINDOW_MS = 10 * 60 * 1000;
 export const SIGN_IN_MAX_FAILURES = 5;
 
 export class SignInLimiter {
-  private readonly failures: ExpiringMap<string, number[]>;
   /** Attempts still waiting on their password check; only as many as requests in flight. */
   private readonly pending = new Map<string, number>();
+  private readonly timer: ReturnType<typeof setInterval>;
 
   constructor(
+    private readonly db: DB,
     private readonly nowMs: () => number,
-    maxMobiles: number,
   ) {
-    this.failures = new ExpiringMap({ maxEntries: maxMobiles, nowMs });
+    this.timer = setInterval(() => this.sweep(), 60_000);
+    // Bookkeeping never keeps the process alive.
+    this.timer.unref();
   }
 
-  get size(): number {
-    return this.failures.size;
+  /** Attempts in flight, the only sign-in state held in memory. */
+  get inFlight(): number {
+    return this.pending.size;
   }
 
-  private recent(mobile: string): number[] {
-    const since = this.nowMs() - SIGN_IN_WINDOW_MS;
-    return (this.failures.get(mobile) ?? []).filter((t) => t > since);
+  private recent(mobile: string): number {
+    const row = this.db
+      .prepare<[string, number], { n: number }>(
+        'SELECT COUNT(*) AS n FROM sign_in_failures WHERE mobile = ? AND at_ms > ?',
+      )
+      .get(mobile, this.nowMs() - SIGN_IN_WINDOW_MS);
+    return row?.n ?? 0;
   }
 
   /**
@@ -32,7 +41,7 @@ export class SignInLimiter {
    */
   begin(mobile: string): boolean {
     const running = this.pending.get(mobile) ?? 0;
-    if (this.recent(mobile).length + running >= SIGN_IN_MAX_FAILURES) return false;
+    if (this.recent(mobile) + running >= SIGN_IN_MAX_FAILURES) return false;
     this.pending.set(mobile, running + 1);
     return true;
   }
@@ -46,18 +55,28 @@ export class SignInLimiter {
     else this.fail(mobile);
   }
 
-  /** Counts a failure; the caller passes only well-formed mobiles, so every entry is small. */
+  /** Counts a failure; the caller passes only well-formed mobiles, and a locked one never gets here. */
   private fail(mobile: string): void {
     const now = this.nowMs();
-    const list = [...this.recent(mobile), now].slice(-SIGN_IN_MAX_FAILURES);
-    this.failures.set(mobile, list, now + SIGN_IN_WINDOW_MS);
+    this.db.transaction(() => {
+      this.db
+        .prepare('DELETE FROM sign_in_failures WHERE mobile = ? AND at_ms <= ?')
+        .run(mobile, now - SIGN_IN_WINDOW_MS);
+      this.db.prepare('INSERT INTO sign_in_failures (mobile, at_ms) VALUES (?, ?)').run(mobile, now);
+    })();
   }
 
   clear(mobile: string): void {
-    this.failures.delete(mobile);
+    this.db.prepare('DELETE FROM sign_in_failures WHERE mobile = ?').run(mobile);
+  }
+
+  sweep(): void {
+    if (!this.db.open) return;
+    this.db.prepare('DELETE FROM sign_in_failures WHERE at_ms <= ?').run(this.nowMs() - SIGN_IN_WINDOW_MS);
   }
 
   close(): void {
-    this.failures.close();
+    clearInterval(this.timer);
+    this.pending.clear();
   }
 }

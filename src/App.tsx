@@ -20,9 +20,23 @@ import { ThemeContext } from '@/config/theme/ThemeContext';
 import { installBackHandler } from '@/platform/backButton';
 import { followPageFocus } from '@/config/navigation/pageFocus';
 import { Loading } from '@/ui/widget/Loading';
-import { dropSplash } from '@/ui/page/splashScreen';
+import { dropSplash, wasSkippedEarly } from '@/ui/page/splashScreen';
+import { preloadToast } from '@/utils/toast';
+import { whenIdle } from '@/utils/whenIdle';
 
 const darkQuery = () => window.matchMedia('(prefers-color-scheme: dark)');
+
+/**
+ * What tells the member that something failed (the toast, the state views and what they draw) is
+ * fetched once start-up is idle, not on first use: the first failure is often the network going,
+ * and its code could not be fetched then. Offline at start, it is tried again when the network is back.
+ */
+function preloadFailureFeedback(): void {
+  void Promise.all([
+    preloadToast(),
+    import('@/ui/widget/ViewStateWidget').then((m) => m.preloadStateViews()),
+  ]).catch(() => window.addEventListener('online', preloadFailureFeedback, { once: true }));
+}
 
 function subscribeDark(cb: () => void): () => void {
   const q = darkQuery();
@@ -30,13 +44,17 @@ function subscribeDark(cb: () => void): () => void {
   return () => q.removeEventListener('change', cb);
 }
 
-/** The first route; browser-test builds can open a development page from the address instead. */
-function initialRoute(): string {
+/**
+ * The first route; browser-test builds can open a development page from the address instead. A
+ * member who is not signed in and tapped "跳过" before the app could answer goes straight to the
+ * login screen: the splash page would only be drawn to be replaced at once.
+ */
+function initialRoute(hasUser: boolean): string {
   const m = /^#\/dev\/(\w+)$/.exec(location.hash);
   if (m && Routers.has(`dev${m[1]![0]!.toUpperCase()}${m[1]!.slice(1)}`)) {
     return `dev${m[1]![0]!.toUpperCase()}${m[1]!.slice(1)}`;
   }
-  return 'splash';
+  return !hasUser && wasSkippedEarly() ? 'login' : 'splash';
 }
 
 export function App() {
@@ -74,16 +92,19 @@ export function App() {
     const onChange = () => void navigator?.reconcile();
     el.addEventListener('ionNavDidChange', onChange);
     const stopFocus = followPageFocus(el);
-    const first = initialRoute();
-    if (first !== 'splash') dropSplash();
-    void navigator.start(first);
+    const first = initialRoute(models.userModel.hasUser);
+    // The splash index.html drew stays on screen until the first page is.
+    void navigator.start(first).then(() => {
+      if (first !== 'splash') dropSplash();
+    });
+    whenIdle(preloadFailureFeedback, 4000);
     return () => {
       el.removeEventListener('ionNavDidChange', onChange);
       stopFocus();
       back.dispose();
       installNavigator(null);
     };
-  }, []);
+  }, [models]);
 
   return (
     <AppModelsProvider models={models}>

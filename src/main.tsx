@@ -1,8 +1,5 @@
-import { watchEarlySkip } from '@/ui/page/splashScreen';
 import { nextTask } from '@/config/startup';
 import '@/theme/global.css';
-
-watchEarlySkip();
 
 /**
  * Start-up in stages: React, then Ionic's core, then the app. Each stage's code is evaluated in a

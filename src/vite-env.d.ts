@@ -12,4 +12,5 @@ interface ImportMetaEnv {
   readonly VITE_WECHAT_SECRET_IN_APP?: string;
   readonly VITE_IMAGE_ORIGINS?: string;
   readonly VITE_WEB_VIEW_ORIGINS?: string;
+  readonly VITE_DEBUG_LOG?: string;
 }

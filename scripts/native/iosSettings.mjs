@@ -28,6 +28,106 @@ export function plistValue(xml, name) {
 
 const HAN = /\p{Script=Han}/u;
 
+/**
+ * Info.plist as Xcode's preprocessing leaves it (INFOPLIST_PREPROCESS, `cpp -traditional`) with
+ * the given names defined. Only `#ifdef NAME` … `#endif` blocks are used here; anything else is an
+ * error, since a plist line starting with "#" would reach the plist parser otherwise.
+ */
+export function preprocessPlist(xml, defined = []) {
+  const out = [];
+  const stack = [];
+  for (const line of xml.split('\n')) {
+    const d = /^\s*#\s*(\w+)\s*(\w*)/.exec(line);
+    if (!d) {
+      if (stack.every(Boolean)) out.push(line);
+      continue;
+    }
+    if (d[1] === 'ifdef') stack.push(defined.includes(d[2]));
+    else if (d[1] === 'endif' && stack.length > 0) stack.pop();
+    else throw new Error(`Info.plist: unexpected preprocessor line "${line.trim()}"`);
+  }
+  if (stack.length > 0) throw new Error('Info.plist: #ifdef without #endif');
+  return out.join('\n');
+}
+
+/** The app target's build configurations in project.pbxproj, by name. */
+export function appConfigurations(pbx) {
+  const configs = new Map();
+  const re =
+    /\/\* (\w+) \*\/ = \{\s*isa = XCBuildConfiguration;[^]*?buildSettings = \{([^}]*)\};\s*name = (\w+);/g;
+  for (const m of pbx.matchAll(re)) {
+    if (m[2].includes('INFOPLIST_FILE = App/Info.plist;')) configs.set(m[3], m[2]);
+  }
+  return configs;
+}
+
+/** Why the phone's http rules are not as meant: web pages may be http, the app's own calls not. */
+export function transportProblems(plist, pbx) {
+  const problems = [];
+  let release;
+  let debug;
+  try {
+    release = preprocessPlist(plist);
+    debug = preprocessPlist(plist, ['HEYAO_LOOPBACK_HTTP']);
+  } catch (e) {
+    return [String(e instanceof Error ? e.message : e)];
+  }
+  for (const [name, text] of [
+    ['Release', release],
+    ['Debug', debug],
+  ]) {
+    const ats = plistValue(text, 'NSAppTransportSecurity') ?? '';
+    if (!/<key>NSAllowsArbitraryLoadsInWebContent<\/key>\s*<true\/>/.test(ats))
+      problems.push(
+        `Info.plist (${name}): the web view cannot open http pages (NSAllowsArbitraryLoadsInWebContent)`,
+      );
+    if (/<key>NSAllowsArbitraryLoads<\/key>/.test(ats) || /NSExceptionDomains/.test(ats))
+      problems.push(`Info.plist (${name}): cleartext is opened beyond web content`);
+    const local = /<key>NSAllowsLocalNetworking<\/key>\s*<true\/>/.test(ats);
+    if (name === 'Debug' && !local)
+      problems.push('Info.plist (Debug): no NSAllowsLocalNetworking for a sandbox on this machine');
+    if (name === 'Release' && local)
+      problems.push('Info.plist (Release): NSAllowsLocalNetworking outside debug builds');
+  }
+  const configs = appConfigurations(pbx);
+  for (const name of ['Debug', 'Release']) {
+    const c = configs.get(name);
+    if (!c) {
+      problems.push(`project.pbxproj: no ${name} configuration of the app target`);
+      continue;
+    }
+    if (!c.includes('INFOPLIST_PREPROCESS = YES;'))
+      problems.push(`project.pbxproj (${name}): Info.plist is not preprocessed`);
+    if (!c.includes('INFOPLIST_OTHER_PREPROCESSOR_FLAGS = "-traditional";'))
+      problems.push(
+        `project.pbxproj (${name}): Info.plist preprocessing without -traditional ("//" would start a comment)`,
+      );
+    const defines = /INFOPLIST_PREPROCESSOR_DEFINITIONS = ([^;]*);/.exec(c)?.[1] ?? '';
+    if ((name === 'Debug') !== defines.includes('HEYAO_LOOPBACK_HTTP'))
+      problems.push(`project.pbxproj (${name}): HEYAO_LOOPBACK_HTTP must be defined in Debug only`);
+    // WeChat's SDK is a static library with Objective-C categories: without -ObjC the first sign-in
+    // ends in an unrecognised selector.
+    if (!(/OTHER_LDFLAGS = \(((?:\s*"[^"]*",?)*)\s*\);/.exec(c)?.[1] ?? '').includes('"-ObjC"'))
+      problems.push(`project.pbxproj (${name}): no -ObjC in OTHER_LDFLAGS`);
+  }
+  const hosts = new Set(
+    [...configs.values()].map((c) => /WECHAT_UNIVERSAL_LINK_HOST = ([^;]*);/.exec(c)?.[1] ?? ''),
+  );
+  if (hosts.size > 1)
+    problems.push(
+      `project.pbxproj: the configurations name different universal-link hosts (${[...hosts].join(', ')})`,
+    );
+  return problems;
+}
+
+/** The universal-link host the iOS entitlements name (the app target's WECHAT_UNIVERSAL_LINK_HOST). */
+export function entitlementHost(pbx) {
+  const hosts = [...appConfigurations(pbx).values()].map(
+    (c) => /WECHAT_UNIVERSAL_LINK_HOST = ([^;]*);/.exec(c)?.[1]?.replace(/^"|"$/g, '') ?? '',
+  );
+  return hosts.length > 0 && hosts.every((h) => h === hosts[0]) ? hosts[0] : null;
+}
+
 export function iosSettingsProblems(root) {
   const read = (f) => readFileSync(path.join(root, f), 'utf8');
   const problems = [];
@@ -62,6 +162,8 @@ export function iosSettingsProblems(root) {
   ) {
     problems.push('App.entitlements: no applinks:$(WECHAT_UNIVERSAL_LINK_HOST)');
   }
+
+  problems.push(...transportProblems(plist, pbx));
 
   // Both build configurations of the app target.
   const configs = [

@@ -4,7 +4,8 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { describe, expect, it } from 'vitest';
 import { PLUGINS, pluginListProblems } from './pluginLists.mjs';
-import { iosSettingsProblems, plistValue } from './iosSettings.mjs';
+import { iosSettingsProblems, plistValue, preprocessPlist, transportProblems } from './iosSettings.mjs';
+import { networkConfigProblems, networkSecurityConfig } from './networkConfig.mjs';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '../..');
 
@@ -115,5 +116,61 @@ describe('the iOS settings', () => {
     expect(plistValue(xml, 'A')).toBe('<array><array><string>x</string></array><string>y</string></array>');
     expect(plistValue(xml, 'B')).toBe('z');
     expect(plistValue(xml, 'C')).toBeNull();
+  });
+});
+
+describe("the phones' http rules", () => {
+  const env = {
+    VITE_API_BASE_URL: 'https://api.heyao.example',
+    VITE_WECHAT_API_BASE_URL: 'https://wx.heyao.example',
+  };
+  const apiHosts = ['api.heyao.example', 'wx.heyao.example'];
+  const configs = (e) => ({
+    main: networkSecurityConfig(e, { debug: false }),
+    debug: networkSecurityConfig(e, { debug: true }),
+  });
+
+  it('Android: the written configurations hold, for https hosts and for a sandbox on this device', () => {
+    expect(networkConfigProblems(configs(env), { apiHosts })).toEqual([]);
+    const sandbox = { VITE_API_BASE_URL: 'http://127.0.0.1:8787' };
+    expect(networkConfigProblems(configs(sandbox), { apiHosts: ['127.0.0.1'] })).toEqual([]);
+    expect(configs(sandbox).debug).not.toMatch(/cleartextTrafficPermitted="false">\s*<\/domain-config>/);
+  });
+
+  it.each([
+    ['loopback open in release', (x) => ({ ...x, main: x.debug }), 'main: localhost is open'],
+    [
+      'the backend left to the base',
+      (x) => ({ ...x, main: x.main.replace('api.heyao.example', 'other.example') }),
+      'api.heyao.example is not kept on https',
+    ],
+    [
+      'no http pages',
+      (x) => ({
+        ...x,
+        debug: x.debug.replace(
+          'base-config cleartextTrafficPermitted="true"',
+          'base-config cleartextTrafficPermitted="false"',
+        ),
+      }),
+      'debug: the web view cannot open http pages',
+    ],
+  ])('Android: %s is caught', (_name, spoil, message) => {
+    expect(networkConfigProblems(spoil(configs(env)), { apiHosts }).join('\n')).toContain(message);
+  });
+
+  it('iOS: the project holds the rules, and a plist without the Debug-only block does not', () => {
+    const plist = readFileSync(path.join(root, 'ios/App/App/Info.plist'), 'utf8');
+    const pbx = readFileSync(path.join(root, 'ios/App/App.xcodeproj/project.pbxproj'), 'utf8');
+    expect(transportProblems(plist, pbx)).toEqual([]);
+    expect(preprocessPlist(plist)).not.toContain('NSAllowsLocalNetworking');
+    expect(preprocessPlist(plist, ['HEYAO_LOOPBACK_HTTP'])).toContain('NSAllowsLocalNetworking');
+    const always = plist.replace(/#ifdef HEYAO_LOOPBACK_HTTP\n|#endif\n/g, '');
+    expect(transportProblems(always, pbx)).toContain(
+      'Info.plist (Release): NSAllowsLocalNetworking outside debug builds',
+    );
+    expect(transportProblems(plist, pbx.replaceAll('"-ObjC",', ''))).toContain(
+      'project.pbxproj (Release): no -ObjC in OTHER_LDFLAGS',
+    );
   });
 });

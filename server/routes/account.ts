@@ -2,7 +2,7 @@
 import type { Api } from '../api.ts';
 import { writeTransaction } from '../db.ts';
 import { Refusal, ok, text, toast } from '../envelope.ts';
-import { chars } from '../fields.ts';
+import { chars, plainText } from '../fields.ts';
 import {
   type MemberRow,
   DEFAULT_AVATAR,
@@ -32,7 +32,10 @@ function requireMobile(value: string): string {
   return mobile;
 }
 
+const PASSWORD_CHARS = '密码不能包含特殊字符';
+
 function requirePassword(value: string): string {
+  plainText(value, PASSWORD_CHARS);
   // The app counts the length without surrounding blanks; the password itself is kept as typed.
   if (value.trim().length < 6) throw new Refusal('密码不能小于6位');
   if (value.length > 32) throw new Refusal('密码不能超过32位');
@@ -110,6 +113,10 @@ export function registerAccountRoutes(api: Api, limiter: SignInLimiter): void {
       const mobile = requireMobile(text(form, 'mobile'));
       const password = requirePassword(text(form, 'password'));
       const code = requireCode(text(form, 'code'));
+      const nicknameGiven = plainText(text(form, 'nickname'), '昵称不能包含特殊字符');
+      const regionIds = ['province_id', 'city_id', 'area_id'].map((key) =>
+        plainText(text(form, key), '所在地区不正确').trim(),
+      );
       const openId = text(form, 'open_id').trim();
       const inviteCode = text(form, 'invite_code').trim();
       const inviter = inviteCode ? memberByInviteCode(db, inviteCode) : undefined;
@@ -130,14 +137,12 @@ export function registerAccountRoutes(api: Api, limiter: SignInLimiter): void {
       const early = conflict();
       if (early) throw early;
 
-      const nickname = [...text(form, 'nickname').trim()].slice(0, 8).join('');
+      const nickname = [...nicknameGiven.trim()].slice(0, 8).join('');
       const avatarGiven = text(form, 'avatar').trim();
       // Anything but a picture of this sandbox leaves the default avatar.
       const avatar = ownPicture(avatarGiven, originOf(req, ''), ctx.uploadsDir) ?? '';
       const passwordHash = await hashPassword(password, ctx.passwordCost);
-      const provinceId = text(form, 'province_id').trim();
-      const cityId = text(form, 'city_id').trim();
-      const areaId = text(form, 'area_id').trim();
+      const [provinceId = '', cityId = '', areaId = ''] = regionIds;
 
       // Another registration may have taken the mobile or the WeChat account while the password was
       // hashed: check again and write in one transaction, holding the write lock from its start.
@@ -201,7 +206,9 @@ export function registerAccountRoutes(api: Api, limiter: SignInLimiter): void {
     const realName = text(form, 'real_name');
     const gender = text(form, 'gender');
     if (!nickname.trim()) throw new Refusal('请输入昵称');
+    plainText(nickname, '昵称不能包含特殊字符');
     if (chars(nickname) > 8) throw new Refusal('昵称不能超过8个字');
+    plainText(realName, '姓名不能包含特殊字符');
     if (chars(realName) > 20) throw new Refusal('姓名不能超过20个字');
     if (gender !== '0' && gender !== '1') throw new Refusal('请选择性别');
     const headpicGiven = text(form, 'headpic');

@@ -5,6 +5,7 @@ import { Refusal, ok, text } from '../envelope.ts';
 import { parseId } from '../fields.ts';
 import { formatDate } from '../format.ts';
 import { pageOf } from '../paging.ts';
+import { PAGES_PREFIX } from '../pages.ts';
 import { absolutePictures, originOf } from '../pictures.ts';
 
 function articleRecord(a: ArticleRow): Record<string, unknown> {
@@ -21,12 +22,19 @@ function articleRecord(a: ArticleRow): Record<string, unknown> {
 export function registerContentRoutes(api: Api): void {
   const { db } = api.ctx;
 
-  api.open('index/index', () =>
-    ok({
-      slider_list: banners(db).map((s) => ({ image: s.image, jump: s.jump, image_url: s.image })),
+  // The app opens a banner's link unchanged, so a page of this sandbox goes out absolute, from the
+  // address the app reached it at, as the pictures inside HTML do.
+  api.open('index/index', ({ req }) => {
+    const origin = originOf(req, '');
+    return ok({
+      slider_list: banners(db).map((s) => ({
+        image: s.image,
+        jump: s.jump.startsWith(PAGES_PREFIX) ? origin + s.jump : s.jump,
+        image_url: s.image,
+      })),
       article_list: articles(db, 5, 0).map(articleRecord),
-    }),
-  );
+    });
+  });
 
   api.open('index/articles', ({ form }) => {
     const page = pageOf(form);

@@ -2,7 +2,7 @@
 import type { Api } from '../api.ts';
 import { ownCard } from '../cards.ts';
 import { Refusal, ok, text } from '../envelope.ts';
-import { chars, parseId } from '../fields.ts';
+import { chars, parseId, plainText } from '../fields.ts';
 import { formatDateTime, formatFen, parseYuan, startOfChinaDay } from '../format.ts';
 import { incomeRecords, incomeSince, incomeTotal, withdraw, withdrawalRecords } from '../ledger.ts';
 import {
@@ -135,7 +135,8 @@ export function registerDistributionRoutes(api: Api): void {
   });
 
   api.member('distribution/search', ({ form, member }) => {
-    const keyword = text(form, 'key_word').trim();
+    // A NUL would end SQLite's LIKE pattern early and match every nickname.
+    const keyword = plainText(text(form, 'key_word'), '搜索关键字不能包含特殊字符').trim();
     if (!keyword) throw new Refusal('请输入搜索关键字');
     if (chars(keyword) > 32) throw new Refusal('搜索关键字过长');
     const found = searchDownline(db, member.id, keyword);

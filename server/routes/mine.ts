@@ -12,11 +12,11 @@ import {
   type CardRow,
 } from '../cards.ts';
 import { Refusal, ok, text, toast } from '../envelope.ts';
-import { chars, parseId } from '../fields.ts';
+import { chars, parseId, plainText } from '../fields.ts';
 import { addFeedback, currentMember, updatePayCodes, userRecord } from '../members.ts';
 import { originOf, ownPicture } from '../pictures.ts';
 import type { FailureInjector } from '../sandbox.ts';
-import { receivePicture } from '../uploads.ts';
+import { dropRestOfBody, receivePicture } from '../uploads.ts';
 
 export function registerMineRoutes(api: Api, failures: FailureInjector): void {
   const { ctx } = api;
@@ -39,8 +39,10 @@ export function registerMineRoutes(api: Api, failures: FailureInjector): void {
     const content = text(form, 'content');
     const contact = text(form, 'mobile');
     if (!content.trim()) throw new Refusal('请输入反馈内容');
+    plainText(content, '反馈内容不能包含特殊字符', { newlines: true });
     if (chars(content) > 500) throw new Refusal('反馈内容不能超过500字');
     if (!contact.trim()) throw new Refusal('请输入联系方式');
+    plainText(contact, '联系方式不能包含特殊字符');
     if (chars(contact) > 30) throw new Refusal('联系方式不能超过30个字');
     const given = text(form, 'images')
       .split(',')
@@ -62,9 +64,9 @@ export function registerMineRoutes(api: Api, failures: FailureInjector): void {
   });
 
   function cardFields(form: Record<string, string>): CardFields {
-    const name = text(form, 'name').trim();
+    const name = plainText(text(form, 'name'), '持卡人姓名不能包含特殊字符').trim();
     const cardNumber = text(form, 'card_number').replace(/\s+/g, '');
-    const bankName = text(form, 'bank_name').trim();
+    const bankName = plainText(text(form, 'bank_name'), '银行名称不能包含特殊字符').trim();
     if (!name) throw new Refusal('请输入持卡人姓名');
     if (chars(name) > 20) throw new Refusal('姓名不能超过20个字');
     if (!/^\d{12,19}$/.test(cardNumber)) throw new Refusal('请输入正确的银行卡号');
@@ -109,8 +111,10 @@ export function registerMineRoutes(api: Api, failures: FailureInjector): void {
       req.log.info({ member: member.id, bytes }, 'picture stored');
       return ok({ url }, '上传成功');
     } catch (error) {
-      // The body may still be arriving: close the connection rather than read the rest.
-      reply.header('connection', 'close');
+      const dropped = dropRestOfBody(req);
+      // Node closes a connection the client asked to close right after the answer, which would
+      // reset it under the rest of the body: such a client gets its answer once it has sent it all.
+      if (!reply.raw.shouldKeepAlive) await dropped;
       throw error;
     }
   });

@@ -1,10 +1,6 @@
 import type { RouteEntry } from '@/config/navigation/RouteEntry';
 import type { RouteArgsParam, RouteName, RouteResult } from '@/config/routes/routeArgs';
 
-/**
- * The app's navigator as plain TypeScript, so models and views can navigate without a React context.
- * The root installs the real implementation at start-up.
- */
 /** What the root installs: names and arguments as they come, checked by the route table at run time. */
 export interface AppNavigator {
   /** Push a named route; resolves with the value the page pops with (undefined on a plain back). */
@@ -24,7 +20,11 @@ export interface AppNavigator {
   /** A back request (system back, browser back, our back button): pages may veto it. */
   maybePop(): Promise<boolean>;
   canPop(): boolean;
-  /** Draws the route the next push will show, hidden, so that push shows it at once. */
+  /**
+   * Draws the route the next push will show, hidden, so that push shows it at once. One caller: the
+   * splash draws the login screen while it counts down, so a tap on "跳过" only has to show it.
+   * Every other page is drawn complete by its push, before the transition starts (`navDelegate.tsx`).
+   */
   prepare(name: string, args?: unknown[]): void;
   /** Resolves once every navigation asked for so far has finished. */
   settled(): Promise<void>;
@@ -57,6 +57,10 @@ function current(): AppNavigator {
   return impl;
 }
 
+/**
+ * The app's navigator as plain TypeScript, so models and views can navigate without a React context.
+ * The root installs the real implementation at start-up.
+ */
 export const Nav: TypedNavigator = {
   pushNamed: <N extends RouteName>(name: N, ...[args]: RouteArgsParam<N>) =>
     current().pushNamed<RouteResult<N>>(name, args),

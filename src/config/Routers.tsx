@@ -114,6 +114,7 @@ export const Routers = {
     const kinds = typeof def.args === 'function' ? def.args(args) : def.args;
     return {
       transition: def.transition,
+      ready: () => pageModule(name, def).preload(),
       page: () => {
         let positional: unknown[];
         try {
@@ -133,7 +134,7 @@ export const Routers = {
   },
 
   /** Fetches a route's page module ahead of its first push; unknown names are ignored. */
-  preload(name: string): Promise<void> {
+  preload(name: RouteName): Promise<void> {
     const def = lookup(name);
     return def
       ? pageModule(name, def)

@@ -56,6 +56,29 @@ export function wechatSecretProblem(env: BuildEnv): string | null {
   ].join('\n');
 }
 
+/**
+ * Why `value` is not an origin (scheme, host and an optional port, nothing else), or null. These
+ * values are written into the page's Content-Security-Policy, where a ";", a quote, a "*" or a path
+ * would change the policy itself.
+ */
+export function originProblem(name: string, value: string): string | null {
+  let url: URL | null = null;
+  try {
+    url = new URL(value);
+  } catch {
+    // Reported below.
+  }
+  if (
+    url &&
+    (url.protocol === 'https:' || url.protocol === 'http:') &&
+    /^[a-z][a-z0-9+.-]*:\/\/[a-z0-9.-]+(:\d{1,5})?$/.test(value) &&
+    url.origin === value
+  ) {
+    return null;
+  }
+  return `${name} must be an origin (http(s)://host or http(s)://host:port, lowercase, no path or trailing "/"), got "${value}"`;
+}
+
 /** Extra origins listed in a setting, separated by spaces or commas. */
 function originList(env: BuildEnv, name: string): { origins: string[]; problems: string[] } {
   const origins: string[] = [];
@@ -63,18 +86,9 @@ function originList(env: BuildEnv, name: string): { origins: string[]; problems:
   for (const item of text(env, name)
     .split(/[\s,]+/)
     .filter(Boolean)) {
-    let url: URL;
-    try {
-      url = new URL(item);
-    } catch {
-      problems.push(`${name}: "${item}" is not an address`);
-      continue;
-    }
-    if (url.protocol !== 'https:' && url.protocol !== 'http:') {
-      problems.push(`${name}: "${item}" is not a web address`);
-      continue;
-    }
-    origins.push(url.origin);
+    const problem = originProblem(name, item);
+    if (problem) problems.push(problem);
+    else origins.push(item);
   }
   return { origins, problems };
 }
@@ -83,6 +97,18 @@ const API = 'VITE_API_BASE_URL';
 const WECHAT = 'VITE_WECHAT_API_BASE_URL';
 const IMAGES = 'VITE_IMAGE_ORIGINS';
 const WEB_VIEW = 'VITE_WEB_VIEW_ORIGINS';
+
+/** Every origin setting that is not an origin; checked in every mode, since each reaches the policy. */
+export function originSettingProblems(env: BuildEnv): string[] {
+  const problems: string[] = [];
+  for (const name of [API, WECHAT]) {
+    const v = text(env, name);
+    const p = v === '' ? null : originProblem(name, v);
+    if (p) problems.push(p);
+  }
+  for (const name of [IMAGES, WEB_VIEW]) problems.push(...originList(env, name).problems);
+  return problems;
+}
 
 /** Everything that must stop a release build; empty when it may go ahead. */
 export function releaseProblems(env: BuildEnv): string[] {
@@ -94,9 +120,7 @@ export function releaseProblems(env: BuildEnv): string[] {
     if (p) problems.push(p);
   }
   for (const name of [IMAGES, WEB_VIEW]) {
-    const list = originList(env, name);
-    problems.push(...list.problems);
-    for (const o of list.origins) {
+    for (const o of originList(env, name).origins) {
       const p = baseAddressProblem(name, o);
       if (p) problems.push(p);
     }
@@ -104,15 +128,66 @@ export function releaseProblems(env: BuildEnv): string[] {
   return problems;
 }
 
+/** The sandbox's WeChat stand-in accepts this id; WeChat itself knows no such app. */
+export const PLACEHOLDER_WECHAT_APP_ID = 'wx0000000000000000';
+
+/** The universal-link host the iOS entitlements name: the app target's WECHAT_UNIVERSAL_LINK_HOST. */
+export function iosUniversalLinkHost(pbxproj: string): string | null {
+  const hosts = [...pbxproj.matchAll(/WECHAT_UNIVERSAL_LINK_HOST = "?([^";]*)"?;/g)].map((m) => m[1]!);
+  return hosts.length > 0 && hosts.every((h) => h === hosts[0]) ? hosts[0]! : null;
+}
+
+/**
+ * What stops a release build for the phones (`npm run cap:sync`), on top of `releaseProblems`: a
+ * setting that makes an app that cannot work there. On a phone an empty base address is the web
+ * view's own origin (capacitor://localhost), not a backend.
+ */
+export function phoneProblems(env: BuildEnv, iosHost: string | null): string[] {
+  const problems: string[] = [];
+  for (const name of [API, WECHAT]) {
+    const v = text(env, name);
+    if (!v.startsWith('https://'))
+      problems.push(
+        `${name} must be an https address in a phone build (an empty one is the web view's own origin on a phone), got "${v}"`,
+      );
+  }
+  const appId = text(env, 'VITE_WECHAT_APP_ID');
+  if (!/^wx[0-9a-f]{16}$/.test(appId) || appId === PLACEHOLDER_WECHAT_APP_ID)
+    problems.push(
+      `VITE_WECHAT_APP_ID must be the app's own WeChat app id in a phone build, got "${appId || PLACEHOLDER_WECHAT_APP_ID}"`,
+    );
+  const link = text(env, 'VITE_WECHAT_UNIVERSAL_LINK');
+  let host: string | null = null;
+  try {
+    const url = new URL(link);
+    if (url.protocol === 'https:' && link.endsWith('/')) host = url.hostname;
+  } catch {
+    // Reported below.
+  }
+  if (host === null) {
+    problems.push(
+      `VITE_WECHAT_UNIVERSAL_LINK must be an https address ending in "/" in a phone build, got "${link}"`,
+    );
+  } else if (host !== iosHost) {
+    problems.push(
+      `VITE_WECHAT_UNIVERSAL_LINK's host ${host} is not the one in the iOS entitlements (WECHAT_UNIVERSAL_LINK_HOST = ${iosHost ?? 'unset'} in ios/App/App.xcodeproj/project.pbxproj)`,
+    );
+  }
+  return problems;
+}
+
+/**
+ * Whether the request and response lines go to the console. A release build leaves them out unless
+ * VITE_DEBUG_LOG=1: on a phone they carry card numbers, mobiles and names into the system log.
+ */
+export function debugLinesOn(env: { PROD: boolean; MODE: string; VITE_DEBUG_LOG?: string }): boolean {
+  return !(env.PROD && isReleaseMode(env.MODE)) || env.VITE_DEBUG_LOG === '1';
+}
+
 /** The origin a base-address setting names; the page's own ('self') when it is empty. */
 function originSource(env: BuildEnv, name: string): string {
   const v = text(env, name);
-  if (v === '') return "'self'";
-  try {
-    return new URL(v).origin;
-  } catch {
-    throw new Error(`${name} is not an address: "${v}"`);
-  }
+  return v === '' ? "'self'" : v;
 }
 
 function unique(sources: string[]): string {
@@ -127,12 +202,12 @@ function unique(sources: string[]): string {
  * cannot carry it.
  */
 export function originDirectives(env: BuildEnv): Record<'img-src' | 'connect-src' | 'frame-src', string> {
+  const bad = originSettingProblems(env);
+  if (bad.length > 0) throw new Error(`build settings refused:\n${bad.join('\n')}`);
   const api = originSource(env, API);
   const wechat = originSource(env, WECHAT);
   const images = originList(env, IMAGES);
   const sites = originList(env, WEB_VIEW);
-  const bad = [...images.problems, ...sites.problems];
-  if (bad.length > 0) throw new Error(bad.join('\n'));
   return {
     'img-src': unique(["'self'", 'data:', 'blob:', api, wechat, ...images.origins]),
     // The poster capture fetches the pictures it draws, so picture hosts are reachable too.

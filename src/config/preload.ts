@@ -1,5 +1,6 @@
 import { lazy, useEffect, type ComponentType, type LazyExoticComponent } from 'react';
 import { ImageHelper } from '@/config/ImageHelper';
+import type { RouteName } from '@/config/routes/routeArgs';
 import { whenIdle } from '@/utils/whenIdle';
 
 /**
@@ -62,8 +63,8 @@ export function preloadPictures(names: readonly string[]): Promise<unknown> {
  * preload) and the pictures they open with.
  */
 export function usePreloadWhenIdle(
-  preloadRoute: (name: string) => Promise<unknown>,
-  routes: readonly string[],
+  preloadRoute: (name: RouteName) => Promise<unknown>,
+  routes: readonly RouteName[],
   pictures: readonly string[] = [],
 ): void {
   useEffect(() => {

@@ -20,6 +20,7 @@ const native = vi.hoisted(() => {
       },
       open: (o: unknown) => (calls.push(['open', o]), Promise.resolve()),
       setFrame: (o: unknown) => (calls.push(['setFrame', o]), Promise.resolve()),
+      setHidden: (o: unknown) => (calls.push(['setHidden', o]), Promise.resolve()),
       close: () => (calls.push(['close', null]), Promise.resolve()),
     },
   };
@@ -88,20 +89,65 @@ describe('the native web view glue', () => {
     ]);
   });
 
-  it('hands every reported request to the rule: refused app links go to the launcher', async () => {
+  it('hands every reported request to the rule: refused app links go to the launcher when tapped', async () => {
     const openApp = vi.fn(() => Promise.resolve());
     nativeWebView(host(), {
       url: 'https://heyao.example/a',
       onNavigationRequest: (u) => navigationDecision(u, openApp),
     });
     await flush(2);
-    native.emit({ url: 'https://heyao.example/a', followed: true });
+    native.emit({ url: 'https://heyao.example/a', followed: true, fromTap: true });
     native.emit({ url: 'https://heyao.example/b', followed: true });
-    native.emit({ url: 'weixin://dl/business', followed: false });
+    native.emit({ url: 'weixin://dl/business', followed: false, fromTap: true });
+    // A page sending itself to another app (a script, a redirect, a frame) starts nothing.
+    native.emit({ url: 'alipays://platformapi/startapp', followed: false, fromTap: false });
+    native.emit({ url: 'tel:10086', followed: false });
     native.emit({ url: 42 });
     expect(console.log).toHaveBeenCalledWith('导航 https://heyao.example/b');
     expect(console.log).toHaveBeenCalledWith('导航 weixin://dl/business');
+    expect(console.log).toHaveBeenCalledWith('导航 alipays://platformapi/startapp');
+    expect(console.log).toHaveBeenCalledWith('导航 tel:10086');
     expect(openApp.mock.calls).toEqual([['weixin://dl/business']]);
+  });
+
+  it('keeps following the box long after it settled: a move without a resize (the swipe back)', async () => {
+    nativeWebView(host(), { url: 'https://heyao.example/a', onNavigationRequest: () => 'navigate' });
+    await flush(60);
+    rect = { ...rect, left: 200 };
+    await flush(1);
+    rect = { ...rect, left: 390 };
+    await flush(1);
+    expect(
+      native.calls.filter(([c]) => c === 'setFrame').map(([, o]) => (o as { frame: { x: number } }).frame.x),
+    ).toEqual([200, 390]);
+  });
+
+  it('hides while an overlay is up on its page and while the page is not shown', async () => {
+    const alreadyUp = document.createElement('ion-loading');
+    document.body.appendChild(alreadyUp);
+    nativeWebView(host(), { url: 'https://heyao.example/a', onNavigationRequest: () => 'navigate' });
+    await flush(2);
+    const hiddenCalls = () => native.calls.filter(([c]) => c === 'setHidden').map(([, o]) => o);
+    expect(hiddenCalls()).toEqual([{ hidden: true }]);
+    alreadyUp.dispatchEvent(new CustomEvent('ionLoadingDidDismiss', { bubbles: true }));
+    alreadyUp.remove();
+    await flush(1);
+    const modal = document.createElement('ion-modal');
+    document.body.appendChild(modal);
+    modal.dispatchEvent(new CustomEvent('ionModalWillPresent', { bubbles: true }));
+    await flush(1);
+    modal.dispatchEvent(new CustomEvent('ionModalDidDismiss', { bubbles: true }));
+    await flush(1);
+    // Another page pushed on top: this one is display:none, its box empty.
+    rect = { left: 0, top: 0, width: 0, height: 0 };
+    await flush(1);
+    expect(hiddenCalls()).toEqual([
+      { hidden: true },
+      { hidden: false },
+      { hidden: true },
+      { hidden: false },
+      { hidden: true },
+    ]);
   });
 
   it('follows the host while it slides in, then closes with the page and hears nothing more', async () => {
@@ -140,11 +186,15 @@ describe('reading the plugin', () => {
   it.each([
     [
       { url: 'https://a.test', followed: true },
-      { url: 'https://a.test', followed: true },
+      { url: 'https://a.test', followed: true, fromTap: false },
     ],
     [
-      { url: 'tel://1', followed: false, extra: 1 },
-      { url: 'tel://1', followed: false },
+      { url: 'tel://1', followed: false, fromTap: true, extra: 1 },
+      { url: 'tel://1', followed: false, fromTap: true },
+    ],
+    [
+      { url: 'tel://1', followed: false, fromTap: 'yes' },
+      { url: 'tel://1', followed: false, fromTap: false },
     ],
     [{ url: 'https://a.test' }, null],
     [{ followed: true }, null],

@@ -1,5 +1,5 @@
 import { registerPlugin, type PluginListenerHandle } from '@capacitor/core';
-import type { WebViewHandle, WebViewOptions } from '@/platform/webView';
+import { logNavigation, type WebViewHandle, type WebViewOptions } from '@/platform/webView';
 
 /** A place in the app's own web view, in CSS pixels. */
 export interface WebViewFrame {
@@ -12,6 +12,8 @@ export interface WebViewFrame {
 export interface NavigationEvent {
   url: string;
   followed: boolean;
+  /** The member tapped a link (iOS: a link activation; Android: a request with a gesture). */
+  fromTap: boolean;
 }
 
 /**
@@ -22,12 +24,16 @@ export interface NavigationEvent {
  *   same rule as every later request. Android decides each request synchronously, so the rule is
  *   handed over here: requests with one of `followSchemes` (only "http"/"https" are accepted) are
  *   followed, all others are refused.
- * - `setFrame({ frame })`: moves the view; `close()`: removes it.
- * - event "navigation" `{ url, followed }`: every request the view reports, followed or not.
+ * - `setFrame({ frame })`: moves the view; `setHidden({ hidden })`: hides or shows it (while an
+ *   overlay is up, or its page is not shown); `close()`: removes it.
+ * - event "navigation" `{ url, followed, fromTap }`: every main-frame request the view reports,
+ *   followed or not; `fromTap` when the member's tap started it (the first address counts as one:
+ *   the member tapped what opened the page).
  */
 interface AppWebViewPlugin {
   open(options: { url: string; frame: WebViewFrame; followSchemes: string[] }): Promise<void>;
   setFrame(options: { frame: WebViewFrame }): Promise<void>;
+  setHidden(options: { hidden: boolean }): Promise<void>;
   close(): Promise<void>;
   addListener(event: 'navigation', listener: (event: unknown) => void): Promise<PluginListenerHandle>;
 }
@@ -59,11 +65,14 @@ export function readNavigationEvent(event: unknown): NavigationEvent | null {
   if (typeof event !== 'object' || event === null) return null;
   const e = event as Record<string, unknown>;
   if (typeof e.url !== 'string' || typeof e.followed !== 'boolean') return null;
-  return { url: e.url, followed: e.followed };
+  return { url: e.url, followed: e.followed, fromTap: e.fromTap === true };
 }
 
-/** Frames to watch after a change before the box counts as settled (a page transition slides it in). */
-const SETTLE_FRAMES = 30;
+/** Ionic's overlays that a native view laid over the page would hide; a toast leaves it shown. */
+const OVERLAYS = ['Modal', 'Alert', 'ActionSheet', 'Loading', 'Popover'];
+const OVERLAY_UP = OVERLAYS.map(
+  (o) => `ion-${o.replace(/(?<=.)[A-Z]/g, (c) => '-' + c).toLowerCase()}:not(.overlay-hidden)`,
+).join(', ');
 
 /**
  * Shows `url` in the native web view over `host`. Every request goes to `onNavigationRequest`,
@@ -74,31 +83,37 @@ export function nativeWebView(host: HTMLElement, options: WebViewOptions): WebVi
   let disposed = false;
   let opened: Promise<void> | null = null;
   let frame: WebViewFrame | null = null;
+  let hidden = false;
   let raf = 0;
-  let still = 0;
+  const overlays = new Set<EventTarget>(document.querySelectorAll(OVERLAY_UP));
 
   const listener = AppWebView.addListener('navigation', (event) => {
     const nav = readNavigationEvent(event);
-    if (nav && !disposed) options.onNavigationRequest(nav.url);
+    if (!nav || disposed) return;
+    // A refused address the page went to by itself is only logged: a page must not start other apps.
+    if (nav.followed || nav.fromTap) options.onNavigationRequest(nav.url);
+    else logNavigation(nav.url);
   });
 
-  // The box moves without resizing while the page slides in: follow it until it is still.
-  const watch = (): void => {
-    cancelAnimationFrame(raf);
-    still = 0;
-    const tick = (): void => {
-      if (disposed) return;
-      const next = frameOf(host.getBoundingClientRect());
-      if (!sameFrame(next, frame) && next) {
-        frame = next;
-        still = 0;
-        if (opened) void opened.then(() => AppWebView.setFrame({ frame: next })).catch(() => undefined);
-        else open(next);
-      } else if (++still >= SETTLE_FRAMES) {
-        return;
-      }
-      raf = requestAnimationFrame(tick);
-    };
+  const afterOpen = (call: () => Promise<void>): void => {
+    if (opened) void opened.then(call).catch(() => undefined);
+  };
+
+  // The box moves without resizing (a page sliding in or out, the swipe back), so it is read every
+  // frame; the view hides while its page is not shown or an overlay is up on it.
+  const tick = (): void => {
+    if (disposed) return;
+    const next = frameOf(host.getBoundingClientRect());
+    if (next && !sameFrame(next, frame)) {
+      frame = next;
+      if (opened) afterOpen(() => AppWebView.setFrame({ frame: next }));
+      else open(next);
+    }
+    const hide = next === null || overlays.size > 0;
+    if (opened && hide !== hidden) {
+      hidden = hide;
+      afterOpen(() => AppWebView.setHidden({ hidden: hide }));
+    }
     raf = requestAnimationFrame(tick);
   };
 
@@ -113,21 +128,30 @@ export function nativeWebView(host: HTMLElement, options: WebViewOptions): WebVi
       .catch((e: unknown) => console.log(`web view failed: ${String(e)}`));
   };
 
-  const resize = new ResizeObserver(watch);
-  resize.observe(host);
-  window.addEventListener('resize', watch);
-  watch();
+  const presented = (e: Event): void => {
+    if (e.target) overlays.add(e.target);
+  };
+  const dismissed = (e: Event): void => {
+    if (e.target) overlays.delete(e.target);
+  };
+  for (const o of OVERLAYS) {
+    document.addEventListener(`ion${o}WillPresent`, presented);
+    document.addEventListener(`ion${o}DidDismiss`, dismissed);
+  }
+  raf = requestAnimationFrame(tick);
 
   return {
     dispose() {
       if (disposed) return;
       disposed = true;
       cancelAnimationFrame(raf);
-      resize.disconnect();
-      window.removeEventListener('resize', watch);
+      for (const o of OVERLAYS) {
+        document.removeEventListener(`ion${o}WillPresent`, presented);
+        document.removeEventListener(`ion${o}DidDismiss`, dismissed);
+      }
       void listener.then((h) => h.remove());
       // After the open has gone through, or the view would outlive the page.
-      if (opened) void opened.then(() => AppWebView.close()).catch(() => undefined);
+      if (opened) afterOpen(() => AppWebView.close());
     },
   };
 }

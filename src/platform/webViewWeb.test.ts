@@ -34,3 +34,26 @@ describe('the web build’s web view frame', () => {
     expect(host.querySelector('iframe')).toBeNull();
   });
 });
+
+describe('a frame-src refusal', () => {
+  const violation = (directive: string) =>
+    Object.assign(new Event('securitypolicyviolation'), { effectiveDirective: directive, blockedURI: '' });
+
+  it.each([
+    ['of the address itself, before the frame loaded', false, 'frame-src', true],
+    ['of a link inside the loaded page', true, 'frame-src', false],
+    ['of another directive', false, 'img-src', false],
+  ])('%s', (_name, loadedFirst, directive, refused) => {
+    const host = document.createElement('div');
+    document.body.appendChild(host);
+    const onRefused = vi.fn();
+    const url = 'https://refused.example/page';
+    webFrameView(host, { url, onNavigationRequest: () => 'navigate', onRefused });
+    const frame = host.querySelector('iframe')!;
+    if (loadedFirst) frame.dispatchEvent(new Event('load'));
+    document.dispatchEvent(violation(directive));
+    // Refused: the frame with the browser's own error page goes, and the page is told which address.
+    expect(onRefused.mock.calls).toEqual(refused ? [[url]] : []);
+    expect(host.querySelector('iframe') !== null).toBe(!refused);
+  });
+});

@@ -22,18 +22,31 @@ export function webFrameView(host: HTMLElement, options: WebViewOptions): WebVie
   frame.setAttribute('referrerpolicy', 'no-referrer');
   frame.src = options.url;
 
+  // The browser reports a refused first address before the frame's load event (of its own English
+  // error page); a refusal after the page has loaded is a link inside it.
+  let loaded = false;
+  const onLoad = (): void => {
+    loaded = true;
+  };
+  const dispose = (): void => {
+    document.removeEventListener('securitypolicyviolation', onViolation);
+    frame.removeEventListener('load', onLoad);
+    frame.remove();
+  };
   const onViolation = (e: SecurityPolicyViolationEvent): void => {
     if (e.effectiveDirective !== 'frame-src' || !frame.isConnected) return;
+    if (!loaded) {
+      console.log(`导航 (refused by the app's policy: ${options.url})`);
+      dispose();
+      options.onRefused?.(options.url);
+      return;
+    }
     // The browser hides the refused address (blockedURI is empty), so it cannot go to the launcher.
     console.log('导航 (a link outside the web, refused in the browser build)');
     frame.src = options.url;
   };
   document.addEventListener('securitypolicyviolation', onViolation);
+  frame.addEventListener('load', onLoad);
   host.appendChild(frame);
-  return {
-    dispose() {
-      document.removeEventListener('securitypolicyviolation', onViolation);
-      frame.remove();
-    },
-  };
+  return { dispose };
 }

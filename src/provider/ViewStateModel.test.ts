@@ -3,6 +3,7 @@ import { ViewStateModel, printErrorStack } from '@/provider/ViewStateModel';
 import { ViewState, ViewStateError, ViewStateErrorType } from '@/provider/ViewState';
 import { HttpError, NotSuccessException, SocketException, UnAuthorizedException } from '@/config/net/errors';
 import { setToastSink } from '@/utils/toast';
+import { JsonTypeError } from '@/model/json';
 
 const T = ViewStateErrorType;
 const ERR_OPEN = '<-----↓↓↓↓↓↓↓↓↓↓-----error-----↓↓↓↓↓↓↓↓↓↓----->\n';
@@ -32,7 +33,10 @@ const boom = new Error('boom');
 const parseFailure = new SyntaxError('Unexpected token <');
 const other = (cause: unknown) => new HttpError('other', String(cause), { error: cause });
 
-describe('setError classifies every failure', () => {
+const NETWORK = '网络连接异常,请检查网络或稍后重试';
+const SERVER = '服务器开小差了，请稍后再试';
+
+describe('setError classifies every failure; the member reads Chinese, the debug line the cause', () => {
   const rows: {
     name: string;
     error: unknown;
@@ -45,7 +49,7 @@ describe('setError classifies every failure', () => {
       name: 'connect timeout',
       error: new HttpError('connectTimeout', 'Connecting timed out [45000ms]'),
       kind: T.networkTimeOutError,
-      message: 'Connecting timed out [45000ms]',
+      message: NETWORK,
       subject: 'HttpError [connectTimeout]: Connecting timed out [45000ms]',
       trace: true,
     },
@@ -53,7 +57,7 @@ describe('setError classifies every failure', () => {
       name: 'send timeout',
       error: new HttpError('sendTimeout', 'Sending timeout[45000ms]'),
       kind: T.networkTimeOutError,
-      message: 'Sending timeout[45000ms]',
+      message: NETWORK,
       subject: 'HttpError [sendTimeout]: Sending timeout[45000ms]',
       trace: true,
     },
@@ -61,7 +65,7 @@ describe('setError classifies every failure', () => {
       name: 'receive timeout',
       error: new HttpError('receiveTimeout', 'Receiving data timeout[45000ms]'),
       kind: T.networkTimeOutError,
-      message: 'Receiving data timeout[45000ms]',
+      message: NETWORK,
       subject: 'HttpError [receiveTimeout]: Receiving data timeout[45000ms]',
       trace: true,
     },
@@ -69,7 +73,7 @@ describe('setError classifies every failure', () => {
       name: 'bad HTTP status',
       error: new HttpError('response', 'Http status error [500]', { status: 500 }),
       kind: T.defaultError,
-      message: 'Http status error [500]',
+      message: SERVER,
       subject: 'HttpError [response]: Http status error [500]',
       trace: true,
     },
@@ -77,7 +81,7 @@ describe('setError classifies every failure', () => {
       name: 'cancelled',
       error: new HttpError('cancel', 'Request cancelled'),
       kind: T.defaultError,
-      message: 'Request cancelled',
+      message: '操作失败，请稍后再试',
       subject: 'HttpError [cancel]: Request cancelled',
       trace: true,
     },
@@ -85,7 +89,7 @@ describe('setError classifies every failure', () => {
       name: 'expired sign-in',
       error: other(UnAuthorizedException),
       kind: T.unauthorizedError,
-      message: 'UnAuthorizedException',
+      message: '登录已失效，请重新登录',
       subject: 'UnAuthorizedException',
       trace: false,
     },
@@ -101,7 +105,7 @@ describe('setError classifies every failure', () => {
       name: 'socket failure',
       error: other(new SocketException('Connection refused')),
       kind: T.networkTimeOutError,
-      message: 'Connection refused',
+      message: NETWORK,
       subject: 'SocketException: Connection refused',
       trace: true,
     },
@@ -109,7 +113,7 @@ describe('setError classifies every failure', () => {
       name: 'other cause with a message',
       error: other(parseFailure),
       kind: T.defaultError,
-      message: 'Unexpected token <',
+      message: SERVER,
       subject: 'SyntaxError: Unexpected token <',
       trace: true,
     },
@@ -117,15 +121,23 @@ describe('setError classifies every failure', () => {
       name: 'other cause without a message',
       error: other('bad payload'),
       kind: T.defaultError,
-      message: 'bad payload',
+      message: SERVER,
       subject: 'bad payload',
+      trace: true,
+    },
+    {
+      name: 'a payload of the wrong shape',
+      error: new JsonTypeError('id', 'text or null', 5),
+      kind: T.defaultError,
+      message: SERVER,
+      subject: String(new JsonTypeError('id', 'text or null', 5)),
       trace: true,
     },
     {
       name: 'not a client error',
       error: boom,
       kind: T.defaultError,
-      message: 'Error: boom',
+      message: '操作失败，请稍后再试',
       subject: 'Error: boom',
       trace: true,
     },
@@ -170,12 +182,8 @@ describe('setError classifies every failure', () => {
 describe('showErrorMessage', () => {
   it.each([
     ['a refused request toasts the backend text', other(new NotSuccessException('验证码错误')), '验证码错误'],
-    [
-      'a refusal without "msg" toasts the refusal\'s text form',
-      other(new NotSuccessException('')),
-      'NotExpectedException{respData: }',
-    ],
-    ['an expired sign-in toasts its text form', other(UnAuthorizedException), 'UnAuthorizedException'],
+    ['a refusal without "msg" toasts the server text', other(new NotSuccessException('')), SERVER],
+    ['an expired sign-in toasts the sign-in text', other(UnAuthorizedException), '登录已失效，请重新登录'],
     [
       'a timeout toasts the network text',
       new HttpError('receiveTimeout', 'Receiving data timeout[45000ms]'),
@@ -186,11 +194,7 @@ describe('showErrorMessage', () => {
       other(new SocketException('Network is unreachable')),
       '网络连接异常,请检查网络或稍后重试',
     ],
-    [
-      'a status error toasts the status text',
-      new HttpError('response', 'Http status error [502]'),
-      'Http status error [502]',
-    ],
+    ['a status error toasts the server text', new HttpError('response', 'Http status error [502]'), SERVER],
   ])('%s, after the current step', async (_name, error, text) => {
     const m = new LoginModel();
     m.setError(error, null);

@@ -2,9 +2,16 @@ import { ChangeNotifier } from '@/provider/ChangeNotifier';
 import { ViewState, ViewStateError, ViewStateErrorType } from '@/provider/ViewState';
 import { textForm } from '@/provider/textForm';
 import { HttpError, NotSuccessException, SocketException, isUnAuthorized } from '@/config/net/errors';
+import { JsonTypeError } from '@/model/json';
 import { showToast } from '@/utils/toast';
 
+/** What a member reads for each kind of failure the backend gave no words for. */
 export const NETWORK_FAILURE_TEXT = '网络连接异常,请检查网络或稍后重试';
+/** A 5xx or any other HTTP status, or a reply that is not the envelope the app expects. */
+export const SERVER_FAILURE_TEXT = '服务器开小差了，请稍后再试';
+export const UNAUTHORIZED_TEXT = '登录已失效，请重新登录';
+/** A failure inside the app itself (no reply to blame). */
+export const FAILURE_TEXT = '操作失败，请稍后再试';
 
 /** Prints a failure, and its trace when one is given, in the framed blocks of the debug console. */
 export function printErrorStack(error: unknown, stackTrace?: unknown): void {
@@ -29,22 +36,21 @@ export function traceOf(error: unknown): string | undefined {
 
 interface Classified {
   errorType: ViewStateErrorType;
-  message: string | null;
+  /** What the member reads: the backend's "msg", else the kind's fixed Chinese text. */
+  message: string;
   subject: unknown;
   printTrace: boolean;
 }
 
-function ownMessage(e: unknown): string | null {
-  if (typeof e === 'object' && e !== null && 'message' in e) {
-    const m = (e as { message: unknown }).message;
-    if (typeof m === 'string' && m !== '') return m;
-  }
-  return null;
-}
-
+/**
+ * The member reads Chinese only; the technical cause (the subject's text form) stays in the record's
+ * `errorMessage` and the debug lines.
+ */
 function classify(error: unknown): Classified {
   if (!(error instanceof HttpError)) {
-    return { errorType: ViewStateErrorType.defaultError, message: null, subject: error, printTrace: true };
+    // A payload of the wrong shape is the reply's fault; anything else is the app's own.
+    const message = error instanceof JsonTypeError ? SERVER_FAILURE_TEXT : FAILURE_TEXT;
+    return { errorType: ViewStateErrorType.defaultError, message, subject: error, printTrace: true };
   }
   switch (error.kind) {
     case 'connectTimeout':
@@ -52,15 +58,21 @@ function classify(error: unknown): Classified {
     case 'receiveTimeout':
       return {
         errorType: ViewStateErrorType.networkTimeOutError,
-        message: error.message,
+        message: NETWORK_FAILURE_TEXT,
         subject: error,
         printTrace: true,
       };
     case 'response':
+      return {
+        errorType: ViewStateErrorType.defaultError,
+        message: SERVER_FAILURE_TEXT,
+        subject: error,
+        printTrace: true,
+      };
     case 'cancel':
       return {
         errorType: ViewStateErrorType.defaultError,
-        message: error.message,
+        message: FAILURE_TEXT,
         subject: error,
         printTrace: true,
       };
@@ -69,7 +81,7 @@ function classify(error: unknown): Classified {
       if (isUnAuthorized(cause)) {
         return {
           errorType: ViewStateErrorType.unauthorizedError,
-          message: null,
+          message: UNAUTHORIZED_TEXT,
           subject: cause,
           printTrace: false,
         };
@@ -77,8 +89,8 @@ function classify(error: unknown): Classified {
       if (cause instanceof NotSuccessException) {
         return {
           errorType: ViewStateErrorType.defaultError,
-          // A refusal without "msg" has no message: the record falls back to its text form.
-          message: cause.message === '' ? null : cause.message,
+          // A refusal without "msg" says nothing a member could act on.
+          message: cause.message === '' ? SERVER_FAILURE_TEXT : cause.message,
           subject: cause,
           printTrace: false,
         };
@@ -86,17 +98,16 @@ function classify(error: unknown): Classified {
       if (cause instanceof SocketException) {
         return {
           errorType: ViewStateErrorType.networkTimeOutError,
-          message: cause.message,
+          message: NETWORK_FAILURE_TEXT,
           subject: cause,
           printTrace: true,
         };
       }
-      // A client error without a cause still has something to show: itself.
-      const subject = cause ?? error;
+      // Anything else went wrong with the reply itself: not JSON, not the envelope, a bad payload.
       return {
         errorType: ViewStateErrorType.defaultError,
-        message: ownMessage(subject),
-        subject,
+        message: SERVER_FAILURE_TEXT,
+        subject: cause ?? error,
         printTrace: true,
       };
     }
@@ -209,7 +220,7 @@ export class ViewStateModel extends ChangeNotifier {
     const errorMessage = textForm(c.subject);
     if (show) this._viewState = ViewState.error;
     this._viewStateError = new ViewStateError(c.errorType, {
-      message: c.message ?? errorMessage,
+      message: c.message,
       errorMessage,
     });
     if (show) this.notifyListeners();

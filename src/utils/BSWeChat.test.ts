@@ -1,4 +1,4 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, test } from 'vitest';
+import { afterAll, beforeAll, beforeEach, describe, expect, test, vi } from 'vitest';
 import type { ServerResponse } from 'node:http';
 import { json, startServer, type Received } from '@/config/net/testServer';
 import {
@@ -9,7 +9,7 @@ import {
   type WeChatResponse,
 } from '@/platform/wechat';
 import { WebWeChatBridge, WX_DENIED } from '@/platform/wechatWeb';
-import { AUTH_STATE, BSWeChat, type WeChatUserInfo } from '@/utils/BSWeChat';
+import { AUTH_WAIT_MS, BSWeChat, type WeChatUserInfo } from '@/utils/BSWeChat';
 
 class FakeBridge implements WeChatBridge {
   readonly stream = new WeChatResponseStream();
@@ -25,6 +25,14 @@ class FakeBridge implements WeChatBridge {
   }
   subscribe(listener: (r: WeChatResponse) => void) {
     return this.stream.subscribe(listener);
+  }
+  /** The state the last request carried. */
+  get state(): string {
+    return this.requests.at(-1)?.state ?? 'no request';
+  }
+  /** WeChat's answer to the last request, with its state unless the answer names one. */
+  answer(answer: Partial<Extract<WeChatResponse, { type: 'auth' }>> = {}): void {
+    this.stream.emit({ type: 'auth', errCode: 0, state: this.state, ...answer });
   }
 }
 
@@ -52,10 +60,8 @@ beforeEach(() => {
 
 const paths = () => server.received.map((r) => new URL(r.url, server.origin).pathname);
 
-/** Runs one flow to its end: init, auth, WeChat's answer, the exchange. */
-async function flow(
-  answer: WeChatResponse = { type: 'auth', errCode: 0, code: 'CODE-1', state: AUTH_STATE },
-) {
+/** Runs one flow to its end: init, auth, WeChat's answer to our request, the exchange. */
+async function flow(answer: Partial<Extract<WeChatResponse, { type: 'auth' }>> = { code: 'CODE-1' }) {
   const bridge = new FakeBridge();
   const weChat = new BSWeChat(bridge, server.origin);
   const results: WeChatUserInfo[] = [];
@@ -65,7 +71,7 @@ async function flow(
     'https://app.example.com/link/',
   );
   weChat.auth((info) => results.push(info));
-  bridge.stream.emit(answer);
+  bridge.answer(answer);
   await weChat.exchange;
   return { bridge, weChat, results };
 }
@@ -81,7 +87,9 @@ describe('BSWeChat', () => {
         universalLink: 'https://app.example.com/link/',
       },
     ]);
-    expect(bridge.requests).toEqual([{ scope: 'snsapi_userinfo', state: 'wechat_sdk_demo_test' }]);
+    expect(bridge.requests).toEqual([
+      { scope: 'snsapi_userinfo', state: expect.stringMatching(/^[0-9a-f]{32}$/) },
+    ]);
     const [token, user] = server.received.map((r) => new URL(r.url, server.origin));
     expect(token?.pathname).toBe('/sns/oauth2/access_token');
     expect(Object.fromEntries(token?.searchParams ?? [])).toEqual({
@@ -137,7 +145,7 @@ describe('BSWeChat', () => {
     const weChat = new BSWeChat(bridge, 'http://127.0.0.1:1');
     const results: unknown[] = [];
     weChat.auth((info) => results.push(info));
-    bridge.stream.emit({ type: 'auth', errCode: 0, code: 'C', state: AUTH_STATE });
+    bridge.answer({ code: 'C' });
     await expect(weChat.exchange).resolves.toBeUndefined();
     expect(results).toEqual([]);
   });
@@ -149,9 +157,9 @@ describe('BSWeChat', () => {
     weChat.auth((info) => results.push(info));
     bridge.stream.emit({ type: 'other', errCode: 0 });
     expect(weChat.exchange).toBeNull();
-    bridge.stream.emit({ type: 'auth', errCode: 0, code: 'C1', state: AUTH_STATE });
+    bridge.answer({ code: 'C1' });
     const first = weChat.exchange;
-    bridge.stream.emit({ type: 'auth', errCode: 0, code: 'C2', state: AUTH_STATE });
+    bridge.answer({ code: 'C2' });
     expect(weChat.exchange).toBe(first);
     await first;
     expect(server.received.map((r) => new URL(r.url, server.origin).searchParams.get('code'))).toEqual([
@@ -163,40 +171,88 @@ describe('BSWeChat', () => {
 
   test.each([
     ['another state', { code: 'FORGED', state: 'other' }, false],
-    ['no state', { code: 'FORGED' }, false],
-    ['our state', { code: 'C1', state: AUTH_STATE }, true],
-    ['a refusal without a state', {}, true],
+    ['no state', { code: 'FORGED', state: undefined }, false],
+    ['our state', { code: 'C1' }, true],
+    ['a refusal without a state', { state: undefined }, true],
   ] as const)('a code answered with %s is traded: %s', async (_name, answer, traded) => {
     const bridge = new FakeBridge();
     const weChat = new BSWeChat(bridge, server.origin);
     weChat.auth(() => {});
-    bridge.stream.emit({ type: 'auth', errCode: 0, ...answer });
+    bridge.answer(answer);
     expect(weChat.exchange !== null).toBe(traded);
     await weChat.exchange;
     // An answer not taken leaves the flow waiting for ours.
     if (!traded) {
-      bridge.stream.emit({ type: 'auth', errCode: 0, code: 'C1', state: AUTH_STATE });
+      bridge.answer({ code: 'C1' });
       await weChat.exchange;
       expect(new URL(server.received[0]!.url, server.origin).searchParams.get('code')).toBe('C1');
     }
   });
 
-  test("a second tap drops the first one's wait, so one answer starts one exchange", async () => {
+  test("each request has a state of its own, and an earlier request's state is not ours", async () => {
+    const bridge = new FakeBridge();
+    const weChat = new BSWeChat(bridge, server.origin);
+    weChat.auth(() => {});
+    const first = bridge.state;
+    bridge.answer({ code: 'C1' });
+    await weChat.exchange;
+    weChat.exchange = null;
+    weChat.auth(() => {});
+    expect(bridge.state).not.toBe(first);
+    // An answer replayed with the first request's state is not traded.
+    bridge.answer({ code: 'REPLAYED', state: first });
+    expect(weChat.exchange).toBeNull();
+  });
+
+  test('a second tap while one authorisation is pending sends nothing; one answer, one exchange', async () => {
     const bridge = new FakeBridge();
     const weChat = new BSWeChat(bridge, server.origin);
     const results: unknown[] = [];
-    weChat.auth((info) => results.push(info));
-    weChat.auth((info) => results.push(info));
-    expect(bridge.requests).toHaveLength(2);
-    bridge.stream.emit({ type: 'auth', errCode: 0, code: 'C1', state: AUTH_STATE });
+    let release = () => {};
+    const handled = new Promise<void>((r) => (release = r));
+    expect(weChat.auth((info) => (results.push(info), handled))).toBe(true);
+    expect(weChat.auth((info) => results.push(info))).toBe(false);
+    expect(bridge.requests).toHaveLength(1);
+    bridge.answer({ code: 'C1' });
+    // Still pending while the answer is acted on (the sign-in call runs).
+    await vi.waitFor(() => expect(results).toHaveLength(1));
+    expect(weChat.auth(() => {})).toBe(false);
+    release();
     await weChat.exchange;
     expect(paths()).toEqual(['/sns/oauth2/access_token', '/sns/userinfo']);
-    expect(results).toHaveLength(1);
+    expect([weChat.pending, bridge.requests.length]).toEqual([false, 1]);
+    // Done: the next tap asks again.
+    expect(weChat.auth(() => {})).toBe(true);
+    expect(bridge.requests).toHaveLength(2);
+  });
+
+  test('a request WeChat did not take, or one never answered, lets the next tap ask again', async () => {
+    const bridge = new FakeBridge();
+    bridge.sendAuthRequest = async (r) => (bridge.requests.push(r), false);
+    const weChat = new BSWeChat(bridge, server.origin);
+    weChat.auth(() => {});
+    await vi.waitFor(() => expect(weChat.pending).toBe(false));
+
+    vi.useFakeTimers();
+    try {
+      const answered = new FakeBridge();
+      const waiting = new BSWeChat(answered, server.origin);
+      waiting.auth(() => {});
+      vi.advanceTimersByTime(AUTH_WAIT_MS - 1);
+      expect(waiting.auth(() => {})).toBe(false);
+      vi.advanceTimersByTime(1);
+      expect(waiting.auth(() => {})).toBe(true);
+      // The abandoned request's late answer is no longer heard.
+      answered.answer({ code: 'LATE', state: answered.requests[0]!.state });
+      expect(waiting.exchange).toBeNull();
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   test('a declined authorisation still asks for a token, with an empty code', async () => {
     replies.token = { errcode: 41008, errmsg: 'missing code' };
-    const { results } = await flow({ type: 'auth', errCode: WX_DENIED });
+    const { results } = await flow({ errCode: WX_DENIED, state: undefined });
     expect(new URL(server.last().url, server.origin).searchParams.get('code')).toBe('');
     expect(results).toEqual([]);
   });

@@ -5,22 +5,30 @@ import { wechatBridge } from '@/platform/wechatBridge';
 /** WeChat's user-info reply as decoded; the flow relies on "openid" and "nickname". */
 export type WeChatUserInfo = Record<string, unknown> & { openid: string; nickname: string };
 
-export type WeChatResultHandler = (userInfo: WeChatUserInfo) => void;
+/** May return a promise: the authorisation stays pending until it settles. */
+export type WeChatResultHandler = (userInfo: WeChatUserInfo) => unknown;
 
 type JsonObject = Record<string, unknown>;
 
 const REQUEST_TIMEOUT_MS = 20_000;
 
-/** Sent with the authorisation request; WeChat hands it back with the answer. */
-export const AUTH_STATE = 'wechat_sdk_demo_test';
+/** How long an authorisation may stay unanswered before a new tap may start over. */
+export const AUTH_WAIT_MS = 120_000;
+
+/** A fresh, unguessable state for each authorisation request (128 random bits as hex). */
+function newState(): string {
+  return Array.from(crypto.getRandomValues(new Uint8Array(16)), (b) => b.toString(16).padStart(2, '0')).join(
+    '',
+  );
+}
 
 /**
- * Only an answer that carries our state back is traded: a code that arrives with another state (or
- * none) did not come from our request (another app can send the callback activity an answer). A
- * refusal without a state is taken, as it carries no code to trade.
+ * Only an answer that carries our request's state back is traded: a code that arrives with another
+ * state (or none) did not come from our request (another app can send the callback activity an
+ * answer). A refusal without a state is taken, as it carries no code to trade.
  */
-function answersOurRequest(response: { code?: string; state?: string }): boolean {
-  if (response.state === AUTH_STATE) return true;
+function answersRequest(response: { code?: string; state?: string }, state: string): boolean {
+  if (response.state === state) return true;
   return response.state === undefined && !response.code;
 }
 
@@ -39,7 +47,8 @@ export class BSWeChat {
   static bsAppSecret = '';
   static appUniversalLink = '';
 
-  private subscription: (() => void) | null = null;
+  /** The authorisation under way: from the request until its answer has been acted on. */
+  private active: { cancel: () => void } | null = null;
   /** The token and user-info exchange started by the authorisation response (nobody has to wait). */
   exchange: Promise<void> | null = null;
 
@@ -63,21 +72,54 @@ export class BSWeChat {
     await this.bridge.registerApp({ appId, doOnAndroid: true, doOnIOS: true, universalLink });
   }
 
-  auth(onResult: WeChatResultHandler): void {
-    // A new tap starts over: an answer still awaited by an earlier one is no longer wanted.
-    this.subscription?.();
-    this.subscription = this.bridge.subscribe((response) => {
-      if (response.type !== 'auth' || !answersOurRequest(response)) return;
+  /** True from a request until its answer has been acted on (or it was given up). */
+  get pending(): boolean {
+    return this.active !== null;
+  }
+
+  /**
+   * Asks WeChat for an authorisation, one at a time: while one is pending this does nothing and
+   * answers false. The request carries a state of its own, and only the answer with that state
+   * is traded.
+   */
+  auth(onResult: WeChatResultHandler): boolean {
+    if (this.active) return false;
+    const state = newState();
+    let unsubscribe: (() => void) | null = null;
+    // A member who leaves WeChat without answering (no answer ever comes) may tap again later.
+    const timer = setTimeout(() => flow.cancel(), AUTH_WAIT_MS);
+    const flow = {
+      cancel: () => {
+        unsubscribe?.();
+        unsubscribe = null;
+        clearTimeout(timer);
+        if (this.active === flow) this.active = null;
+      },
+    };
+    this.active = flow;
+    unsubscribe = this.bridge.subscribe((response) => {
+      if (response.type !== 'auth' || !answersRequest(response, state)) return;
+      unsubscribe?.();
+      unsubscribe = null;
+      clearTimeout(timer);
       // WeChat's error code is not looked at: a refusal carries no code and the token reply says so.
-      this.exchange = this._getAccessToken(response.code ?? '', onResult).catch((e: unknown) =>
-        console.log(`wechat sign-in: result handler failed: ${String(e)}`),
-      );
-      this.subscription?.();
-      this.subscription = null;
+      this.exchange = this._getAccessToken(response.code ?? '', onResult)
+        .catch((e: unknown) => console.log(`wechat sign-in: result handler failed: ${String(e)}`))
+        .finally(flow.cancel);
     });
-    void this.bridge.sendAuthRequest({ scope: 'snsapi_userinfo', state: AUTH_STATE }).catch(() => {
+    this.bridge.sendAuthRequest({ scope: 'snsapi_userinfo', state }).then(
+      (sent) => {
+        if (!sent) flow.cancel();
+      },
       // WeChat missing or not registered: there will be no response.
-    });
+      flow.cancel,
+    );
+    return true;
+  }
+
+  /** Gives up the pending authorisation (the screen that asked has gone); a late answer is ignored. */
+  cancel(): void {
+    this.active?.cancel();
   }
 
   _getAccessToken(code: string, onResult: WeChatResultHandler): Promise<void> {
@@ -98,9 +140,9 @@ export class BSWeChat {
 
   getUserInfo(accessToken: string, openId: string, onResult: WeChatResultHandler): Promise<void> {
     const query = new URLSearchParams({ access_token: accessToken, openid: openId });
-    return this.getJson(`/sns/userinfo?${query.toString()}`).then((reply) => {
+    return this.getJson(`/sns/userinfo?${query.toString()}`).then(async (reply) => {
       if (!reply || text(reply, 'nickname') === null || text(reply, 'openid') === null) return;
-      onResult(reply as WeChatUserInfo);
+      await onResult(reply as WeChatUserInfo);
     });
   }
 

@@ -39,12 +39,35 @@ function ionicToast(message: string, durationMs: number, position: ToastPosition
   queue = queue.then(() => presentToast(message, durationMs, position));
 }
 
+type ToastModules = [
+  typeof import('@ionic/core/components'),
+  typeof import('@ionic/core/components/ion-toast.js'),
+];
+let modules: Promise<ToastModules> | null = null;
+
+function toastModules(): Promise<ToastModules> {
+  modules ??= Promise.all([
+    import('@ionic/core/components'),
+    import('@ionic/core/components/ion-toast.js'),
+  ]).catch((e: unknown) => {
+    // Fetched again on the next toast, once the network is back.
+    modules = null;
+    throw e;
+  });
+  return modules;
+}
+
+/**
+ * Fetches the toast's code ahead of its first use: the first toast of a session is often the one
+ * saying the network failed, when its code could no longer be fetched.
+ */
+export async function preloadToast(): Promise<void> {
+  await toastModules();
+}
+
 async function presentToast(message: string, durationMs: number, position: ToastPosition): Promise<void> {
   await (async () => {
-    const [{ toastController }, { defineCustomElement }] = await Promise.all([
-      import('@ionic/core/components'),
-      import('@ionic/core/components/ion-toast.js'),
-    ]);
+    const [{ toastController }, { defineCustomElement }] = await toastModules();
     defineCustomElement();
     // One toast at a time: a new message replaces the one on screen.
     const previous = current;

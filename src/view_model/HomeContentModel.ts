@@ -1,7 +1,9 @@
 import { HttpUtils } from '@/config/net/HttpUtils';
-import { startAhead, takeAhead } from '@/config/net/headStart';
+import { aheadCall } from '@/config/net/headStart';
 import type { HomeContentData } from '@/model/HomeContentData';
 import { ViewStateModel } from '@/provider/ViewStateModel';
+
+const contentCall = aheadCall('distribution/index', () => HttpUtils.loadHomeContent());
 
 /** The earnings centre's figures. */
 export class HomeContentModel extends ViewStateModel {
@@ -11,12 +13,12 @@ export class HomeContentModel extends ViewStateModel {
 
   /** Starts the first load before the page is drawn (the tap that opens it). */
   static startAhead(): void {
-    startAhead('distribution/index', () => HttpUtils.loadHomeContent());
+    contentCall.start();
   }
 
   async loadData(): Promise<boolean> {
     return this.runAction(async () => {
-      this.data = await takeAhead('distribution/index', () => HttpUtils.loadHomeContent());
+      this.data = await contentCall.take();
     });
   }
 

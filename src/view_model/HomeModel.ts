@@ -1,8 +1,11 @@
 import { HttpUtils } from '@/config/net/HttpUtils';
-import { startAhead, takeAhead } from '@/config/net/headStart';
+import { aheadCall } from '@/config/net/headStart';
 import type { Home } from '@/model/Home';
 import { ViewStateModel } from '@/provider/ViewStateModel';
 import type { UserModel } from '@/view_model/UserModel';
+
+const homeCall = aheadCall('index/index', () => HttpUtils.loadHome());
+const informationCall = aheadCall('mine/information', () => HttpUtils.loadInformation());
 
 /** The home page's content, and the refresh of the signed-in member's profile that goes with it. */
 export class HomeModel extends ViewStateModel {
@@ -16,8 +19,8 @@ export class HomeModel extends ViewStateModel {
 
   /** Starts the first load's calls before the page is drawn (a sign-in about to open home). */
   static startAhead(): void {
-    startAhead('index/index', () => HttpUtils.loadHome());
-    startAhead('mine/information', () => HttpUtils.loadInformation());
+    homeCall.start();
+    informationCall.start();
   }
 
   /**
@@ -27,7 +30,7 @@ export class HomeModel extends ViewStateModel {
   async loadHome(): Promise<boolean> {
     return this.runAction(async () => {
       void this.loadInformation();
-      this.home = await takeAhead('index/index', () => HttpUtils.loadHome());
+      this.home = await homeCall.take();
     });
   }
 
@@ -52,7 +55,7 @@ export class HomeModel extends ViewStateModel {
 
   async loadInformation(): Promise<void> {
     try {
-      const user = await takeAhead('mine/information', () => HttpUtils.loadInformation());
+      const user = await informationCall.take();
       this.userModel.saveUser(user);
     } catch (e) {
       this.setError(e);

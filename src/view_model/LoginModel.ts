@@ -15,14 +15,18 @@ export class LoginModel extends ViewStateModel {
     super();
   }
 
+  /** Completes with true once the member, the login name, id and token are all at rest. */
   async login(loginName: string, password: string): Promise<boolean> {
     return this.runAction(async () => {
       const user = await HttpUtils.login(loginName, password);
-      this.userModel.saveUser(user);
+      const stored = this.userModel.storeUser(user);
       const prefs = StorageManager.sharedPreferences;
-      void prefs.setString(kLoginName, loginName);
-      void prefs.setString(kUserId, user.id ?? '');
-      void prefs.setString(kUserToken, user.token ?? '');
+      await Promise.all([
+        stored,
+        prefs.setString(kLoginName, loginName),
+        prefs.setString(kUserId, user.id ?? ''),
+        prefs.setString(kUserToken, user.token ?? ''),
+      ]);
     });
   }
 
@@ -32,15 +36,22 @@ export class LoginModel extends ViewStateModel {
       got.user = await HttpUtils.third(openId);
     });
     // The WeChat sign-in stores the member once the state is idle again.
-    if (ok && got.user) this.storeSession(got.user);
+    if (ok && got.user) await this.storeSession(got.user);
     return ok;
   }
 
-  private storeSession(user: User): void {
-    this.userModel.saveUser(user);
+  /**
+   * Completes once the session is at rest, so the screen moves on only when a restart at any moment
+   * after would still find the member signed in.
+   */
+  private async storeSession(user: User): Promise<void> {
+    const stored = this.userModel.storeUser(user);
     const prefs = StorageManager.sharedPreferences;
-    void prefs.setString(kUserId, user.id ?? '');
-    void prefs.setString(kUserToken, user.token ?? '');
+    await Promise.all([
+      stored,
+      prefs.setString(kUserId, user.id ?? ''),
+      prefs.setString(kUserToken, user.token ?? ''),
+    ]);
   }
 
   /** Nickname at most 8 characters; gender label "男" is code "1", anything else "0". */

@@ -30,9 +30,14 @@ export class UserModel extends ChangeNotifier {
   }
 
   saveUser(user: User): void {
+    void this.storeUser(user);
+  }
+
+  /** `saveUser` for a caller that must know when the stored user is at rest (a sign-in). */
+  storeUser(user: User): Promise<void> {
     this._user = user;
     this.notifyListeners();
-    void StorageManager.localStorage.setItem(kUser, user.toJson());
+    return StorageManager.localStorage.setItem(kUser, user.toJson());
   }
 
   /**

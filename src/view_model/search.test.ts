@@ -82,15 +82,34 @@ describe('SearchResultModel', () => {
     expect([m.isEmpty, search.mock.calls.length, stored()]).toEqual([true, 0, null]);
   });
 
+  const refusal = (msg: string) => new HttpError('other', msg, { error: new NotSuccessException(msg) });
+
   it('a failed search is the error state, with the keyword already in the history', async () => {
     await initMemoryStorage();
-    const msg = '未找到该会员';
-    vi.spyOn(HttpUtils, 'loadHome2').mockRejectedValue(
-      new HttpError('other', msg, { error: new NotSuccessException(msg) }),
-    );
+    vi.spyOn(HttpUtils, 'loadHome2').mockRejectedValue(refusal('搜索关键字过长'));
     const m = new SearchResultModel('HY6666', new SearchHistoryModel());
     await m.initData();
     await flush();
-    expect([m.isError, m.viewStateError?.message, stored()]).toEqual([true, msg, ['HY6666']]);
+    expect([m.isError, m.viewStateError?.message, m.notFound, stored()]).toEqual([
+      true,
+      '搜索关键字过长',
+      null,
+      ['HY6666'],
+    ]);
+  });
+
+  it('"未找到该会员" is an answer: the empty result carrying that text, not an error', async () => {
+    await initMemoryStorage();
+    vi.spyOn(HttpUtils, 'loadHome2').mockRejectedValue(refusal('未找到该会员'));
+    const m = new SearchResultModel('HY6666', new SearchHistoryModel());
+    await m.initData();
+    await flush();
+    expect([m.isEmpty, m.isError, m.notFound, m.list, stored()]).toEqual([
+      true,
+      false,
+      '未找到该会员',
+      [],
+      ['HY6666'],
+    ]);
   });
 });

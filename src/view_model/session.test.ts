@@ -5,6 +5,7 @@ import { HttpUtils } from '@/config/net/HttpUtils';
 import { startServer } from '@/config/net/testServer';
 import { HttpError, NotSuccessException } from '@/config/net/errors';
 import { User } from '@/model/User';
+import { MemoryPlainStore, MemorySecretStore } from '@/platform/stores';
 import { initMemoryStorage } from '@/test/memoryStorage';
 import { setToastSink } from '@/utils/toast';
 import { CodeModel } from '@/view_model/CodeModel';
@@ -110,6 +111,26 @@ describe('LoginModel', () => {
       'tok-abc',
     ]);
     expect([users.user?.id, m.isIdle, m.getLoginName()]).toEqual(['12', true, ' 13800138000']);
+  });
+
+  it.each(['password', 'WeChat'])('a %s sign-in completes only once the session is at rest', async (kind) => {
+    // The web's protected store seals each write with WebCrypto before it lands.
+    class SealingSecretStore extends MemorySecretStore {
+      override async set(key: string, value: string): Promise<void> {
+        await new Promise((r) => setTimeout(r, 20));
+        await super.set(key, value);
+      }
+    }
+    const plain = new MemoryPlainStore();
+    const secret = new SealingSecretStore();
+    await StorageManager.init({ temporaryDirectory: async () => ({ path: 't' }), plain, secret });
+    vi.spyOn(HttpUtils, 'login').mockResolvedValue(demo());
+    vi.spyOn(HttpUtils, 'third').mockResolvedValue(demo());
+    const m = new LoginModel(new UserModel());
+    await expect(kind === 'password' ? m.login('13800138000', 'pw') : m.third('oid')).resolves.toBe(true);
+    // What a restart right now would read.
+    expect(JSON.parse(secret.data.get('LocalStorage') ?? '{}').kUser?.token).toBe('tok-abc');
+    expect([secret.data.get('userToken'), plain.data.get('userId')]).toEqual(['"tok-abc"', '"12"']);
   });
 
   it('a refused sign-in stores nothing and records the backend message', async () => {

@@ -151,4 +151,31 @@ describe('StackNavigator', () => {
     expect(views.discard).toHaveBeenCalledWith(other);
     expect(f.pages.at(-1)).not.toBe(other);
   });
+
+  it('shows a page only once its code is here, and one whose code cannot come anyway', async () => {
+    const f = fakeNav();
+    const arrivals = new Map<string, { promise: Promise<void>; settle(ok: boolean): void }>();
+    const slow: RouteFactory = (name) => {
+      let settle = (_ok: boolean): void => undefined;
+      const promise = new Promise<void>(
+        (ok, fail) => (settle = (good) => (good ? ok() : fail(new Error('offline')))),
+      );
+      arrivals.set(name, { promise, settle });
+      return { ...routes(name), ready: () => promise };
+    };
+    const n = new StackNavigator(f.nav, slow, vi.fn());
+    const started = n.start('splash');
+    const pushed = n.pushReplacementNamed('login');
+    await Promise.resolve();
+    expect(f.ops).toEqual([]);
+    arrivals.get('splash')!.settle(true);
+    await started;
+    expect(f.ops).toEqual(['setRoot']);
+    await vi.waitFor(() => expect(arrivals.has('login')).toBe(true));
+    expect(f.ops).toEqual(['setRoot']);
+    arrivals.get('login')!.settle(false);
+    await vi.waitFor(() => expect(names(n)).toEqual(['login']));
+    expect(f.ops).toEqual(['setRoot', 'push:true', 'remove:0']);
+    void pushed;
+  });
 });

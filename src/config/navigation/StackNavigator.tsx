@@ -13,6 +13,17 @@ export interface BuiltRoute {
   transition: Transition;
   /** Builds the page; called once, when the route is first shown. */
   page: () => ReactElement;
+  /**
+   * Settles once the page's code is here. The navigator shows the page only then, so no push ever
+   * commits a loading stand-in (React would hold its reveal back for a fallback throttle).
+   */
+  ready?: () => Promise<unknown>;
+}
+
+interface Built {
+  entry: RouteEntry;
+  component: () => ReactElement;
+  ready: () => Promise<void>;
 }
 
 export type RouteFactory = (name: string, args?: unknown[]) => BuiltRoute;
@@ -36,7 +47,7 @@ export interface NavElement {
 export class StackNavigator implements AppNavigator {
   readonly stack: RouteEntry[] = [];
   private queue: Promise<unknown> = Promise.resolve();
-  private ahead: { key: string; entry: RouteEntry; component: () => ReactElement } | null = null;
+  private ahead: ({ key: string } & Built) | null = null;
 
   constructor(
     private readonly nav: NavElement,
@@ -57,7 +68,7 @@ export class StackNavigator implements AppNavigator {
   }
 
   /** The route drawn ahead when it is this one, else a new build (and the drawn one goes). */
-  private take(name: string, args?: unknown[]): { entry: RouteEntry; component: () => ReactElement } {
+  private take(name: string, args?: unknown[]): Built {
     const ahead = this.ahead;
     this.ahead = null;
     if (ahead && ahead.key === routeKey(name, args)) return ahead;
@@ -71,7 +82,7 @@ export class StackNavigator implements AppNavigator {
     return next;
   }
 
-  private build(name: string, args?: unknown[]): { entry: RouteEntry; component: () => ReactElement } {
+  private build(name: string, args?: unknown[]): Built {
     const route = this.generateRoute(name, args);
     const entry = new RouteEntry(name, route.transition);
     entry.onVetoesChanged = () => this.updateSwipe();
@@ -80,7 +91,13 @@ export class StackNavigator implements AppNavigator {
       page ??= route.page();
       return <RouteEntryContext.Provider value={entry}>{page}</RouteEntryContext.Provider>;
     };
-    return { entry, component };
+    // A page whose code cannot be fetched (offline) is shown anyway: its loading stand-in retries.
+    const ready = () =>
+      Promise.resolve(route.ready?.()).then(
+        () => undefined,
+        () => undefined,
+      );
+    return { entry, component, ready };
   }
 
   private updateSwipe(): void {
@@ -96,7 +113,8 @@ export class StackNavigator implements AppNavigator {
   /** Show the first route as the stack's root. */
   start(name: string, args?: unknown[]): Promise<void> {
     return this.run(async () => {
-      const { entry, component } = this.take(name, args);
+      const { entry, component, ready } = this.take(name, args);
+      await ready();
       this.stack.push(entry);
       await this.nav.setRoot(component, undefined, { animated: false });
       this.updateSwipe();
@@ -105,7 +123,8 @@ export class StackNavigator implements AppNavigator {
 
   pushNamed<T = unknown>(name: string, args?: unknown[]): Promise<T | undefined> {
     return this.run(async () => {
-      const { entry, component } = this.take(name, args);
+      const { entry, component, ready } = this.take(name, args);
+      await ready();
       this.stack.push(entry);
       this.updateSwipe();
       await this.nav.push(component, undefined, transitionOptions(entry.transition, 'forward'));
@@ -116,7 +135,8 @@ export class StackNavigator implements AppNavigator {
   pushReplacementNamed<T = unknown>(name: string, args?: unknown[]): Promise<T | undefined> {
     return this.run(async () => {
       const old = this.top;
-      const { entry, component } = this.take(name, args);
+      const { entry, component, ready } = this.take(name, args);
+      await ready();
       this.stack.push(entry);
       await this.nav.push(component, undefined, transitionOptions(entry.transition, 'forward'));
       if (old) {
@@ -132,7 +152,8 @@ export class StackNavigator implements AppNavigator {
 
   pushNamedAndRemoveUntil(name: string, args?: unknown[]): Promise<void> {
     return this.run(async () => {
-      const { entry, component } = this.take(name, args);
+      const { entry, component, ready } = this.take(name, args);
+      await ready();
       const old = this.stack.splice(0, this.stack.length, entry);
       await this.nav.setRoot(component, undefined, transitionOptions(entry.transition, 'forward'));
       for (const e of old) e.complete(undefined);

@@ -5,12 +5,15 @@ const shownPages = (nav: Element): Element[] =>
 /**
  * Keyboard and screen-reader focus across page changes. A page that comes on top takes the focus
  * on its title (so a screen reader says where the member is), unless something in it already has
- * it; a page that comes back gets it where it was when it was covered (the control that opened the
- * page that has gone). Without this, focus falls to the document when its page leaves.
+ * it or has had it (the member was quicker than the transition); a page that comes back gets it where
+ * it was when it was covered (the control that opened the page that has gone). Without this, focus
+ * falls to the document when its page leaves.
  */
 export function followPageFocus(nav: HTMLElement): () => void {
   // The last control focused in each page, kept while the page is covered.
   const last = new WeakMap<Element, HTMLElement>();
+  // Pages that have been on top once: only these come back.
+  const shown = new WeakSet<Element>();
   const onFocusIn = (e: FocusEvent): void => {
     const target = e.target;
     if (!(target instanceof HTMLElement)) return;
@@ -20,9 +23,16 @@ export function followPageFocus(nav: HTMLElement): () => void {
   const onDidChange = (): void => {
     const top = shownPages(nav).pop();
     if (!top) return;
+    const comesBack = shown.has(top);
+    shown.add(top);
     const focused = document.activeElement;
     if (focused && focused !== document.body && top.contains(focused)) return;
     const back = last.get(top);
+    if (!comesBack && back) {
+      // The member has used the new page before its transition ended (typed into a field and
+      // submitted, say): focusing that field again would act as a new tap on it.
+      return;
+    }
     if (back?.isConnected && top.contains(back)) {
       back.focus({ preventScroll: true });
       if (document.activeElement === back) return;

@@ -1,6 +1,6 @@
 import type { HttpResponse, Interceptor, RequestOptions } from '@/config/net/BaseHttp';
 import { NotSuccessException, UnAuthorizedException, type HttpError } from '@/config/net/errors';
-import { debugPrint, mapText, maskReply, maskSecrets, nonJsonText } from '@/config/net/mapText';
+import { debugPrint, mapText, maskedReplyText, maskedText, nonJsonText } from '@/config/net/mapText';
 import { decodedLogText } from '@/config/net/parseJson';
 import { ResponseData } from '@/config/net/ResponseData';
 import { StorageManager } from '@/config/StorageManager';
@@ -31,6 +31,10 @@ export class ApiInterceptor implements Interceptor {
   onRequest(options: RequestOptions): RequestOptions {
     try {
       this.token = StorageManager.sharedPreferences.getString(kUserToken);
+      // An upload's form carries the token its screen read when it built the form.
+      const formToken = options.data instanceof FormData ? options.data.get('token') : null;
+      options.sentToken =
+        options.data instanceof FormData ? (typeof formToken === 'string' ? formToken : null) : this.token;
       if (this.token !== null && !(options.data instanceof FormData)) {
         const prefs = StorageManager.sharedPreferences;
         const id = prefs.getString(kUserId) ?? prefs.getInt(kUserId);
@@ -43,9 +47,7 @@ export class ApiInterceptor implements Interceptor {
     } catch (e) {
       console.log(mapText(e));
     }
-    debugPrint(
-      REQUEST_MARK + options.baseUrl + options.path + ' json: ' + mapText(maskSecrets(options.data)),
-    );
+    debugPrint(REQUEST_MARK + options.baseUrl + options.path + ' json: ' + maskedText(options.data));
     return options;
   }
 
@@ -58,7 +60,7 @@ export class ApiInterceptor implements Interceptor {
         RESPONSE_MARK +
         (typeof body === 'string'
           ? nonJsonText(body, contentType)
-          : (decodedLogText(body) ?? mapText(maskReply(body)))),
+          : (decodedLogText(body) ?? maskedReplyText(body))),
     );
     const resp = ResponseData.fromJson(response.data);
     if (resp.success) {
@@ -68,7 +70,10 @@ export class ApiInterceptor implements Interceptor {
     }
     if (resp.code === '401') {
       try {
-        await onUnauthorized?.();
+        // A late answer to a request sent with an older token says nothing about the sign-in made
+        // since: only a refusal of the token stored now ends the session.
+        const sent = response.options.sentToken ?? null;
+        if (sent === StorageManager.sharedPreferences.getString(kUserToken)) await onUnauthorized?.();
       } catch (e) {
         console.log(mapText(e));
       }

@@ -23,6 +23,8 @@ export interface RequestOptions {
   connectTimeout: number;
   /** Reading the whole body, in ms; 0 = unbounded. */
   receiveTimeout: number;
+  /** The sign-in token this request carries (set by the token step), so its reply can be judged by it. */
+  sentToken?: string | null;
 }
 
 export interface HttpResponse<T = unknown> {

@@ -4,6 +4,7 @@ import { HttpError, NotSuccessException, SocketException, UnAuthorizedException 
 import { ERROR_MARK, REQUEST_MARK, RESPONSE_MARK, setUnauthorizedHandler } from '@/config/net/ApiInterceptor';
 import { StorageManager } from '@/config/StorageManager';
 import { createAppModels } from '@/createAppModels';
+import { User } from '@/model/User';
 import { initMemoryStorage } from '@/test/memoryStorage';
 import { setToastSink } from '@/utils/toast';
 import { envelope, json, startServer } from './testServer';
@@ -202,6 +203,34 @@ describe('the envelope', () => {
     // A rejected token is no use: the 401 goes through the same sign-out as "退出登录".
     expect(StorageManager.sharedPreferences.getString('userToken')).toBeNull();
     expect(StorageManager.sharedPreferences.getString('userId')).toBeNull();
+  });
+
+  it('a late "401" of a request sent with an older token leaves the newer sign-in alone', async () => {
+    await initMemoryStorage({ prefs: { userToken: 'T1', userId: '15' }, kUser: { id: '15', token: 'T1' } });
+    const { userModel } = createAppModels();
+    server.received.length = 0;
+    let answer: (() => void) | null = null;
+    const held = new Promise<void>((r) => (answer = r));
+    server.reply((_q, res) => void held.then(() => envelope('401', null, '请登录')(_q, res)));
+    const late = failureOf(client().post('x', {}));
+    await vi.waitFor(() => expect(server.received).toHaveLength(1));
+    expect(server.last().body.toString()).toBe('uid=15&token=T1');
+    // The member signs in again while the old request is still out.
+    const prefs = StorageManager.sharedPreferences;
+    void prefs.setString('userToken', 'T2');
+    void prefs.setString('userId', '16');
+    userModel.saveUser(User.fromJson({ id: '16', token: 'T2' }));
+    answer!();
+    expect((await late).error).toBe(UnAuthorizedException);
+    expect([userModel.user?.id, prefs.getString('userToken'), prefs.getString('userId')]).toEqual([
+      '16',
+      'T2',
+      '16',
+    ]);
+    // A "401" for the token stored now still signs out.
+    server.reply(envelope('401', null, '请登录'));
+    await failureOf(client().post('x', {}));
+    expect([userModel.hasUser, prefs.getString('userToken')]).toEqual([false, null]);
   });
 
   it('another code fails with NotSuccessException carrying msg', async () => {

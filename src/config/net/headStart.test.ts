@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { startAhead, takeAhead } from './headStart';
+import { aheadCall, startAhead, takeAhead } from './headStart';
 
 describe('calls started ahead', () => {
   it('hands a fresh call to the first taker only; later takers and stale calls send their own', async () => {
@@ -30,5 +30,13 @@ describe('calls started ahead', () => {
     await new Promise((r) => setTimeout(r, 10));
     process.off('unhandledRejection', unhandled);
     expect(unhandled).not.toHaveBeenCalled();
+  });
+
+  it('gives the taker of a named call the one its starter began', async () => {
+    let n = 0;
+    const call = aheadCall('named', () => Promise.resolve(++n));
+    call.start();
+    expect(await call.take()).toBe(1);
+    expect(await call.take()).toBe(2);
   });
 });

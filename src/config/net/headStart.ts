@@ -26,3 +26,18 @@ export function takeAhead<T>(key: string, call: () => Promise<T>, now: () => num
   if (s && now() - s.at < FRESH_MS) return s.reply as Promise<T>;
   return call();
 }
+
+export interface AheadCall<T> {
+  /** Starts the call for the page about to open. */
+  start(now?: () => number): void;
+  /** The call started ahead if it is fresh (once), else a new one. */
+  take(now?: () => number): Promise<T>;
+}
+
+/** One call that can be started ahead, its key and call named once for the starter and the taker. */
+export function aheadCall<T>(key: string, call: () => Promise<T>): AheadCall<T> {
+  return {
+    start: (now) => startAhead(key, call, now),
+    take: (now) => takeAhead(key, call, now),
+  };
+}

@@ -1,4 +1,4 @@
-import { mapText, maskReply } from './mapText';
+import { maskedReplyText } from './mapText';
 
 /** Messages between the main thread and the JSON worker. */
 export interface JsonRequest {
@@ -31,7 +31,7 @@ export function decodeRequest(req: JsonRequest, budget = DEFAULT_NODE_BUDGET): J
   const messages = splitValue(req.id, value, budget);
   // The debug line's text form of a big reply is as costly as decoding it, so it is built here too.
   if (value !== null && typeof value === 'object') {
-    (messages[0] as { logText?: string }).logText = mapText(maskReply(value));
+    (messages[0] as { logText?: string }).logText = maskedReplyText(value);
   }
   return messages;
 }

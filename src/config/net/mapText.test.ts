@@ -1,6 +1,14 @@
 import { describe, expect, it, vi } from 'vitest';
 import { encodeForm, isJsonContentType } from './BaseHttp';
-import { DEBUG_PIECE, debugPrint, mapText, maskReply, maskSecrets } from './mapText';
+import {
+  DEBUG_PIECE,
+  debugPrint,
+  mapText,
+  maskReply,
+  maskSecrets,
+  maskedReplyText,
+  maskedText,
+} from './mapText';
 import { BaseResponseData, ResponseData } from './ResponseData';
 
 describe('text forms', () => {
@@ -82,6 +90,36 @@ describe('masking', () => {
       '{code: 200, msg: ok, data: {code: ***, token: ***, nested: {Code: ***}}}',
     );
     expect(maskReply([{ code: '1' }])).toEqual([{ code: '***' }]);
+  });
+
+  it('writes the masked text of a value in one pass exactly as the masked copy prints', () => {
+    const form = new FormData();
+    form.append('mobile', '138');
+    form.append('password', 'p');
+    form.append('avatar', new File(['x'], 'a.png'));
+    const cases: unknown[] = [
+      null,
+      undefined,
+      'text',
+      12.5,
+      true,
+      [],
+      {},
+      { code: '200', msg: 'ok', data: { lists: [{ id: '1', token: 't', code: null }, { Code: 9 }] } },
+      { code: { token: 't' }, password: undefined, list: [[{ secret: 's' }], null] },
+      new Map<unknown, unknown>([
+        ['token', 't'],
+        [1, { password: 'p' }],
+        ['keep', ['a', { openId: 'o' }]],
+      ]),
+      form,
+      { when: new Date(0), nested: Object.assign(Object.create(null) as object, { token: 't', n: 1 }) },
+      [{ code: '1' }],
+    ];
+    for (const value of cases) {
+      expect(maskedText(value)).toBe(mapText(maskSecrets(value)));
+      expect(maskedReplyText(value)).toBe(mapText(maskReply(value)));
+    }
   });
 });
 

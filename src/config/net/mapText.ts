@@ -1,3 +1,4 @@
+import { debugLinesOn } from '@/config/buildSettings';
 import { whenIdle } from '@/utils/whenIdle';
 
 /**
@@ -87,6 +88,63 @@ function maskOne(v: unknown): unknown {
   return v === null || v === undefined ? v : MASK;
 }
 
+const DEBUG_LINES = debugLinesOn(import.meta.env);
+
+/**
+ * `mapText(maskSecrets(value))` written in one pass, with no masked copy and no lists of entries in
+ * between: the debug lines are made for every call, and those copies were garbage made with each
+ * page of a list.
+ */
+export function maskedText(value: unknown): string {
+  return maskedTextOf(value, false);
+}
+
+/** `mapText(maskReply(value))` in one pass, as `maskedText`. */
+export function maskedReplyText(value: unknown): string {
+  return maskedTextOf(value, true);
+}
+
+const maskedOneText = (v: unknown): string => (v === null || v === undefined ? 'null' : MASK);
+
+function maskedTextOf(value: unknown, keepCode: boolean): string {
+  if (value === null || typeof value !== 'object') return mapText(value);
+  if (Array.isArray(value)) {
+    let out = '[';
+    for (let i = 0; i < value.length; i++) out += (i ? ', ' : '') + maskedTextOf(value[i], false);
+    return out + ']';
+  }
+  if (value instanceof Map) {
+    let out = '{';
+    let first = true;
+    for (const [k, v] of value) {
+      out += (first ? '' : ', ') + String(k) + ': ' + (masked(k) ? maskedOneText(v) : maskedTextOf(v, false));
+      first = false;
+    }
+    return out + '}';
+  }
+  if (typeof FormData !== 'undefined' && value instanceof FormData) {
+    let out = 'FormData{';
+    let first = true;
+    for (const [k, v] of value.entries()) {
+      out += (first ? '' : ', ') + k + ': ' + (typeof v === 'string' ? (masked(k) ? MASK : v) : fileText(v));
+      first = false;
+    }
+    return out + '}';
+  }
+  if (!isPlainObject(value)) return String(value);
+  let out = '{';
+  let first = true;
+  for (const k in value) {
+    if (!Object.hasOwn(value, k)) continue;
+    const v = value[k];
+    const text =
+      keepCode && k === 'code' ? mapText(v) : masked(k) ? maskedOneText(v) : maskedTextOf(v, false);
+    out += (first ? '' : ', ') + k + ': ' + text;
+    first = false;
+  }
+  return out + '}';
+}
+
 /** Longest piece of a debug line printed in one call. */
 export const DEBUG_PIECE = 32 * 1024;
 
@@ -143,6 +201,7 @@ function queuePieces(line: string, at: number): void {
  * as a function is made only then, so building its text costs the moment nothing either.
  */
 export function debugPrint(line: string | (() => string)): void {
+  if (!DEBUG_LINES) return;
   if (typeof line === 'function') waiting.push(line);
   else queuePieces(line, waiting.length);
   if (!flushing) {

@@ -1,6 +1,8 @@
 // Compile-time checks of the typed routes: `tsc -b` fails when one of the refused pushes below is
 // accepted. Nothing here runs or is bundled.
 import type { TypedNavigator } from '@/config/Nav';
+import type { usePreloadWhenIdle } from '@/config/preload';
+import type { Routers } from '@/config/Routers';
 import { CartList } from '@/model/CartList';
 
 export function pushesTheCompilerChecks(nav: TypedNavigator): void {
@@ -19,4 +21,17 @@ export function pushesTheCompilerChecks(nav: TypedNavigator): void {
   // @ts-expect-error the pop result of the card picker is a card
   const picked: Promise<string | undefined> = nav.pushNamed('myAccount2', [true]);
   void picked;
+}
+
+/** Preload lists take route names too, so a renamed route cannot silently stop being fetched ahead. */
+export function preloadsTheCompilerChecks(
+  preload: typeof Routers.preload,
+  preloadWhenIdle: typeof usePreloadWhenIdle,
+): void {
+  void preload('web');
+  preloadWhenIdle(preload, ['team', 'web']);
+  // @ts-expect-error no route has this name
+  void preload('webx');
+  // @ts-expect-error no route has this name
+  preloadWhenIdle(preload, ['team', 'webx']);
 }

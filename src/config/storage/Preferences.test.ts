@@ -70,4 +70,35 @@ describe('JsonFileStore', () => {
     await StorageManager.localStorage.deleteItem('kUser');
     expect(StorageManager.localStorage.getItem('kUser')).toBeNull();
   });
+
+  it('a remove after a write that is still sealing wins, and so does a write after a remove', async () => {
+    /** A secret store whose writes wait until released, as the web one waits on WebCrypto. */
+    class SlowSecretStore extends MemorySecretStore {
+      readonly held: Array<() => void> = [];
+      override async set(key: string, value: string): Promise<void> {
+        await new Promise<void>((r) => this.held.push(r));
+        await super.set(key, value);
+      }
+    }
+    const secret = new SlowSecretStore();
+    const prefs = await Preferences.open(new MemoryPlainStore(), secret, ['userToken']);
+    const write = prefs.setString('userToken', 'tok-1');
+    const removed = prefs.remove('userToken');
+    await new Promise((r) => setTimeout(r, 0));
+    secret.held.splice(0).forEach((release) => release());
+    await Promise.all([write, removed]);
+    expect(secret.data.has('userToken')).toBe(false);
+
+    // The other order: the last write is what stays, however the two steps overlap.
+    const again = prefs.setString('userToken', 'tok-2');
+    void prefs.remove('userToken');
+    const last = prefs.setString('userToken', 'tok-3');
+    for (let i = 0; i < 5; i++) {
+      await new Promise((r) => setTimeout(r, 0));
+      secret.held.splice(0).forEach((release) => release());
+    }
+    await Promise.all([again, last]);
+    expect(secret.data.get('userToken')).toBe('"tok-3"');
+    expect(prefs.getString('userToken')).toBe('tok-3');
+  });
 });

@@ -9,6 +9,8 @@ type Value = string | number | boolean | string[];
  */
 export class Preferences {
   private cache = new Map<string, Value>();
+  /** Per key, the last persistence step asked for; the next one starts after it. */
+  private readonly queues = new Map<string, Promise<boolean>>();
 
   private constructor(
     private readonly plain: PlainStore,
@@ -83,25 +85,35 @@ export class Preferences {
     return this.write(key, [...value]);
   }
 
-  async remove(key: string): Promise<boolean> {
+  remove(key: string): Promise<boolean> {
     this.cache.delete(key);
-    try {
-      await (this.secretKeys.has(key) ? this.secret.remove(key) : this.plain.remove(key));
-      return true;
-    } catch {
-      return false;
-    }
+    return this.persist(key, () =>
+      this.secretKeys.has(key) ? this.secret.remove(key) : this.plain.remove(key),
+    );
   }
 
-  private async write(key: string, value: Value): Promise<boolean> {
+  private write(key: string, value: Value): Promise<boolean> {
     this.cache.set(key, value);
     const raw = JSON.stringify(value);
-    try {
-      await (this.secretKeys.has(key) ? this.secret.set(key, raw) : this.plain.set(key, raw));
-      return true;
-    } catch {
-      return false;
-    }
+    return this.persist(key, () =>
+      this.secretKeys.has(key) ? this.secret.set(key, raw) : this.plain.set(key, raw),
+    );
+  }
+
+  /**
+   * Runs one key's writes and removes in the order they were asked for: the protected store's write
+   * waits on encryption, so a remove that overtook it would leave the old value at rest.
+   */
+  private persist(key: string, step: () => Promise<void>): Promise<boolean> {
+    const run = (this.queues.get(key) ?? Promise.resolve()).then(step).then(
+      () => true,
+      () => false,
+    );
+    this.queues.set(key, run);
+    void run.then(() => {
+      if (this.queues.get(key) === run) this.queues.delete(key);
+    });
+    return run;
   }
 }
 

@@ -1,4 +1,4 @@
-import { useEffect, useRef } from 'react';
+import { useEffect, useRef, type RefObject } from 'react';
 import { useAppModels } from '@/config/AppModels';
 import { afterConsent } from '@/config/consent';
 import { Nav } from '@/config/Nav';
@@ -62,49 +62,60 @@ function preloadNextScreens(signedIn: boolean, showing: () => boolean): void {
   inIdleSteps([() => preloadPictures(LOGIN_PICTURES), ...tab]);
 }
 
-/**
- * The splash: its picture, the "跳过" pill and the countdown are the element index.html drew before
- * any script ran. This page takes it over once the page is on show, and counts the 3 seconds from
- * when the splash first appeared.
- */
-export default function SplashPage() {
-  const { userModel } = useAppModels();
-  const host = useRef<HTMLDivElement>(null);
-  const left = useRef(false);
-  const mounted = useRef(false);
-  // Back does nothing here; the countdown or the pill decides where to go.
-  useWillPop(() => false);
-
+/** Takes over the splash index.html drew once this page is on show (or builds it, without one). */
+function useAdoptedSplash(host: RefObject<HTMLDivElement | null>): void {
   useEffect(() => {
-    const el = host.current;
-    if (!el) return;
-    mounted.current = true;
+    const el = host.current!;
+    if (document.getElementById(SPLASH_ID)) return whenPageShown(el, () => adoptSplash(el));
+    adoptSplash(el);
+  }, [host]);
+}
+
+/**
+ * Counts the 3 seconds from when the splash first appeared; the end of the count or the pill (a tap
+ * already made before the app could answer counts at once) leaves for the next screen, readied
+ * meanwhile. Runs after `useAdoptedSplash`, which has the splash's element in the document by then.
+ */
+function useCountdown(userModel: UserModel): void {
+  // Leaving happens once, whatever re-runs the effect.
+  const left = useRef(false);
+  useEffect(() => {
+    const splash = document.getElementById(SPLASH_ID)!;
+    const pill = splash.querySelector<HTMLButtonElement>('.splash-pill')!;
+    let active = true;
     const leave = (): void => {
       if (left.current) return;
       left.current = true;
       nextPage(userModel);
+      // A splash that never made it into the page must not stay over the next one.
+      void Nav.settled().then(() => {
+        if (!splash.classList.contains(ADOPTED_CLASS)) splash.remove();
+      });
     };
-    const drawn = document.getElementById(SPLASH_ID);
-    const stopWaiting = drawn ? whenPageShown(el, () => adoptSplash(el)) : (adoptSplash(el), () => {});
-    const splash = document.getElementById(SPLASH_ID)!;
-    const pill = splash.querySelector<HTMLButtonElement>('.splash-pill')!;
     pill.removeAttribute('aria-disabled');
     pill.addEventListener('click', leave);
-    const remaining = DURATION_MS - (performance.now() - splashShownAt());
-    const timer = setTimeout(leave, Math.max(0, remaining));
+    const timer = setTimeout(leave, Math.max(0, DURATION_MS - (performance.now() - splashShownAt())));
     if (wasSkippedEarly()) leave();
-    else preloadNextScreens(userModel.hasUser, () => mounted.current && !left.current);
+    else preloadNextScreens(userModel.hasUser, () => active && !left.current);
     return () => {
-      mounted.current = false;
-      stopWaiting();
+      active = false;
       clearTimeout(timer);
       pill.removeEventListener('click', leave);
-      // A splash that never made it into the page must not stay over the app.
-      setTimeout(() => {
-        if (!mounted.current && !splash.classList.contains(ADOPTED_CLASS)) splash.remove();
-      }, 0);
     };
   }, [userModel]);
+}
+
+/**
+ * The splash: its picture, the "跳过" pill and the countdown are the element index.html drew before
+ * any script ran, taken over by this page.
+ */
+export default function SplashPage() {
+  const { userModel } = useAppModels();
+  const host = useRef<HTMLDivElement>(null);
+  // Back does nothing here; the countdown or the pill decides where to go.
+  useWillPop(() => false);
+  useAdoptedSplash(host);
+  useCountdown(userModel);
 
   return (
     <div className="splash-page">

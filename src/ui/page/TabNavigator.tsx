@@ -4,16 +4,10 @@ import { ImageHelper } from '@/config/ImageHelper';
 import { Icon } from '@/ui/widget/Icon';
 import { useWillPop } from '@/config/navigation/routeContext';
 import { tabs } from '@/ui/page/tabs/tabPages';
+import { menu } from '@/ui/page/my/myMenu';
 import './TabNavigator.css';
 
-const MY_PAGE_PICTURES = [
-  'icon_my1.png',
-  'icon_my2.png',
-  'icon_my3.png',
-  'icon_my4.png',
-  'icon_my5.png',
-  'icon_my6.png',
-];
+const MY_PAGE_PICTURES = menu.map((m) => m.icon);
 
 /** Leaving the app needs a second back press within this window. */
 export const DOUBLE_BACK_WINDOW_MS = 1000;

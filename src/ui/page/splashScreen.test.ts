@@ -1,4 +1,5 @@
 // @vitest-environment jsdom
+import { readFileSync } from 'node:fs';
 import { afterEach, describe, expect, it } from 'vitest';
 import {
   ADOPTED_CLASS,
@@ -6,8 +7,11 @@ import {
   adoptSplash,
   resetSplashState,
   wasSkippedEarly,
-  watchEarlySkip,
 } from '@/ui/page/splashScreen';
+
+/** What index.html runs right after the splash, before any of the app's code (paths from the repository root). */
+const splashTap = readFileSync('public/splash-tap.js', 'utf8');
+const runSplashTap = () => new Function(splashTap)();
 
 const HTML_SPLASH = `<div id="${SPLASH_ID}" class="app-splash"><img class="splash-bg">
   <button type="button" class="splash-pill" aria-disabled="true"><span class="splash-skip">跳过</span></button></div>`;
@@ -45,22 +49,27 @@ describe('adoptSplash', () => {
   });
 });
 
-describe('watchEarlySkip', () => {
-  it('remembers a tap made while the app was not ready, and only then', () => {
+describe('a tap before the app answers the pill', () => {
+  it('is remembered, and only while the app is not answering', () => {
     document.body.innerHTML = HTML_SPLASH;
-    watchEarlySkip();
+    runSplashTap();
     const pill = document.querySelector<HTMLButtonElement>('.splash-pill')!;
     expect(wasSkippedEarly()).toBe(false);
     pill.click();
     expect(wasSkippedEarly()).toBe(true);
   });
 
-  it('ignores taps once the app answers the pill itself', () => {
+  it('is not taken for one once the app answers the pill itself', () => {
     document.body.innerHTML = HTML_SPLASH;
-    watchEarlySkip();
+    runSplashTap();
     const pill = document.querySelector<HTMLButtonElement>('.splash-pill')!;
     pill.removeAttribute('aria-disabled');
     pill.click();
     expect(wasSkippedEarly()).toBe(false);
+  });
+
+  it('is listened for by the page itself, right after the pill', () => {
+    const html = readFileSync('index.html', 'utf8');
+    expect(html).toMatch(/<\/button>\s*<\/div>\s*<script src="\/splash-tap\.js"><\/script>/);
   });
 });

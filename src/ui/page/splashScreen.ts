@@ -7,7 +7,6 @@ export const SPLASH_ID = 'app-splash';
 /** Present on the element once the app has taken it over. */
 export const ADOPTED_CLASS = 'app-splash-adopted';
 
-let skippedEarly = false;
 let shownAt: number | null = null;
 
 /** The markup index.html carries, for starts without it (tests, a page opened inside the app). */
@@ -43,17 +42,12 @@ export function splashShownAt(doc: Document = document): number {
   return shownAt;
 }
 
-/** Remembers a tap on the pill made before the app was ready to answer it. */
-export function watchEarlySkip(doc: Document = document): void {
-  const pill = doc.querySelector(`#${SPLASH_ID} .splash-pill`);
-  pill?.addEventListener('click', function early() {
-    if (pill.getAttribute('aria-disabled') === 'true') skippedEarly = true;
-    else pill.removeEventListener('click', early);
-  });
-}
-
-export function wasSkippedEarly(): boolean {
-  return skippedEarly;
+/**
+ * Whether the pill was tapped before the app could answer it: index.html's `splash-tap.js` marks
+ * the pill from its first frame on.
+ */
+export function wasSkippedEarly(doc: Document = document): boolean {
+  return doc.querySelector(`#${SPLASH_ID} .splash-pill`)?.hasAttribute('data-tapped') ?? false;
 }
 
 interface MovableParent {
@@ -90,6 +84,5 @@ export function dropSplash(doc: Document = document): void {
 
 /** For tests: forget what earlier starts recorded. */
 export function resetSplashState(): void {
-  skippedEarly = false;
   shownAt = null;
 }

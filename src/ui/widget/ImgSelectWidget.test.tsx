@@ -5,7 +5,7 @@ import { HttpUtils } from '@/config/net/HttpUtils';
 import { setImagePicker, type PickedImage, type PickImagesOptions } from '@/platform/imagePicker';
 import { ProviderWidget } from '@/provider/ProviderWidget';
 import { initMemoryStorage } from '@/test/memoryStorage';
-import { ImgSelectWidget } from '@/ui/widget/ImgSelectWidget';
+import { ImgSelectWidget, pickOnePicture } from '@/ui/widget/ImgSelectWidget';
 import { setToastSink } from '@/utils/toast';
 import { UpdaterModel } from '@/view_model/UpdaterModel';
 
@@ -132,5 +132,16 @@ describe('ImgSelectWidget', () => {
     expect(upload).not.toHaveBeenCalled();
     expect(list).toEqual([]);
     expect(toasts).toEqual([]);
+  });
+});
+
+describe('pickOnePicture', () => {
+  it('asks for one picture and answers it, or null when nothing was picked or the member cancelled', async () => {
+    answers = [[pic(1)]];
+    expect((await pickOnePicture())?.thumbnailUrl).toBe('blob:pic-1');
+    expect(asked).toEqual([expect.objectContaining({ maxImages: 1, enableCamera: true })]);
+    expect(await pickOnePicture()).toBeNull();
+    setImagePicker({ pickImages: () => Promise.reject(new Error('cancelled')) });
+    expect(await pickOnePicture()).toBeNull();
   });
 });

@@ -17,6 +17,16 @@ export const PICKER_OPTIONS = {
   textOnNothingSelected: '没有选择照片',
 } as const;
 
+/** Asks for one picture: the picked one, or null when the member cancels or picks nothing. */
+export async function pickOnePicture(): Promise<PickedImage | null> {
+  try {
+    const [picture] = await pickImages({ ...PICKER_OPTIONS, maxImages: 1 });
+    return picture ?? null;
+  } catch {
+    return null;
+  }
+}
+
 /** A picked picture's thumbnail, with a spinner until it has loaded. */
 export function PickedThumbnail({ picture, className }: { picture: PickedImage; className?: string }) {
   const [loaded, setLoaded] = useState(false);

@@ -13,6 +13,8 @@ export interface ViewStateBodyProps {
   keepContent?: boolean;
   /** Whether the empty state has its page; false for a model whose content has no empty form. */
   showEmpty?: boolean;
+  /** The empty view; the plain empty page unless the screen has its own. */
+  empty?: ReactNode;
   /** Wraps the busy, error and empty views, not the content. */
   frame?: (view: ReactNode) => ReactNode;
   /** Built only when the content is on show. */
@@ -31,7 +33,7 @@ export function ViewStateBody(props: ViewStateBodyProps): ReactNode {
       return frame(<ViewStateErrorWidget error={state.error} onPressed={props.onRetry} />);
     case ViewState.empty:
       if (props.showEmpty === false) break;
-      return frame(<ViewStateEmptyWidget onPressed={props.onRetry} />);
+      return frame(props.empty ?? <ViewStateEmptyWidget onPressed={props.onRetry} />);
     case ViewState.idle:
       break;
   }

@@ -33,6 +33,23 @@ export function IconFontGlyph(props: {
 
 export const IconGlyph = { failure: '\ue600', empty: '\ue63c', network: '\ue678' } as const;
 
+// Kept for the whole run: a picture the page still holds is drawn again without a request.
+const heldPictures: HTMLImageElement[] = [];
+
+/**
+ * Fetches what the state views draw besides their code (the icon font, the sign-in picture), so an
+ * error view shown offline has its glyph and picture.
+ */
+export async function preloadStateViews(): Promise<void> {
+  const logo = new Image();
+  logo.src = ImageHelper.wrapAssets('login_logo.png');
+  heldPictures.push(logo);
+  await Promise.all([
+    logo.decode(),
+    document.fonts.load('100px iconfont', Object.values(IconGlyph).join('')),
+  ]);
+}
+
 /** The busy page: a spinner in the centre. */
 export function ViewStateBusyWidget(): ReactNode {
   return (
@@ -83,7 +100,8 @@ export function ViewStateErrorWidget(props: { error: ViewStateError; onPressed: 
             <IconFontGlyph glyph={IconGlyph.network} size={100} style={{ transform: 'translateX(-50px)' }} />
           }
           title={NETWORK_FAILURE_TEXT}
-          message={error.message}
+          // The network text is the title already; the line under it says only what it adds.
+          message={error.message === NETWORK_FAILURE_TEXT ? '' : error.message}
           buttonText="重试"
           onPressed={props.onPressed}
         />
@@ -107,11 +125,18 @@ function goToLogin(): void {
   void Nav.pushReplacementNamed('login');
 }
 
-export function ViewStateEmptyWidget(props: { onPressed: () => void }): ReactNode {
+/** What a screen of the member's own shows once nobody is signed in (after a "401"): the way to log in. */
+export function ViewStateSignedOut(): ReactNode {
+  return <ViewStateUnAuthWidget onPressed={goToLogin} />;
+}
+
+/** The empty page; `message` says why when the backend told (a search that found nobody). */
+export function ViewStateEmptyWidget(props: { onPressed: () => void; message?: string }): ReactNode {
   return (
     <ViewStateWidget
       image={<IconFontGlyph glyph={IconGlyph.empty} size={100} />}
       title="暂时没有数据"
+      message={props.message}
       buttonText="刷新"
       onPressed={props.onPressed}
     />

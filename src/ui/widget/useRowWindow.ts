@@ -47,9 +47,12 @@ export interface View {
   height: number;
 }
 
-/** Which rows [start, end) lie within `overscan` screens of the visible part of the scroll area. */
+/**
+ * Which rows [start, end) lie within `overscan` screens of the visible part of the scroll area. A
+ * height of 0 or none is a row not drawn yet, counted as `estimate`.
+ */
 export function visibleRange(
-  heights: readonly (number | undefined)[],
+  heights: ArrayLike<number | undefined>,
   count: number,
   estimate: number,
   top: number,
@@ -62,7 +65,7 @@ export function visibleRange(
   let start = count;
   let end = count;
   for (let i = 0; i < count; i++) {
-    const h = heights[i] ?? estimate;
+    const h = heights[i] || estimate;
     if (start === count && y + h > from) start = i;
     if (y >= to) {
       end = i;
@@ -73,9 +76,18 @@ export function visibleRange(
   return [Math.min(start, end), end];
 }
 
+/**
+ * Heights are kept in the browser's own layout unit, 1/64 px, as whole numbers: the window sums
+ * them on every scroll, and sums of small whole numbers are the one kind the script engine adds
+ * without allocating (fractions of a pixel each made a number on the heap, a scroll's worth of
+ * garbage per row on the list).
+ */
+const UNIT = 64;
+
 /** Heights of the rows drawn so far, by index; kept outside React's state because rows report them. */
 export class RowHeights {
-  private heights: (number | undefined)[] = [];
+  /** By index, in 1/64 px; 0 for a row not drawn yet. */
+  private heights = new Int32Array(256);
   private total = 0;
   private known = 0;
   private generation: unknown = undefined;
@@ -84,7 +96,7 @@ export class RowHeights {
   follow(generation: unknown): void {
     if (generation !== this.generation) {
       this.generation = generation;
-      this.heights = [];
+      this.heights.fill(0);
       this.total = 0;
       this.known = 0;
     }
@@ -96,32 +108,43 @@ export class RowHeights {
    */
   set(index: number, height: number): boolean {
     if (height <= 0) return false;
-    const old = this.heights[index];
-    const assumed = old ?? this.estimate();
-    if (old !== undefined && Math.abs(old - height) <= 0.5) return false;
-    this.total += height - (old ?? 0);
-    if (old === undefined) this.known++;
-    this.heights[index] = height;
-    return Math.abs(assumed - height) > 0.5;
+    if (index >= this.heights.length) {
+      const grown = new Int32Array(Math.max(index + 1, this.heights.length * 2));
+      grown.set(this.heights);
+      this.heights = grown;
+    }
+    const units = Math.max(1, Math.round(height * UNIT));
+    const old = this.heights[index]!;
+    const assumed = old || this.estimateUnits();
+    if (old !== 0 && Math.abs(old - units) <= UNIT / 2) return false;
+    this.total += units - old;
+    if (old === 0) this.known++;
+    this.heights[index] = units;
+    return Math.abs(assumed - units) > UNIT / 2;
+  }
+
+  private estimateUnits(): number {
+    return this.known ? Math.round(this.total / this.known) : ESTIMATED_ROW * UNIT;
   }
 
   /** The average drawn height, for the rows not drawn yet. */
   estimate(): number {
-    return this.known ? this.total / this.known : ESTIMATED_ROW;
+    return this.estimateUnits() / UNIT;
   }
 
   range(count: number, view: View): [number, number] {
-    return visibleRange(this.heights, count, this.estimate(), view.top, view.height);
+    return visibleRange(this.heights, count, this.estimateUnits(), view.top * UNIT, view.height * UNIT);
   }
 
   /** Room for the rows before `start` and from `end` on. */
   spacers(count: number, start: number, end: number): [number, number] {
-    const est = this.estimate();
+    const est = this.estimateUnits();
+    const heights = this.heights;
     let before = 0;
     let after = 0;
-    for (let i = 0; i < start; i++) before += this.heights[i] ?? est;
-    for (let i = end; i < count; i++) after += this.heights[i] ?? est;
-    return [before, after];
+    for (let i = 0; i < start; i++) before += heights[i] || est;
+    for (let i = end; i < count; i++) after += heights[i] || est;
+    return [before / UNIT, after / UNIT];
   }
 }
 

@@ -6,6 +6,7 @@ import { ImageHelper } from '@/config/ImageHelper';
 import { Nav } from '@/config/Nav';
 import { usePreloadWhenIdle } from '@/config/preload';
 import { Routers } from '@/config/Routers';
+import type { RouteName } from '@/config/routes/routeArgs';
 import { ProviderWidget } from '@/provider/ProviderWidget';
 import { AppBar } from '@/ui/widget/AppBar';
 import { PullRefresh } from '@/ui/widget/PullRefresh';
@@ -13,7 +14,7 @@ import { ViewStateBody } from '@/ui/widget/ViewStateBody';
 import { HomeContentModel } from '@/view_model/HomeContentModel';
 import './home.css';
 
-const PUSHED_ROUTES = ['team', 'incomeRecord', 'withdrawalRecord', 'withdrawal'];
+const PUSHED_ROUTES: readonly RouteName[] = ['team', 'incomeRecord', 'withdrawalRecord', 'withdrawal'];
 
 function open(position: 0 | 1 | 2, commission: string, reward: string): void {
   if (position === 0) void Nav.pushNamed('team');

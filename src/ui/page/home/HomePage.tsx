@@ -6,6 +6,7 @@ import { Nav } from '@/config/Nav';
 import { preloadable, usePreloadWhenIdle } from '@/config/preload';
 import { whenIdle } from '@/utils/whenIdle';
 import { Routers } from '@/config/Routers';
+import type { RouteName } from '@/config/routes/routeArgs';
 import type { SliderList } from '@/model/SliderList';
 import { ProviderWidget } from '@/provider/ProviderWidget';
 import { NoticeWidget } from '@/ui/page/home/NoticeWidget';
@@ -17,10 +18,10 @@ import { HomeModel } from '@/view_model/HomeModel';
 import './home.css';
 
 /** Business lines by cell index. */
-const GRID_ROUTES = ['homeContent', 'noData1', 'noData2', 'notice'] as const;
+const GRID_ROUTES = ['homeContent', 'noData1', 'noData2', 'notice'] as const satisfies readonly RouteName[];
 
 /** What the home page pushes, fetched once it is idle so the first tap draws the page at once. */
-const PUSHED_ROUTES = [...GRID_ROUTES, 'noticeDetail', 'web'];
+const PUSHED_ROUTES: readonly RouteName[] = [...GRID_ROUTES, 'noticeDetail', 'web'];
 const PUSHED_PICTURES = ['icon_bg.png', 'home_content1.png', 'home_content2.png', 'home_content3.png'];
 
 /** Swiper and its styles come in their own chunk, fetched once the page is idle. */

@@ -1,11 +1,10 @@
 import { useRef } from 'react';
-import { IonContent } from '@ionic/react';
 import { lockClosedOutline, mailOutline, phonePortraitOutline } from 'ionicons/icons';
 import { useWillPop } from '@/config/navigation/routeContext';
 import { ProviderWidget } from '@/provider/ProviderWidget';
 import { LoginForm, useNewForm } from '@/ui/page/login/LoginForm';
 import { LoginTextField } from '@/ui/page/login/LoginTextField';
-import { LoginFormContainer, LoginTopPanel } from '@/ui/page/login/LoginWidgets';
+import { LoginScreen } from '@/ui/page/login/LoginWidgets';
 import { CloseButton } from '@/ui/widget/CloseButton';
 import { SubmitButton } from '@/ui/page/login/SubmitButton';
 import { useTextController } from '@/ui/widget/TextController';
@@ -30,55 +29,44 @@ function ForgetPageBody({ model }: { model: RegisterModel }) {
   useWillPop(() => !model.isBusy);
 
   return (
-    // No `fullscreen`, as on the login page: nothing to scroll under, and one layout fewer.
-    <IonContent className="login-page" forceOverscroll={false}>
-      <div className="login-scroll">
-        {/* The design has no title bar; screen readers still get the page's name. */}
-        <h1 className="visually-hidden">忘记密码</h1>
-        <LoginTopPanel />
-        <CloseButton />
-        <div className="login-body">
-          <LoginFormContainer>
-            <LoginForm form={form}>
-              <LoginTextField
-                controller={mobile}
-                icon={phonePortraitOutline}
-                label="手机号"
-                textInputAction="next"
-                onFieldSubmitted={() => codeFocus.current?.focus()}
-              />
-              <LoginTextField
-                controller={code}
-                icon={mailOutline}
-                label="验证码"
-                isCode
-                sendType="3"
-                codeController={mobile}
-                focusNode={codeFocus}
-                textInputAction="next"
-                onFieldSubmitted={() => passwordFocus.current?.focus()}
-              />
-              <LoginTextField
-                controller={password}
-                icon={lockClosedOutline}
-                label="密码"
-                obscureText
-                focusNode={passwordFocus}
-                textInputAction="done"
-              />
-              <SubmitButton
-                model={model}
-                form={form}
-                mobile={mobile}
-                label="修改密码"
-                done="修改成功"
-                marginTop={20}
-                submit={() => model.resetpwd(mobile.text, password.text, code.text)}
-              />
-            </LoginForm>
-          </LoginFormContainer>
-        </div>
-      </div>
-    </IonContent>
+    <LoginScreen title="忘记密码" close={<CloseButton />}>
+      <LoginForm form={form}>
+        <LoginTextField
+          controller={mobile}
+          icon={phonePortraitOutline}
+          label="手机号"
+          textInputAction="next"
+          onFieldSubmitted={() => codeFocus.current?.focus()}
+        />
+        <LoginTextField
+          controller={code}
+          icon={mailOutline}
+          label="验证码"
+          isCode
+          sendType="3"
+          codeController={mobile}
+          focusNode={codeFocus}
+          textInputAction="next"
+          onFieldSubmitted={() => passwordFocus.current?.focus()}
+        />
+        <LoginTextField
+          controller={password}
+          icon={lockClosedOutline}
+          label="密码"
+          obscureText
+          focusNode={passwordFocus}
+          textInputAction="done"
+        />
+        <SubmitButton
+          model={model}
+          form={form}
+          mobile={mobile}
+          label="修改密码"
+          done="修改成功"
+          marginTop={20}
+          submit={() => model.resetpwd(mobile.text, password.text, code.text)}
+        />
+      </LoginForm>
+    </LoginScreen>
   );
 }

@@ -1,5 +1,4 @@
 import { useEffect, useRef } from 'react';
-import { IonContent } from '@ionic/react';
 import { lockClosedOutline, phonePortraitOutline } from 'ionicons/icons';
 import { useAppModels } from '@/config/AppModels';
 import { Nav } from '@/config/Nav';
@@ -7,7 +6,7 @@ import { useWillPop } from '@/config/navigation/routeContext';
 import { ProviderWidget } from '@/provider/ProviderWidget';
 import { LoginForm, useNewForm, type FormRegistry } from '@/ui/page/login/LoginForm';
 import { LoginTextField } from '@/ui/page/login/LoginTextField';
-import { LoginFormContainer, LoginTopPanel } from '@/ui/page/login/LoginWidgets';
+import { LoginScreen } from '@/ui/page/login/LoginWidgets';
 import { useTextController, type TextController } from '@/ui/widget/TextController';
 import { ThirdLogin } from '@/ui/page/login/ThirdLogin';
 import { HomeModel } from '@/view_model/HomeModel';
@@ -32,7 +31,8 @@ function LoginButton({
     const ok = await model.login(account.text, password.text);
     if (ok) {
       HomeModel.startAhead();
-      void Nav.pushReplacementNamed('tab');
+      // The tab frame alone: nothing of the session before (a stale page, an old frame) stays under it.
+      void Nav.pushNamedAndRemoveUntil('tab');
     } else model.showErrorMessage();
   };
   return <BusyButton marginTop={40} busy={model.isBusy} onPressed={() => void press()} label="登录" />;
@@ -74,39 +74,27 @@ function LoginBody({ model }: { model: LoginModel }) {
     return () => focus?.blur();
   }, []);
 
-  // No `fullscreen`: the page has no header or footer to scroll under, and with it the content
-  // measures the page in a frame of its own and draws itself a second time.
   return (
-    <IonContent className="login-page" forceOverscroll={false}>
-      <div className="login-scroll">
-        {/* The design has no title bar; screen readers still get the page's name. */}
-        <h1 className="visually-hidden">登录</h1>
-        <LoginTopPanel />
-        <div className="login-body">
-          <LoginFormContainer>
-            <LoginForm form={form}>
-              <LoginTextField
-                controller={account}
-                icon={phonePortraitOutline}
-                label="请输入账号"
-                textInputAction="next"
-                onFieldSubmitted={() => passwordFocus.current?.focus()}
-              />
-              <LoginTextField
-                controller={password}
-                icon={lockClosedOutline}
-                label="请输入密码"
-                obscureText
-                focusNode={passwordFocus}
-                textInputAction="done"
-              />
-              <LoginButton model={model} form={form} account={account} password={password} />
-              <SingUpWidget />
-            </LoginForm>
-          </LoginFormContainer>
-          <ThirdLogin model={model} />
-        </div>
-      </div>
-    </IonContent>
+    <LoginScreen title="登录" below={<ThirdLogin model={model} />}>
+      <LoginForm form={form}>
+        <LoginTextField
+          controller={account}
+          icon={phonePortraitOutline}
+          label="请输入账号"
+          textInputAction="next"
+          onFieldSubmitted={() => passwordFocus.current?.focus()}
+        />
+        <LoginTextField
+          controller={password}
+          icon={lockClosedOutline}
+          label="请输入密码"
+          obscureText
+          focusNode={passwordFocus}
+          textInputAction="done"
+        />
+        <LoginButton model={model} form={form} account={account} password={password} />
+        <SingUpWidget />
+      </LoginForm>
+    </LoginScreen>
   );
 }

@@ -1,5 +1,4 @@
 import { useEffect, useRef, useState } from 'react';
-import { IonContent } from '@ionic/react';
 import {
   locationOutline,
   lockClosedOutline,
@@ -14,7 +13,7 @@ import { confirmRegion, loadRegions, NO_REGION, type Province, type RegionChoice
 import { ProviderWidget } from '@/provider/ProviderWidget';
 import { LoginForm, useNewForm } from '@/ui/page/login/LoginForm';
 import { LoginTextField } from '@/ui/page/login/LoginTextField';
-import { LoginFormContainer, LoginTopPanel } from '@/ui/page/login/LoginWidgets';
+import { LoginScreen } from '@/ui/page/login/LoginWidgets';
 import { FIRST_ROWS, RegionPicker, type RegionRows } from '@/ui/page/login/RegionPicker';
 import { SubmitButton } from '@/ui/page/login/SubmitButton';
 import { CloseButton } from '@/ui/widget/CloseButton';
@@ -114,116 +113,110 @@ function RegisterPageBody({
   };
 
   return (
-    // No `fullscreen`, as on the login page: nothing to scroll under, and one layout fewer.
-    <IonContent className="login-page" forceOverscroll={false}>
-      <div className="login-scroll">
-        {/* The design has no title bar; screen readers still get the page's name. */}
-        <h1 className="visually-hidden">注册账号</h1>
-        <LoginTopPanel />
-        <CloseButton />
-        <div className="login-body">
-          <LoginFormContainer>
-            {openid !== null && <BindingHeader nickname={nickname} avatar={avatar} />}
-            <LoginForm form={form}>
-              <LoginTextField
-                controller={mobile}
-                icon={phonePortraitOutline}
-                label="手机号"
-                textInputType="tel"
-                textInputAction="next"
-                onFieldSubmitted={() => codeFocus.current?.focus()}
-              />
-              <LoginTextField
-                controller={code}
-                icon={mailOutline}
-                label="验证码"
-                isCode
-                sendType="1"
-                codeController={mobile}
-                textInputType="tel"
-                focusNode={codeFocus}
-                textInputAction="next"
-                onFieldSubmitted={() => passwordFocus.current?.focus()}
-              />
-              <LoginTextField
-                controller={password}
-                icon={lockClosedOutline}
-                label="密码"
-                obscureText
-                textInputType="text"
-                focusNode={passwordFocus}
-                textInputAction="done"
-                validator={checkPassword}
-              />
-              <div className="register-region">
-                <LoginTextField
-                  controller={regionText}
-                  icon={locationOutline}
-                  label="选择省市区"
-                  enabled={false}
-                  textInputType="text"
-                  textInputAction="done"
-                />
-                {/* A disabled input takes no taps, so the whole row gets a tap target of its own. */}
-                <button
-                  type="button"
-                  className="register-region-tap"
-                  aria-label="选择省市区"
-                  onClick={() => setPickerOpen(true)}
-                />
-              </div>
-              <LoginTextField
-                controller={invite}
-                icon={qrCodeOutline}
-                label="邀请码（选填）"
-                textInputType="email"
-                isValidator
-              />
-              <div style={{ height: 50 }} />
-              <SubmitButton
-                model={model}
-                form={form}
-                mobile={mobile}
-                label={openid === null ? '同意协议并注册' : '绑定手机号'}
-                done="注册成功"
-                marginTop={2}
-                submit={() =>
-                  model.singUp(
-                    mobile.text,
-                    password.text,
-                    code.text,
-                    openid,
-                    nickname,
-                    avatar,
-                    invite.text,
-                    region.provinceId,
-                    region.cityId,
-                    region.areaId,
-                  )
-                }
-              />
-              <div className="register-agreement">
-                <span className="register-agreement-lead"> 注册代表已同意</span>
-                <button
-                  type="button"
-                  className="register-agreement-link"
-                  onClick={() => void Nav.pushNamed('htmlPage', ['使用条款及隐私政策', 3])}
-                >
-                  《使用条款及隐私政策》
-                </button>
-              </div>
-              <div style={{ height: 14 }} />
-            </LoginForm>
-          </LoginFormContainer>
+    <LoginScreen
+      title="注册账号"
+      close={<CloseButton />}
+      outside={
+        <RegionPicker
+          isOpen={pickerOpen}
+          regions={regions}
+          initialRows={rows}
+          onCancel={() => setPickerOpen(false)}
+          onConfirm={confirm}
+        />
+      }
+    >
+      {openid !== null && <BindingHeader nickname={nickname} avatar={avatar} />}
+      <LoginForm form={form}>
+        <LoginTextField
+          controller={mobile}
+          icon={phonePortraitOutline}
+          label="手机号"
+          textInputType="tel"
+          textInputAction="next"
+          onFieldSubmitted={() => codeFocus.current?.focus()}
+        />
+        <LoginTextField
+          controller={code}
+          icon={mailOutline}
+          label="验证码"
+          isCode
+          sendType="1"
+          codeController={mobile}
+          textInputType="tel"
+          focusNode={codeFocus}
+          textInputAction="next"
+          onFieldSubmitted={() => passwordFocus.current?.focus()}
+        />
+        <LoginTextField
+          controller={password}
+          icon={lockClosedOutline}
+          label="密码"
+          obscureText
+          textInputType="text"
+          focusNode={passwordFocus}
+          textInputAction="done"
+          validator={checkPassword}
+        />
+        <div className="register-region">
+          <LoginTextField
+            controller={regionText}
+            icon={locationOutline}
+            label="选择省市区"
+            enabled={false}
+            textInputType="text"
+            textInputAction="done"
+          />
+          {/* A disabled input takes no taps, so the whole row gets a tap target of its own. */}
+          <button
+            type="button"
+            className="register-region-tap"
+            aria-label="选择省市区"
+            onClick={() => setPickerOpen(true)}
+          />
         </div>
-      </div>
-      <RegionPicker
-        isOpen={pickerOpen}
-        regions={regions}
-        initialRows={rows}
-        onCancel={() => setPickerOpen(false)}
-        onConfirm={confirm}
-      />
-    </IonContent>
+        <LoginTextField
+          controller={invite}
+          icon={qrCodeOutline}
+          label="邀请码（选填）"
+          textInputType="email"
+          isValidator
+        />
+        <div style={{ height: 50 }} />
+        <SubmitButton
+          model={model}
+          form={form}
+          mobile={mobile}
+          label={openid === null ? '同意协议并注册' : '绑定手机号'}
+          done="注册成功"
+          marginTop={2}
+          submit={() =>
+            model.singUp(
+              mobile.text,
+              password.text,
+              code.text,
+              openid,
+              nickname,
+              avatar,
+              invite.text,
+              region.provinceId,
+              region.cityId,
+              region.areaId,
+            )
+          }
+        />
+        <div className="register-agreement">
+          <span className="register-agreement-lead"> 注册代表已同意</span>
+          <button
+            type="button"
+            className="register-agreement-link"
+            onClick={() => void Nav.pushNamed('htmlPage', ['使用条款及隐私政策', 3])}
+          >
+            《使用条款及隐私政策》
+          </button>
+        </div>
+        <div style={{ height: 14 }} />
+      </LoginForm>
+    </LoginScreen>
   );
 }

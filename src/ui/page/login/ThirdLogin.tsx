@@ -1,4 +1,4 @@
-import { lazy, Suspense, useState } from 'react';
+import { lazy, Suspense, useEffect, useState } from 'react';
 import { useListen } from '@/provider/useListen';
 import { ImageHelper } from '@/config/ImageHelper';
 import { Nav } from '@/config/Nav';
@@ -26,10 +26,14 @@ function StandIn({ bridge }: { bridge: WebWeChatBridge }) {
 /** The "sign in with WeChat" section under the login form. */
 export function ThirdLogin({ model }: { model: LoginModel }) {
   const [standIn] = useState(wechatStandIn);
+  // One authorisation at a time per login screen: a tap while one is pending does nothing.
+  const [weChat] = useState(() => new BSWeChat());
+  useEffect(() => () => weChat.cancel(), [weChat]);
 
   const onResult = async (info: WeChatUserInfo) => {
     if (await model.third(info.openid)) {
-      void Nav.pushReplacementNamed('tab');
+      // The tab frame alone: nothing of the session before (a stale page, an old frame) stays under it.
+      void Nav.pushNamedAndRemoveUntil('tab');
       return;
     }
     // Not bound to a member yet (or the call failed): say why, then offer to bind a mobile number.
@@ -39,12 +43,13 @@ export function ThirdLogin({ model }: { model: LoginModel }) {
   };
 
   const start = () => {
-    const weChat = new BSWeChat();
+    if (weChat.pending || model.isBusy) return;
     const { wechatAppId, wechatAppSecret, wechatUniversalLink } = settings();
     weChat.init(wechatAppId, wechatAppSecret, wechatUniversalLink).catch(() => {
       // The SDK's answer is not used; a failed registration shows up as no response.
     });
-    weChat.auth((info) => void onResult(info));
+    // Pending until the answer has been acted on: the sign-in call and the next page.
+    weChat.auth((info) => onResult(info));
   };
 
   return (

@@ -2,11 +2,10 @@ import { useState } from 'react';
 import { IonContent } from '@ionic/react';
 import { useAppModels, useUserModel } from '@/config/AppModels';
 import { ImageHelper } from '@/config/ImageHelper';
-import { pickImages, type PickedImage } from '@/platform/imagePicker';
 import { ProviderWidget } from '@/provider/ProviderWidget';
 import { AppBar } from '@/ui/widget/AppBar';
 import { NetworkImage } from '@/ui/widget/BannerImage';
-import { PICKER_OPTIONS } from '@/ui/widget/ImgSelectWidget';
+import { pickOnePicture } from '@/ui/widget/ImgSelectWidget';
 import { Loading } from '@/ui/widget/Loading';
 import { pictureForm } from '@/ui/widget/uploadForm';
 import { showToast } from '@/utils/toast';
@@ -49,13 +48,7 @@ function CodePostPageBody({ model }: { model: UpdaterModel }) {
   }));
 
   const upload = async (which: Which) => {
-    let pictures: PickedImage[];
-    try {
-      pictures = await pickImages({ ...PICKER_OPTIONS, maxImages: 1 });
-    } catch {
-      return;
-    }
-    const picture = pictures[0];
+    const picture = await pickOnePicture();
     if (!picture) return;
     Loading.showLoading();
     let url: string | null;

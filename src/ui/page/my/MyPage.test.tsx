@@ -50,5 +50,10 @@ describe('MyPage', () => {
     expect(screen.getAllByRole('button').map((b) => b.textContent)).toEqual(
       expect.arrayContaining(['推广二维码', '我的银行卡', '客服中心', '关于我们', '意见反馈', '设置']),
     );
+
+    // Signed out by a "401": the header offers the sign-in instead of a blank member.
+    act(() => void userModel.clearUser());
+    expect(document.querySelector('.my-nickname')?.textContent).toBe('未登录');
+    expect(document.querySelector('.my-profile [data-image-state]')).toBeNull();
   });
 });

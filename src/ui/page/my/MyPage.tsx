@@ -1,32 +1,23 @@
 import { useEffect, useRef, useState, type RefObject } from 'react';
 import { IonContent } from '@ionic/react';
 import { Icon } from '@/ui/widget/Icon';
-import { chevronForward } from 'ionicons/icons';
+import { chevronForward, person } from 'ionicons/icons';
 import { useUserModel } from '@/config/AppModels';
 import { ImageHelper } from '@/config/ImageHelper';
 import { Nav } from '@/config/Nav';
-import type { NoArgRoute } from '@/config/routes/routeArgs';
 import type { User } from '@/model/User';
 import { AppBar } from '@/ui/widget/AppBar';
 import { NetworkImage } from '@/ui/widget/BannerImage';
 import { bottomClipCss } from '@/ui/widget/BottomClipper';
+import type { NoArgRoute } from '@/config/routes/routeArgs';
+import { menu, type MenuEntry } from '@/ui/page/my/myMenu';
 import { px, SizeFit } from '@/utils/SizeFit';
 import './MyPage.css';
 
-export interface MenuEntry {
-  title: string;
-  icon: string;
-  route: NoArgRoute;
+/** Opens `route`, or the login page when it needs a member and nobody is signed in (after a "401"). */
+function openFor(signedIn: boolean, route: NoArgRoute, needsMember: boolean): void {
+  void Nav.pushNamed(needsMember && !signedIn ? 'login' : route);
 }
-
-export const menu: readonly MenuEntry[] = [
-  { title: '推广二维码', icon: 'icon_my1.png', route: 'qrCode' },
-  { title: '我的银行卡', icon: 'icon_my2.png', route: 'myAccount' },
-  { title: '客服中心', icon: 'icon_my3.png', route: 'customer' },
-  { title: '关于我们', icon: 'icon_my4.png', route: 'introduce' },
-  { title: '意见反馈', icon: 'icon_my5.png', route: 'feedback' },
-  { title: '设置', icon: 'icon_my6.png', route: 'setting' },
-];
 
 /** "ID：" and the invitation code, or nothing when the member has no code. */
 export function idLine(user: Pick<User, 'invite_code'> | null): string {
@@ -34,9 +25,14 @@ export function idLine(user: Pick<User, 'invite_code'> | null): string {
   return code === '' ? '' : 'ID：' + code;
 }
 
-function listTile({ title, icon, route }: MenuEntry) {
+function listTile({ title, icon, route, needsMember }: MenuEntry, signedIn: boolean) {
   return (
-    <button key={route} type="button" className="my-menu-row" onClick={() => void Nav.pushNamed(route)}>
+    <button
+      key={route}
+      type="button"
+      className="my-menu-row"
+      onClick={() => openFor(signedIn, route, needsMember)}
+    >
       <img className="my-menu-icon" src={ImageHelper.wrapAssets(icon)} alt="" draggable={false} />
       <span className="my-menu-title">{title}</span>
       <Icon className="my-menu-chevron" icon={chevronForward} />
@@ -84,15 +80,25 @@ export default function MyPage() {
               clipPath: width > 0 ? bottomClipCss(width, headerHeight) : undefined,
             }}
           />
-          <button type="button" className="my-profile" onClick={() => void Nav.pushNamed('myInfo')}>
-            <NetworkImage
-              url={user?.avatar ?? ''}
-              radius={avatar / 2}
-              className="my-avatar"
-              style={{ width: avatar, height: avatar }}
-            />
+          <button type="button" className="my-profile" onClick={() => openFor(user !== null, 'myInfo', true)}>
+            {user ? (
+              <NetworkImage
+                url={user.avatar ?? ''}
+                radius={avatar / 2}
+                className="my-avatar"
+                style={{ width: avatar, height: avatar }}
+              />
+            ) : (
+              // Signed out (an expired sign-in): no member to draw, and the tap opens the login page.
+              <span
+                className="my-avatar my-avatar-signed-out"
+                style={{ width: avatar, height: avatar, borderRadius: avatar / 2 }}
+              >
+                <Icon icon={person} />
+              </span>
+            )}
             <span className="my-profile-text">
-              <span className="my-nickname">{user?.nickname ?? ''}</span>
+              <span className="my-nickname">{user ? (user.nickname ?? '') : '未登录'}</span>
               <span className="my-id-row">
                 <span className="my-id">{idLine(user)}</span>
                 <Icon className="my-id-chevron" icon={chevronForward} />
@@ -101,7 +107,7 @@ export default function MyPage() {
           </button>
         </div>
         <nav className="my-menu" aria-label="个人中心菜单">
-          {menu.map(listTile)}
+          {menu.map((entry) => listTile(entry, user !== null))}
         </nav>
       </IonContent>
     </>

@@ -1,16 +1,17 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { IonContent } from '@ionic/react';
+import { ViewStateSignedOut } from '@/ui/widget/ViewStateWidget';
 import { Icon } from '@/ui/widget/Icon';
 import { chevronForward } from 'ionicons/icons';
 import { useAppModels } from '@/config/AppModels';
 import { useWillPop } from '@/config/navigation/routeContext';
-import { pickImages, type PickedImage } from '@/platform/imagePicker';
+import type { PickedImage } from '@/platform/imagePicker';
 import { ProviderWidget2 } from '@/provider/ProviderWidget';
 import { useControllerText, useTextController, type TextController } from '@/ui/widget/TextController';
 import { AppBar } from '@/ui/widget/AppBar';
 import { SingleColumnPicker } from '@/ui/widget/SingleColumnPicker';
 import { NetworkImage } from '@/ui/widget/BannerImage';
-import { PICKER_OPTIONS, PickedThumbnail } from '@/ui/widget/ImgSelectWidget';
+import { PickedThumbnail, pickOnePicture } from '@/ui/widget/ImgSelectWidget';
 import { pictureForm } from '@/ui/widget/uploadForm';
 import { showToast } from '@/utils/toast';
 import { LoginModel } from '@/view_model/LoginModel';
@@ -116,20 +117,15 @@ function NyInfoBody({ loginModel, updaterModel }: { loginModel: LoginModel; upda
       <>
         <AppBar title="个人资料" light />
         <IonContent className="info-page">
-          <div className="info-error">数据错误</div>
+          {/* The session ended under this page (a "401"): offer the sign-in. */}
+          <ViewStateSignedOut />
         </IonContent>
       </>
     );
   }
 
   const uploadAvatar = async () => {
-    let pictures: PickedImage[];
-    try {
-      pictures = await pickImages({ ...PICKER_OPTIONS, maxImages: 1 });
-    } catch {
-      return;
-    }
-    const picture = pictures[0];
+    const picture = await pickOnePicture();
     if (!picture) return;
     const url = await updaterModel.updateFile(pictureForm(picture));
     setNewAvatar(url);

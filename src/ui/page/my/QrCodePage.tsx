@@ -9,6 +9,7 @@ import { copyText } from '@/platform/clipboard';
 import { INVITE_CODE_LABEL, QrCodeDialog } from '@/ui/page/my/QrCodeDialog';
 import { AppBar } from '@/ui/widget/AppBar';
 import { NetworkImage } from '@/ui/widget/BannerImage';
+import { ViewStateSignedOut } from '@/ui/widget/ViewStateWidget';
 import { px, rpx } from '@/utils/SizeFit';
 import { showToast } from '@/utils/toast';
 import './lightBar.css';
@@ -24,6 +25,17 @@ export default function QrCodePage() {
   const copy = async (): Promise<void> => {
     showToast((await copyText(inviteCode)) ? '已复制' : '复制失败');
   };
+
+  if (!user) {
+    return (
+      <>
+        <AppBar title="推广二维码" light className="light-bar-divided" />
+        <IonContent className="qr-page">
+          <ViewStateSignedOut />
+        </IonContent>
+      </>
+    );
+  }
 
   return (
     <>

@@ -26,7 +26,9 @@ const links: readonly SettingLink[] = [
  * last login name and the appearance stay.
  */
 export async function signOut(userModel: UserModel, nav: Pick<typeof Nav, 'pushNamedAndRemoveUntil'> = Nav) {
-  void userModel.clearUser();
+  // Memory forgets the member at once; the login screen shows once the store has forgotten too, so
+  // a restart from the login screen never finds the member again.
+  await userModel.clearUser().catch((e: unknown) => console.log(`sign-out: ${String(e)}`));
   await nav.pushNamedAndRemoveUntil('login');
 }
 

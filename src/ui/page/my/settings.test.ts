@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { StorageManager } from '@/config/StorageManager';
 import { User } from '@/model/User';
+import { MemoryPlainStore, MemorySecretStore } from '@/platform/stores';
 import { initMemoryStorage } from '@/test/memoryStorage';
 import { switchDarkMode } from '@/ui/page/my/OtherSettingPage';
 import { signOut } from '@/ui/page/my/SettingPage';
@@ -66,5 +67,31 @@ describe('signOut', () => {
     // A restart finds nobody signed in.
     await new Promise((r) => setTimeout(r, 0));
     expect(new UserModel().hasUser).toBe(false);
+  });
+
+  it('shows the login screen only once nothing of the member is at rest, even behind a write still sealing', async () => {
+    class SealingSecretStore extends MemorySecretStore {
+      override async set(key: string, value: string): Promise<void> {
+        await new Promise((r) => setTimeout(r, 20));
+        await super.set(key, value);
+      }
+    }
+    const plain = new MemoryPlainStore();
+    const secret = new SealingSecretStore();
+    await StorageManager.init({ temporaryDirectory: async () => ({ path: 't' }), plain, secret });
+    const userModel = new UserModel();
+    await userModel.storeUser(User.fromJson({ id: '12', token: 'tok-abc' }));
+    await StorageManager.sharedPreferences.setString('userToken', 'tok-abc');
+    // The home page refreshes the member just before the member signs out.
+    userModel.saveUser(User.fromJson({ id: '12', token: 'tok-abc', nickname: '新' }));
+    void StorageManager.sharedPreferences.setString('userToken', 'tok-abc');
+    let atRest: unknown[] = [];
+    const nav = {
+      pushNamedAndRemoveUntil: vi.fn(async () => {
+        atRest = [JSON.parse(secret.data.get('LocalStorage') ?? '{}'), secret.data.has('userToken')];
+      }),
+    };
+    await signOut(userModel, nav);
+    expect(atRest).toEqual([{}, false]);
   });
 });

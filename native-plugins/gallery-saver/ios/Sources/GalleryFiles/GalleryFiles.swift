@@ -2,6 +2,11 @@ import Foundation
 
 public struct GalleryArgumentError: Error, Equatable, CustomStringConvertible {
     public let description: String
+
+    // Public: the glue, another module under SwiftPM, throws these too.
+    public init(description: String) {
+        self.description = description
+    }
 }
 
 /// The saver's pure part: which file the app may hand over and what it must look like.

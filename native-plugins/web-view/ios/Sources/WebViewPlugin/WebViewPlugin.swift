@@ -16,6 +16,7 @@ public class WebViewPlugin: CAPPlugin, CAPBridgedPlugin, WKNavigationDelegate {
     public let pluginMethods: [CAPPluginMethod] = [
         CAPPluginMethod(name: "open", returnType: CAPPluginReturnPromise),
         CAPPluginMethod(name: "setFrame", returnType: CAPPluginReturnPromise),
+        CAPPluginMethod(name: "setHidden", returnType: CAPPluginReturnPromise),
         CAPPluginMethod(name: "close", returnType: CAPPluginReturnPromise)
     ]
 
@@ -54,8 +55,9 @@ public class WebViewPlugin: CAPPlugin, CAPBridgedPlugin, WKNavigationDelegate {
             created.navigationDelegate = self
             host.addSubview(created)
             self.view = created
-            // The first address goes through the same rule as every later one.
-            if self.report(url), let target = URL(string: url) {
+            // The first address goes through the same rule as every later one; the member's tap
+            // opened the page.
+            if self.report(url, fromTap: true), let target = URL(string: url) {
                 created.load(URLRequest(url: target))
             }
             call.resolve()
@@ -76,6 +78,14 @@ public class WebViewPlugin: CAPPlugin, CAPBridgedPlugin, WKNavigationDelegate {
         }
     }
 
+    @objc func setHidden(_ call: CAPPluginCall) {
+        let hidden = call.getBool("hidden") ?? false
+        DispatchQueue.main.async {
+            self.view?.isHidden = hidden
+            call.resolve()
+        }
+    }
+
     @objc func close(_ call: CAPPluginCall) {
         DispatchQueue.main.async {
             self.removeView()
@@ -90,8 +100,13 @@ public class WebViewPlugin: CAPPlugin, CAPBridgedPlugin, WKNavigationDelegate {
             decisionHandler(.allow)
             return
         }
+        // The rule is for the page itself: a frame inside it (about:blank, srcdoc, an embed) loads.
+        if let target = navigationAction.targetFrame, !target.isMainFrame {
+            decisionHandler(.allow)
+            return
+        }
         let url = navigationAction.request.url?.absoluteString ?? ""
-        let follow = report(url)
+        let follow = report(url, fromTap: navigationAction.navigationType == .linkActivated)
         // There are no other windows: a target="_blank" link opens here, as on Android.
         if follow, navigationAction.targetFrame == nil {
             reopening = navigationAction.request.url
@@ -114,9 +129,9 @@ public class WebViewPlugin: CAPPlugin, CAPBridgedPlugin, WKNavigationDelegate {
     }
 
     /// Reports one request and says whether the view follows it.
-    private func report(_ url: String) -> Bool {
+    private func report(_ url: String, fromTap: Bool) -> Bool {
         let follow = WebViewPolicy.follows(url, followed)
-        notifyListeners("navigation", data: WebViewPolicy.navigationEvent(url: url, followed: follow))
+        notifyListeners("navigation", data: WebViewPolicy.navigationEvent(url: url, followed: follow, fromTap: fromTap))
         return follow
     }
 }

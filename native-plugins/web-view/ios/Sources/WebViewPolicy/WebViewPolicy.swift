@@ -2,6 +2,11 @@ import Foundation
 
 public struct WebViewArgumentError: Error, Equatable, CustomStringConvertible {
     public let description: String
+
+    // Public: the glue, another module under SwiftPM, throws these too.
+    public init(description: String) {
+        self.description = description
+    }
 }
 
 /// The web view's pure part: which navigations it follows, the event each one is reported with,
@@ -38,8 +43,10 @@ public enum WebViewPolicy {
         return followed.contains(scheme)
     }
 
-    public static func navigationEvent(url: String, followed: Bool) -> [String: Any] {
-        ["url": url, "followed": followed]
+    /// `fromTap`: the member's tap started it. The app hands a refused address to the system only
+    /// then, so a page cannot start other apps by itself.
+    public static func navigationEvent(url: String, followed: Bool, fromTap: Bool) -> [String: Any] {
+        ["url": url, "followed": followed, "fromTap": fromTap]
     }
 
     /// The app's frame `{ x, y, width, height }` in CSS pixels, which are points on iOS.

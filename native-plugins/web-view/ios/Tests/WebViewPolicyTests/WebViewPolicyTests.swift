@@ -35,4 +35,12 @@ final class WebViewPolicyTests: XCTestCase {
             XCTAssertThrowsError(try WebViewPolicy.frame(value), "\(String(describing: value))")
         }
     }
+
+    func testEveryRequestIsReportedWithItsDecisionAndWhetherATapStartedIt() {
+        let tapped = WebViewPolicy.navigationEvent(url: "weixin://dl/business", followed: false, fromTap: true)
+        XCTAssertEqual(tapped["url"] as? String, "weixin://dl/business")
+        XCTAssertEqual(tapped["followed"] as? Bool, false)
+        XCTAssertEqual(tapped["fromTap"] as? Bool, true)
+        XCTAssertEqual(WebViewPolicy.navigationEvent(url: "alipays://x", followed: false, fromTap: false)["fromTap"] as? Bool, false)
+    }
 }

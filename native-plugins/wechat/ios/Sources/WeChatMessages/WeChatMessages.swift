@@ -5,15 +5,31 @@ public struct WeChatRegistration: Equatable {
     public let appId: String
     public let universalLink: String
     public let onThisPlatform: Bool
+
+    public init(appId: String, universalLink: String, onThisPlatform: Bool) {
+        self.appId = appId
+        self.universalLink = universalLink
+        self.onThisPlatform = onThisPlatform
+    }
 }
 
 public struct WeChatAuthRequest: Equatable {
     public let scope: String
     public let state: String
+
+    public init(scope: String, state: String) {
+        self.scope = scope
+        self.state = state
+    }
 }
 
 public struct WeChatArgumentError: Error, Equatable, CustomStringConvertible {
     public let description: String
+
+    // Public: the glue, another module under SwiftPM, throws these too.
+    public init(description: String) {
+        self.description = description
+    }
 }
 
 /// The plugin's pure part: argument checks and the mapping of WeChat's answers to the events the

@@ -26,8 +26,8 @@ final class WeChatMessagesTests: XCTestCase {
     }
 
     func testAuthRequestChecksScopeAndState() throws {
-        XCTAssertEqual(try WeChatMessages.authRequest(["scope": "snsapi_userinfo", "state": "wechat_sdk_demo_test"]),
-                       WeChatAuthRequest(scope: "snsapi_userinfo", state: "wechat_sdk_demo_test"))
+        XCTAssertEqual(try WeChatMessages.authRequest(["scope": "snsapi_userinfo", "state": "5f2c9a41d07e4b8e9c3a6d1f80b2e7c4"]),
+                       WeChatAuthRequest(scope: "snsapi_userinfo", state: "5f2c9a41d07e4b8e9c3a6d1f80b2e7c4"))
         for options: [String: Any] in [[:], ["scope": ""], ["scope": "snsapi userinfo"], ["scope": "a,"], ["scope": "a", "state": String(repeating: "s", count: 1025)]] {
             XCTAssertThrowsError(try WeChatMessages.authRequest(options), "\(options)")
         }

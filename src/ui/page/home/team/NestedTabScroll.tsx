@@ -1,4 +1,12 @@
-import { useEffect, useMemo, useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import {
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+  type CSSProperties,
+  type ReactNode,
+} from 'react';
 import { IonContent } from '@ionic/react';
 import { MyUnderlineTabBar } from '@/utils/MyUnderlineTabIndicator';
 
@@ -18,7 +26,8 @@ export interface NestedTabScrollProps {
 
 /**
  * A header that scrolls away above a tab bar that then stays pinned, over the tab bodies. The bodies
- * share one scroll area, so each tab's own offset below the header is kept and restored on a switch.
+ * share one scroll area, so each tab's own offset below the header is kept and restored on a switch,
+ * through any number of switches.
  */
 export function NestedTabScroll(props: NestedTabScrollProps): ReactNode {
   const content = useRef<HTMLIonContentElement>(null);
@@ -54,22 +63,39 @@ export function NestedTabScroll(props: NestedTabScrollProps): ReactNode {
   // eslint-disable-next-line react-hooks/exhaustive-deps -- layoutTick is the point: a new array re-measures
   const tabs = useMemo(() => [...props.tabs], [props.tabs, layoutTick]);
 
+  // Each tab's own offset below the header, kept from when the member last left it. The scroll area
+  // is read at the tap and set in the commit that shows the other tab, before it is painted: a later
+  // frame could find the old tab still drawn (a short one clamps the offset) or the new one drawn at
+  // the old tab's offset.
+  const scroller = useRef<HTMLElement | null>(null);
+  useEffect(() => {
+    let live = true;
+    void content.current?.getScrollElement().then((el) => {
+      if (live) scroller.current = el;
+    });
+    return () => {
+      live = false;
+    };
+  }, []);
+  const restore = useRef<number | null>(null);
   const change = (next: number): void => {
     if (next === index) return;
-    const el = content.current;
-    if (!el) {
-      onChange(next);
-      return;
-    }
-    void el.getScrollElement().then((scroller) => {
-      const top = scroller.scrollTop;
+    const el = scroller.current;
+    if (el) {
+      const top = el.scrollTop;
       offsets.current[index] = Math.max(0, top - headerHeight);
-      onChange(next);
-      // Only a pinned tab bar has an own offset to go back to; otherwise both start right below it.
-      const restored = top >= headerHeight ? headerHeight + (offsets.current[next] ?? 0) : top;
-      requestAnimationFrame(() => void el.scrollToPoint(0, restored, 0));
-    });
+      // A tab whose rows had gone under the bar goes back there; one still at its start leaves the
+      // header, and so the bar, where they are.
+      const own = offsets.current[next] ?? 0;
+      restore.current = own > 0 ? headerHeight + own : Math.min(top, headerHeight);
+    }
+    onChange(next);
   };
+  useLayoutEffect(() => {
+    const to = restore.current;
+    restore.current = null;
+    if (to !== null && scroller.current) scroller.current.scrollTop = to;
+  }, [index]);
 
   return (
     <IonContent

@@ -14,7 +14,7 @@ public class WXEntryActivity extends Activity {
     @Override
     protected void onCreate(Bundle savedInstanceState) {
         super.onCreate(savedInstanceState);
-        WeChatPlugin.handleIntent(getIntent());
+        WeChatPlugin.handleIntent(this, getIntent());
         finish();
     }
 
@@ -22,7 +22,7 @@ public class WXEntryActivity extends Activity {
     protected void onNewIntent(Intent intent) {
         super.onNewIntent(intent);
         setIntent(intent);
-        WeChatPlugin.handleIntent(intent);
+        WeChatPlugin.handleIntent(this, intent);
         finish();
     }
 }

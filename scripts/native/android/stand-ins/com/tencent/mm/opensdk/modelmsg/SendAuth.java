@@ -14,6 +14,11 @@ public final class SendAuth {
         public int getType() {
             return 1;
         }
+
+        @Override
+        public boolean checkArgs() {
+            return true;
+        }
     }
 
     public static class Resp extends BaseResp {
@@ -23,6 +28,11 @@ public final class SendAuth {
         @Override
         public int getType() {
             return 1;
+        }
+
+        @Override
+        public boolean checkArgs() {
+            return true;
         }
     }
 }

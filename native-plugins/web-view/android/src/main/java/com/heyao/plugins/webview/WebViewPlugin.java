@@ -48,8 +48,9 @@ public class WebViewPlugin extends Plugin {
                 FrameLayout.LayoutParams params = layoutFor(call.getObject("frame"));
                 container().addView(created, params);
                 view = created;
-                // The first address goes through the same rule as every later one.
-                if (report(url)) created.loadUrl(url);
+                // The first address goes through the same rule as every later one; the member's
+                // tap opened the page.
+                if (report(url, true)) created.loadUrl(url);
                 call.resolve();
             } catch (IllegalArgumentException | JSONException e) {
                 call.reject(e.getMessage());
@@ -66,6 +67,15 @@ public class WebViewPlugin extends Plugin {
             } catch (IllegalArgumentException | JSONException e) {
                 call.reject(e.getMessage());
             }
+        });
+    }
+
+    @PluginMethod
+    public void setHidden(PluginCall call) {
+        boolean hidden = Boolean.TRUE.equals(call.getBoolean("hidden", false));
+        getActivity().runOnUiThread(() -> {
+            if (view != null) view.setVisibility(hidden ? View.INVISIBLE : View.VISIBLE);
+            call.resolve();
         });
     }
 
@@ -122,10 +132,10 @@ public class WebViewPlugin extends Plugin {
     }
 
     /** Reports one request and says whether the view follows it. */
-    private boolean report(String url) {
+    private boolean report(String url, boolean fromTap) {
         boolean follow = followed != null && WebViewPolicy.follows(url, followed);
         try {
-            notifyListeners("navigation", JSObject.fromJSONObject(WebViewPolicy.navigationEvent(url, follow)));
+            notifyListeners("navigation", JSObject.fromJSONObject(WebViewPolicy.navigationEvent(url, follow, fromTap)));
         } catch (JSONException e) {
             // A URL always makes a valid event; nothing to report otherwise.
         }
@@ -136,13 +146,15 @@ public class WebViewPlugin extends Plugin {
 
         // Android 7+ calls this one; it is not in older SDKs, hence no @Override.
         public boolean shouldOverrideUrlLoading(WebView v, WebResourceRequest request) {
-            return !report(request.getUrl().toString());
+            // The rule is for the page itself: a frame inside it loads.
+            if (!request.isForMainFrame()) return false;
+            return !report(request.getUrl().toString(), request.hasGesture());
         }
 
         @Override
         @SuppressWarnings("deprecation")
         public boolean shouldOverrideUrlLoading(WebView v, String url) {
-            return !report(url);
+            return !report(url, false);
         }
     }
 }

@@ -69,9 +69,12 @@ public final class WebViewPolicy {
         return scheme != null && followed.contains(scheme);
     }
 
-    /** The "navigation" event the app hears for every request, followed or not. */
-    public static JSONObject navigationEvent(String url, boolean followed) throws JSONException {
-        return new JSONObject().put("url", url == null ? "" : url).put("followed", followed);
+    /**
+     * The "navigation" event the app hears for every request, followed or not. `fromTap`: the
+     * member's tap started it; the app hands a refused address to the system only then.
+     */
+    public static JSONObject navigationEvent(String url, boolean followed, boolean fromTap) throws JSONException {
+        return new JSONObject().put("url", url == null ? "" : url).put("followed", followed).put("fromTap", fromTap);
     }
 
     /**

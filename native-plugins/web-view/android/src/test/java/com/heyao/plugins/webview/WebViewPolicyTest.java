@@ -45,9 +45,11 @@ public class WebViewPolicyTest {
 
     @Test
     public void everyRequestIsReportedWithItsDecision() throws Exception {
-        JSONObject e = WebViewPolicy.navigationEvent("weixin://dl/business", false);
+        JSONObject e = WebViewPolicy.navigationEvent("weixin://dl/business", false, true);
         assertEquals("weixin://dl/business", e.getString("url"));
         assertEquals(false, e.getBoolean("followed"));
+        assertEquals(true, e.getBoolean("fromTap"));
+        assertEquals(false, WebViewPolicy.navigationEvent("alipays://x", false, false).getBoolean("fromTap"));
     }
 
     @Test

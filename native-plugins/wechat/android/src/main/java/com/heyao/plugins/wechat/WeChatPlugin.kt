@@ -1,5 +1,6 @@
 package com.heyao.plugins.wechat
 
+import android.content.Context
 import android.content.Intent
 import com.getcapacitor.JSObject
 import com.getcapacitor.Plugin
@@ -19,6 +20,9 @@ class WeChatPlugin : Plugin() {
 
     override fun load() {
         live = this
+        // A launch WeChat caused (the app was killed while WeChat was open) registers before the
+        // answer is handed over.
+        if (api == null) registerStored(context)
     }
 
     override fun handleOnDestroy() {
@@ -37,9 +41,10 @@ class WeChatPlugin : Plugin() {
             call.resolve(JSObject().put("registered", false))
             return
         }
-        val created = WXAPIFactory.createWXAPI(context, registration.appId, true)
-        val registered = created.registerApp(registration.appId)
-        if (registered) api = created
+        val registered = register(context, registration.appId)
+        if (registered) {
+            context.getSharedPreferences(STORE, Context.MODE_PRIVATE).edit().putString(STORED_APP_ID, registration.appId).apply()
+        }
         call.resolve(JSObject().put("registered", registered))
     }
 
@@ -82,6 +87,9 @@ class WeChatPlugin : Plugin() {
     }
 
     companion object {
+        private const val STORE = "heyao.wechat"
+        private const val STORED_APP_ID = "appId"
+
         @Volatile private var api: IWXAPI? = null
         @Volatile private var live: WeChatPlugin? = null
 
@@ -93,11 +101,33 @@ class WeChatPlugin : Plugin() {
             }
         }
 
+        private fun register(context: Context, appId: String): Boolean {
+            val created = WXAPIFactory.createWXAPI(context.applicationContext, appId, true)
+            val registered = created.registerApp(appId)
+            if (registered) api = created
+            return registered
+        }
+
+        /** Registers with the app id of the last registration, when there was one. */
+        private fun registerStored(context: Context) {
+            val stored = context.getSharedPreferences(STORE, Context.MODE_PRIVATE).getString(STORED_APP_ID, null) ?: return
+            val appId = try {
+                WeChatMessages.registration(org.json.JSONObject().put("appId", stored), "doOnAndroid").appId
+            } catch (e: IllegalArgumentException) {
+                return
+            }
+            register(context, appId)
+        }
+
         /**
-         * The app's wxapi.WXEntryActivity hands every intent WeChat sends to this. False when the app
-         * has not registered with WeChat in this run (WeChat started it after the process died).
+         * The app's wxapi.WXEntryActivity hands every intent WeChat sends to this. When WeChat started
+         * it after the process died, the stored registration is made first. False when the app never
+         * registered.
          */
         @JvmStatic
-        fun handleIntent(intent: Intent): Boolean = api?.handleIntent(intent, handler) ?: false
+        fun handleIntent(context: Context, intent: Intent): Boolean {
+            if (api == null) registerStored(context)
+            return api?.handleIntent(intent, handler) ?: false
+        }
     }
 }

@@ -44,9 +44,9 @@ public class WeChatMessagesTest {
 
     @Test
     public void authRequestChecksScopeAndStateLength() throws Exception {
-        AuthRequest r = WeChatMessages.INSTANCE.authRequest(json("{\"scope\":\"snsapi_userinfo\",\"state\":\"wechat_sdk_demo_test\"}"));
+        AuthRequest r = WeChatMessages.INSTANCE.authRequest(json("{\"scope\":\"snsapi_userinfo\",\"state\":\"5f2c9a41d07e4b8e9c3a6d1f80b2e7c4\"}"));
         assertEquals("snsapi_userinfo", r.getScope());
-        assertEquals("wechat_sdk_demo_test", r.getState());
+        assertEquals("5f2c9a41d07e4b8e9c3a6d1f80b2e7c4", r.getState());
         assertEquals("", WeChatMessages.INSTANCE.authRequest(json("{\"scope\":\"snsapi_base,snsapi_userinfo\"}")).getState());
         String longState = "s".repeat(1025);
         for (String options : new String[] { "{}", "{\"scope\":\"\"}", "{\"scope\":\"snsapi userinfo\"}", "{\"scope\":\"a\",\"state\":\"" + longState + "\"}" }) {
@@ -56,11 +56,11 @@ public class WeChatMessagesTest {
 
     @Test
     public void aGrantedSignInCarriesItsCodeAndState() {
-        JSONObject e = WeChatMessages.INSTANCE.responseEvent(1, 0, null, "021abc", "wechat_sdk_demo_test");
+        JSONObject e = WeChatMessages.INSTANCE.responseEvent(1, 0, null, "021abc", "5f2c9a41d07e4b8e9c3a6d1f80b2e7c4");
         assertEquals("auth", e.optString("type"));
         assertEquals(0, e.optInt("errCode", 99));
         assertEquals("021abc", e.optString("code"));
-        assertEquals("wechat_sdk_demo_test", e.optString("state"));
+        assertEquals("5f2c9a41d07e4b8e9c3a6d1f80b2e7c4", e.optString("state"));
         assertFalse(e.has("errStr"));
     }
 

@@ -92,6 +92,8 @@ export interface Figure {
   ms: number;
   goal: number;
   unit?: string;
+  /** What a ratio was taken from: the figure's own measure and its reference's. */
+  detail?: string;
 }
 
 const withinTwice = (f: Figure): boolean => f.ms <= 2 * f.goal;
@@ -100,7 +102,9 @@ function print(figures: Figure[]): void {
   for (const f of figures) {
     const unit = f.unit ?? 'ms';
     const mark = f.ms <= f.goal ? 'ok' : withinTwice(f) ? 'OVER GOAL' : 'FAIL';
-    console.log(`  ${f.step}: ${f.ms.toFixed(1)} ${unit} (goal ≤ ${f.goal} ${unit}) ${mark}`);
+    const value = unit === 'x' ? f.ms.toFixed(2) : f.ms.toFixed(1);
+    const detail = f.detail ? ` [${f.detail}]` : '';
+    console.log(`  ${f.step}: ${value} ${unit}${detail} (goal ≤ ${f.goal} ${unit}) ${mark}`);
   }
 }
 

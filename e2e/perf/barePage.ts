@@ -11,7 +11,7 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { Readable, Writable } from 'node:stream';
-import { chromiumPath, GRANT_CONSENT_SCRIPT } from './harness.ts';
+import { chromiumPath, GRANT_CONSENT_SCRIPT } from '../harness.ts';
 
 export interface BarePage {
   /** Runs `fn(arg)` in the page and resolves with its (JSON) result, awaiting a promise. */

@@ -1,7 +1,7 @@
 import { test } from 'node:test';
 import assert from 'node:assert/strict';
-import { newPhonePage } from './harness.ts';
-import { fileStack } from './flows.ts';
+import { newPhonePage } from '../harness.ts';
+import { fileStack } from '../flows.ts';
 
 const env = fileStack();
 
