@@ -9,7 +9,7 @@ import { demoAuth, fileStack, pushRoute, sandboxPost, signedIn, toast, top, type
 const env = fileStack();
 
 /** Drags the page's content down with a finger, past the refresher's threshold, and lets go. */
-async function pull(page: Page, content: Locator): Promise<void> {
+async function pull(page: Page, content: Locator, shotName?: string): Promise<void> {
   // Once the navigator is done: a page still sliding in takes no touch.
   await page.evaluate(() =>
     (window as unknown as { __app: { Nav: { settled(): Promise<void> } } }).__app.Nav.settled(),
@@ -27,6 +27,7 @@ async function pull(page: Page, content: Locator): Promise<void> {
   await touch('touchStart', y0);
   for (let d = 10; d <= 130; d += 10) await touch('touchMove', y0 + d);
   await page.getByText('松开刷新').waitFor();
+  if (shotName) await shot(page, shotName);
   await touch('touchEnd');
   await cdp.detach();
 }
@@ -72,7 +73,7 @@ test('the earnings centre: a pull brings new figures; a failed one keeps them an
 
   const fresh = { ...before.data, today_income: '321.09', balance: '8888.88' };
   env.stack.answer('distribution/index', JSON.stringify({ ...before, data: fresh }));
-  await pull(page, content);
+  await pull(page, content, 'refresh-earnings-pulled');
   await figure('today_income').getByText('321.09').waitFor();
   assert.equal(await figure('balance').textContent(), '8888.88');
   await atRest(page);
@@ -117,7 +118,7 @@ test('the home page: a pull brings new articles; a failed one keeps the page and
     JSON.stringify({ ...before, data: { ...before.data, article_list: fresh } }),
   );
   const profileCalls = s.requests.filter((r) => r.path === 'mine/information').length;
-  await pull(page, content);
+  await pull(page, content, 'refresh-home-pulled');
   await home.getByText('今日收益已到账说明').waitFor();
   assert.ok(
     s.requests.filter((r) => r.path === 'mine/information').length > profileCalls,
