@@ -403,14 +403,17 @@ await step(
 );
 
 let swift = null;
+// A work folder of this run's own inside the chroot: two checks at once (CI beside a developer's)
+// must not build into one another's folders.
+const swiftWork = `heyao-${process.pid}`;
 
 await step("Swift: the plugins' pure parts pass XCTest (Debian's Swift toolchain)", () => {
-  swift = prepareSwiftWork(root);
+  swift = prepareSwiftWork(root, swiftWork);
   console.log(`    ${testPureParts(swift)}`);
 });
 
 await step("Swift: each plugin's glue type-checks as the SwiftPM modules its Package.swift declares", () => {
-  if (!swift) swift = prepareSwiftWork(root);
+  if (!swift) swift = prepareSwiftWork(root, swiftWork);
   const checked = [];
   for (const p of PLUGINS) {
     const dir = path.join(root, 'native-plugins', p.dir);
@@ -448,6 +451,7 @@ await step('the Swift type-check rejects an initialiser used across modules that
 });
 
 rmSync(work, { recursive: true, force: true });
+if (swift) rmSync(swift.work, { recursive: true, force: true });
 const passed = results.filter(Boolean).length;
 console.log(`native checks took ${((Date.now() - started) / 1000).toFixed(0)} s`);
 console.log(`${passed} passed, ${results.length - passed} failed`);
