@@ -203,7 +203,9 @@ async function floorMs(
     if (rowSelector) withRows.push(await once(FLOOR_ROWS));
   }
   await page.unroute('**/__append-floor');
-  return { reply: median(reply), rows: rowSelector ? median(withRows) : NaN };
+  // The least of the runs: a floor is what the browser needs at the least, and a busy machine only
+  // adds to it (a median let one neighbour's moment halve a figure taken net of it).
+  return { reply: Math.min(...reply), rows: rowSelector ? Math.min(...withRows) : NaN };
 }
 
 /** Notes every long task of the page from now on (tasks of 50 ms or more): start and length. */

@@ -70,8 +70,9 @@ describe('adoptSplash', () => {
 
 describe('a tap before the app answers the pill', () => {
   it('is remembered, and only while the app is not answering', () => {
-    document.body.innerHTML = HTML_SPLASH;
+    // The page runs it before the splash is there.
     runSplashTap();
+    document.body.innerHTML = HTML_SPLASH;
     const pill = document.querySelector<HTMLButtonElement>('.splash-pill')!;
     expect(wasSkippedEarly()).toBe(false);
     pill.click();
@@ -87,8 +88,9 @@ describe('a tap before the app answers the pill', () => {
     expect(wasSkippedEarly()).toBe(false);
   });
 
-  it('is listened for by the page itself, right after the pill', () => {
+  it('is listened for before anything is painted: a blocking script in the head', () => {
     const html = readFileSync('index.html', 'utf8');
-    expect(html).toMatch(/<\/button>\s*<\/div>\s*<script src="\/splash-tap\.js"><\/script>/);
+    const head = html.slice(0, html.indexOf('</head>'));
+    expect(head).toMatch(/<script src="\/splash-tap\.js"><\/script>/);
   });
 });
