@@ -345,7 +345,7 @@ await step(
 );
 
 await step(
-  "the glue's rules that only a device runs: main frame only, launches on a tap, WeChat registered at load",
+  "the glue's rules that only a device runs: main frame only, launches on a tap, WeChat registered at load, a launch's answer held",
   () => {
     const src = (f) => readFileSync(path.join(root, 'native-plugins', f), 'utf8');
     // The body of the first function named `name` (up to the next line that closes at that indent).
@@ -389,6 +389,20 @@ await step(
       [
         'Android WeChat: load() registers the stored app id',
         /registerStored\(/.test(body(androidWeChat, 'override fun load()')),
+      ],
+      [
+        'iOS WeChat: an answer nobody listens for is held for takeLaunchAnswer',
+        /launchAnswer\.offer\(event, listening: hasListeners\("response"\)/.test(
+          body(iosWeChat, 'fileprivate func deliver('),
+        ) && /CAPPluginMethod\(name: "takeLaunchAnswer"/.test(iosWeChat),
+      ],
+      [
+        'Android WeChat: an answer nobody listens for (or before the plugin is up) is held',
+        /launchAnswer\.offer\(event, hasListeners\("response"\)/.test(
+          body(androidWeChat, 'private fun deliver('),
+        ) &&
+          /launchAnswer\.offer\(event, false/.test(body(androidWeChat, 'override fun onResp(')) &&
+          /@PluginMethod\s+fun takeLaunchAnswer\(/.test(androidWeChat),
       ],
       [
         'Android WeChat: an intent after the process died registers first',
