@@ -4,6 +4,7 @@ import { deflateSync } from 'node:zlib';
 import type { FileChooser, Page } from 'playwright-core';
 import { shot } from './harness.ts';
 import { back, button, fileStack, pushRoute, signedIn, toast, top } from './flows.ts';
+import { settled } from './screens.ts';
 
 const env = fileStack();
 
@@ -85,6 +86,25 @@ async function storedMember(page: Page): Promise<Record<string, unknown>> {
       };
     };
     return (await w.__app.http.post('mine/information', new Map())).data ?? {};
+  });
+}
+
+/**
+ * From now on the picture uploads answer as `next()` says: refused with the backend's message, held
+ * until released, or passed on to the sandbox.
+ */
+async function steerUploads(page: Page, next: () => 'refuse' | 'pass' | Promise<void>): Promise<void> {
+  await page.route('**/api/common/upload', async (route) => {
+    const how = next();
+    if (how === 'refuse') {
+      await route.fulfill({
+        contentType: 'application/json',
+        body: JSON.stringify({ code: '400', msg: '图片上传失败', data: null }),
+      });
+      return;
+    }
+    if (how !== 'pass') await how;
+    await route.continue();
   });
 }
 
@@ -189,6 +209,56 @@ describe('profile editing', () => {
   });
 });
 
+describe('avatar upload failures', () => {
+  test('a failed upload shows the avatar that is stored again, with the failure toast, and "保存" keeps it', async () => {
+    const s = await onTabs();
+    const { page } = s;
+    const before = String((await storedMember(page)).avatar ?? '');
+    await push(page, 'myInfo', '个人资料');
+    const avatar = top(page).locator('[data-testid="info-avatar"]');
+    await avatar.locator('[data-image-state="loaded"]').waitFor();
+    const answers: ('refuse' | 'pass')[] = ['refuse', 'pass', 'refuse'];
+    await steerUploads(page, () => answers.shift() ?? 'pass');
+
+    // A first pick whose upload fails: the stored avatar, not the picked picture, and the toast.
+    await pickFiles(page, () => top(page).getByRole('button', { name: /^头像/ }).click(), [
+      picture('lost.png', [10, 200, 10]),
+    ]);
+    await toast(page, '图片上传失败').waitFor();
+    assert.equal(await avatar.locator('img[src^="blob:"]').count(), 0, 'the picked picture is not shown');
+    assert.ok((await avatar.locator('.net-image img').getAttribute('src'))?.endsWith(before));
+    const none = nextPost(page, 'user/profile');
+    await button(top(page), '保存').click();
+    assert.equal((await none).has('headpic'), false, 'nothing new is saved');
+    await toast(page, '修改成功').waitFor();
+    assert.equal((await storedMember(page)).avatar, before);
+    await toast(page, '图片上传失败').waitFor({ state: 'detached' });
+
+    // One that is stored, then one that fails: the stored one stays on show and is what is saved.
+    const upload = page.waitForResponse((r) => r.url().endsWith('/api/common/upload') && r.ok());
+    await pickFiles(page, () => top(page).getByRole('button', { name: /^头像/ }).click(), [
+      picture('kept.png', [200, 10, 10]),
+    ]);
+    const kept = ((await (await upload).json()) as { data: { url: string } }).data.url;
+    const thumb = avatar.locator('img[src^="blob:"]');
+    await thumb.waitFor();
+    const keptSrc = await thumb.getAttribute('src');
+    const refused = page.waitForResponse((r) => r.url().endsWith('/api/common/upload'));
+    await pickFiles(page, () => top(page).getByRole('button', { name: /^头像/ }).click(), [
+      picture('lost-again.png', [10, 10, 200]),
+    ]);
+    await refused;
+    await toast(page, '图片上传失败').waitFor();
+    assert.equal(await thumb.getAttribute('src'), keptSrc, 'the stored picture stays on show');
+    const sent = nextPost(page, 'user/profile');
+    await button(top(page), '保存').click();
+    assert.equal((await sent).get('headpic'), kept);
+    await toast(page, '修改成功').waitFor();
+    assert.equal((await storedMember(page)).avatar, kept);
+    await s.close();
+  });
+});
+
 describe('payment codes', () => {
   test('a WeChat code is uploaded and both addresses are stored', async () => {
     const s = await onTabs();
@@ -288,6 +358,79 @@ describe('feedback', () => {
     const sent = nextPost(page, 'mine/feedback');
     await button(top(page), '确认提交').click();
     assert.equal((await sent).get('images')?.split(',').length, 2);
+    await s.close();
+  });
+});
+
+describe('feedback pictures whose upload fails', () => {
+  const failed = (page: Page) =>
+    top(page).locator('[data-testid="img-select-picture"][data-upload="failed"]');
+
+  test('a failed tile looks failed and a tap uploads it again; only a running upload holds the submit', async () => {
+    const s = await onTabs();
+    const { page } = s;
+    let release: () => void = () => {};
+    const held = new Promise<void>((r) => (release = r));
+    const answers: ('refuse' | 'pass' | Promise<void>)[] = ['refuse', held, 'refuse'];
+    await steerUploads(page, () => answers.shift() ?? 'pass');
+    await push(page, 'feedback', '意见反馈');
+    await top(page).getByLabel('意见内容').fill('图片上传失败了');
+    await top(page).getByLabel('联系方式').fill('13800138000');
+    const tiles = top(page).getByTestId('img-select-picture');
+
+    await pickFiles(page, () => top(page).getByRole('button', { name: '添加图片' }).click(), [
+      picture('a.png', [200, 40, 40]),
+    ]);
+    await failed(page).waitFor();
+    const retry = failed(page).getByRole('button', { name: '上传失败，点击重试' });
+    assert.equal(await retry.locator('.iconfont-glyph').count(), 1, 'the failure icon');
+    await settled(page);
+    await shot(page, 'feedback-upload-failed-light');
+
+    // Tapped, it is uploaded again; submitting meanwhile waits for it.
+    const upload = page.waitForResponse((r) => r.url().endsWith('/api/common/upload') && r.ok());
+    await retry.click();
+    await top(page).locator('[data-upload="uploading"]').waitFor();
+    await button(top(page), '确认提交').click();
+    await toast(page, '等待图片上传').waitFor();
+    release();
+    const url = ((await (await upload).json()) as { data: { url: string } }).data.url;
+    await top(page).locator('[data-testid="img-select-picture"][data-upload="done"]').waitFor();
+    assert.equal(await failed(page).count(), 0);
+
+    // A second one fails and is left there: the submit goes, with the picture that was stored.
+    await pickFiles(page, () => top(page).getByRole('button', { name: '添加图片' }).click(), [
+      picture('b.png', [40, 40, 200]),
+    ]);
+    await failed(page).waitFor();
+    assert.equal(await tiles.count(), 2);
+    const sent = nextPost(page, 'mine/feedback');
+    await button(top(page), '确认提交').click();
+    assert.equal((await sent).get('images'), url);
+    await toast(page, '提交成功').waitFor();
+    await s.close();
+  });
+
+  test('removing a failed tile leaves nothing to wait for', async () => {
+    const s = await onTabs({ dark: true });
+    const { page } = s;
+    const answers: ('refuse' | 'pass')[] = ['refuse'];
+    await steerUploads(page, () => answers.shift() ?? 'pass');
+    await push(page, 'feedback', '意见反馈');
+    await pickFiles(page, () => top(page).getByRole('button', { name: '添加图片' }).click(), [
+      picture('a.png', [200, 40, 40]),
+    ]);
+    await failed(page).waitFor();
+    await settled(page);
+    await shot(page, 'feedback-upload-failed-dark');
+    await failed(page).getByRole('button', { name: '删除图片' }).click();
+    await top(page).getByTestId('img-select-picture').waitFor({ state: 'detached' });
+    await top(page).getByLabel('意见内容').fill('没有图片');
+    await top(page).getByLabel('联系方式').fill('13800138000');
+    const sent = nextPost(page, 'mine/feedback');
+    await button(top(page), '确认提交').click();
+    assert.equal((await sent).get('images'), '');
+    await toast(page, '提交成功').waitFor();
     await s.close();
   });
 });

@@ -122,57 +122,164 @@ describe('theme-following colours', () => {
   });
 });
 
+describe('text on the theme colour', () => {
+  /** The text colour of `text` against the opaque fill of `surface`, both in the page on top or below. */
+  const onFill = (page: Page, surface: string, text: string) =>
+    page.evaluate(
+      ([surface, text]) => {
+        const fill = document.querySelector(surface!)!;
+        const label = document.querySelector(text!)!;
+        return [getComputedStyle(fill).backgroundColor, getComputedStyle(label).color];
+      },
+      [surface, text] as const,
+    );
+  const ratio = ([fill, color]: string[]) => {
+    const [hi, lo] = [luminance(rgba(fill!)), luminance(rgba(color!))].sort((x, y) => y - x) as [
+      number,
+      number,
+    ];
+    return (hi + 0.05) / (lo + 0.05);
+  };
+
+  for (const dark of [false, true])
+    test(`app bar titles, button labels and the profile header read at 4.5:1 on all 19 colours${dark ? ' (dark)' : ''}`, async () => {
+      const s = await signedIn(env.browser, env.stack, { dark });
+      // The personal centre's header and the settings page's button stay in the document below.
+      await tabBar(s.page).getByRole('tab', { name: '我的' }).click();
+      await s.page.locator('.my-nickname').waitFor();
+      await pushRoute(s.page, 'setting');
+      await top(s.page).getByRole('button', { name: '退出登录' }).waitFor();
+      await pushRoute(s.page, 'otherSetting');
+      await top(s.page).getByText('色彩主题').click();
+      const low: string[] = [];
+      for (let i = 1; i <= 19; i++) {
+        await top(s.page)
+          .getByRole('button', { name: `主题色 ${i}`, exact: true })
+          .click();
+        await top(s.page)
+          .getByRole('button', { name: `主题色 ${i}`, exact: true, pressed: true })
+          .waitFor();
+        const checks: [string, string, string][] = [
+          [
+            'app bar title',
+            'ion-nav > .ion-page:last-child .app-toolbar',
+            'ion-nav > .ion-page:last-child .app-bar-title',
+          ],
+          ['button label', '.busy-button', '.busy-button-label'],
+          ['profile name', '.my-header', '.my-nickname'],
+        ];
+        for (const [what, surface, text] of checks) {
+          const colours = await onFill(s.page, surface, text);
+          if (ratio(colours) < 4.5)
+            low.push(`colour ${i} ${what}: ${colours.join(' / ')} ${ratio(colours).toFixed(2)}:1`);
+        }
+        if (i === 1) {
+          // The designed blue keeps its white texts.
+          assert.equal((await onFill(s.page, '.busy-button', '.busy-button-label'))[1], 'rgb(255, 255, 255)');
+        }
+      }
+      assert.deepEqual(low, []);
+      await s.close();
+    });
+});
+
 describe('bank card rows', () => {
   const BANK = '中国工商银行股份有限公司浙江省杭州市西湖区文三路支行营业部'.slice(0, 30);
-  const NAME = '欧阳明月清风朗照千山万水';
+  // Up to four characters the holder is shown whole; a longer one is cut with an ellipsis.
+  const HOLDERS: [string, 'whole' | 'cut'][] = [
+    ['林峰', 'whole'],
+    ['欧阳明月', 'whole'],
+    ['欧阳明月清风朗照千山万水', 'cut'],
+  ];
 
   for (const zoom of [1, 1.3, 1.6]) {
-    test(`a 30-character bank name stays visible and the holder is cut with an ellipsis (${zoom * 100} %)`, async () => {
+    test(`a 30-character bank name gives way to a holder of up to four characters, and stays visible (${zoom * 100} %)`, async () => {
       const auth = await demoAuth(env.stack);
-      const number = `62220${String(Math.round(zoom * 10)).padStart(2, '0')}00011223344`;
-      const added = await sandboxPost(
-        env.stack,
-        'mine/card_add',
-        { name: NAME, card_number: number, bank_name: BANK },
-        auth,
+      // The list shows a card's last four: each of these has its own.
+      const numbers = HOLDERS.map(
+        (_, i) => `622202001122${i}8${i}${String(Math.round(zoom * 10)).padStart(2, '0')}`,
       );
-      assert.ok(['200', '201'].includes(added.code), added.msg);
+      for (const [i, [name]] of HOLDERS.entries()) {
+        const added = await sandboxPost(
+          env.stack,
+          'mine/card_add',
+          { name, card_number: numbers[i]!, bank_name: BANK },
+          auth,
+        );
+        assert.ok(['200', '201'].includes(added.code), added.msg);
+      }
       const s = await signedIn(env.browser, env.stack, { textZoom: zoom });
-      await pushRoute(s.page, 'myAccount');
-      const row = top(s.page).locator('.card-item', { hasText: `**** **** **** ${number.slice(-4)}` });
-      await row.waitFor();
-      await settled(s.page);
-      const box = await row.evaluate((card) => {
-        const name = card.querySelector('.card-item-name') as HTMLElement;
-        const bank = card.querySelector('.card-item-bank') as HTMLElement;
-        const [n, k] = [name.getBoundingClientRect(), bank.getBoundingClientRect()];
-        const pad = parseFloat(getComputedStyle(card).paddingRight);
-        return {
-          cardRight: card.getBoundingClientRect().right - pad + 0.5,
-          nameWidth: n.width,
-          nameCut: name.scrollWidth > name.clientWidth,
-          nameEllipsis: getComputedStyle(name).textOverflow,
-          bankRight: k.right,
-          bankClipped: bank.scrollWidth > bank.clientWidth + 0.5,
-          bankText: bank.textContent,
-          overlap: n.right > k.left + 0.5,
-        };
-      });
-      await shot(s.page, `card-long-bank-${zoom * 100}`);
-      assert.ok(box.nameWidth >= 28, `the holder keeps room for a couple of characters (${box.nameWidth})`);
-      assert.ok(box.nameCut && box.nameEllipsis === 'ellipsis', 'the holder is cut with an ellipsis');
-      assert.equal(box.bankText, BANK);
-      assert.ok(
-        box.bankRight <= box.cardRight,
-        `the bank name stays inside the card (${box.bankRight} > ${box.cardRight})`,
-      );
-      assert.ok(!box.bankClipped, 'the bank name is not clipped');
-      assert.ok(!box.overlap, 'holder and bank do not overlap');
-      await s.close();
-      const cards = ((await sandboxPost(env.stack, 'mine/card_list', { page: 'null' }, auth)).data?.lists ??
-        []) as { id: number; card_number: string }[];
-      const mine = cards.find((c) => c.card_number === number);
-      if (mine) await sandboxPost(env.stack, 'mine/card_del', { id: String(mine.id) }, auth);
+      try {
+        await pushRoute(s.page, 'myAccount');
+        for (const [i, [name, shown]] of HOLDERS.entries()) {
+          const row = top(s.page).locator('.card-item', {
+            hasText: `**** **** **** ${numbers[i]!.slice(-4)}`,
+          });
+          await row.waitFor();
+          await row.scrollIntoViewIfNeeded();
+          await settled(s.page);
+          const box = await row.evaluate((card) => {
+            const name = card.querySelector('.card-item-name') as HTMLElement;
+            const bank = card.querySelector('.card-item-bank') as HTMLElement;
+            const [n, k] = [name.getBoundingClientRect(), bank.getBoundingClientRect()];
+            const pad = parseFloat(getComputedStyle(card).paddingRight);
+            const text = name.textContent ?? '';
+            // Where the holder's first four characters end, and where all of them end, wherever the
+            // text is clipped.
+            const [four, all] = [Math.min(4, text.length), text.length].map((count) => {
+              const range = document.createRange();
+              const walk = document.createTreeWalker(name, NodeFilter.SHOW_TEXT);
+              let left = count;
+              let first = true;
+              for (let t = walk.nextNode(); t; t = walk.nextNode()) {
+                const len = (t.textContent ?? '').length;
+                if (first) range.setStart(t, 0);
+                first = false;
+                range.setEnd(t, Math.min(left, len));
+                if (left <= len) break;
+                left -= len;
+              }
+              return range.getBoundingClientRect().right;
+            }) as [number, number];
+            const cut = [name, ...Array.from(name.querySelectorAll<HTMLElement>('*'))].filter(
+              (e) => e.scrollWidth > e.clientWidth + 0.5,
+            );
+            return {
+              cardRight: card.getBoundingClientRect().right - pad + 0.5,
+              firstFourShown: four <= n.right + 0.5,
+              wholeShown: all <= n.right + 0.5 && cut.length === 0,
+              cutWithEllipsis: cut.some((e) => getComputedStyle(e).textOverflow === 'ellipsis'),
+              text,
+              bankRight: k.right,
+              bankClipped: bank.scrollWidth > bank.clientWidth + 0.5,
+              bankText: bank.textContent,
+              overlap: n.right > k.left + 0.5,
+            };
+          });
+          if (i === 0) await shot(s.page, `card-long-bank-${zoom * 100}`);
+          assert.equal(box.text, name);
+          assert.ok(box.firstFourShown, `the holder's first four characters are shown (${name})`);
+          if (shown === 'whole') assert.ok(box.wholeShown, `the holder "${name}" is shown whole`);
+          else
+            assert.ok(
+              !box.wholeShown && box.cutWithEllipsis,
+              'the rest of the holder is cut with an ellipsis',
+            );
+          assert.equal(box.bankText, BANK);
+          assert.ok(
+            box.bankRight <= box.cardRight,
+            `the bank name stays inside the card (${box.bankRight} > ${box.cardRight})`,
+          );
+          assert.ok(!box.bankClipped, 'the bank name is not clipped');
+          assert.ok(!box.overlap, 'holder and bank do not overlap');
+        }
+        await s.close();
+      } finally {
+        const cards = ((await sandboxPost(env.stack, 'mine/card_list', { page: 'null' }, auth)).data?.lists ??
+          []) as { id: number; card_number: string }[];
+        for (const c of cards.filter((c) => numbers.includes(c.card_number)))
+          await sandboxPost(env.stack, 'mine/card_del', { id: String(c.id) }, auth);
+      }
     });
   }
 });

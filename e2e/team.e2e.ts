@@ -200,6 +200,8 @@ describe('income records', () => {
       await withdraw;
       const t = top(page);
       await t.locator('.app-bar-title', { hasText: '收入明细' }).waitFor();
+      // The body shows once the withdrawal records have answered; the bar is there before.
+      await t.locator('.income-total-value').first().waitFor();
       assert.deepEqual(await t.locator('.income-total-value').allTextContents(), [
         totals.commission,
         totals.reward,

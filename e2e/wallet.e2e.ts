@@ -176,7 +176,8 @@ describe('withdrawal', () => {
     // "提现全部" copies the balance text.
     await wd.getByRole('button', { name: '提现全部' }).click();
     assert.equal(await wd.getByLabel('提现金额').inputValue(), balance);
-    assert.equal(await wd.getByLabel('提现金额').getAttribute('inputmode'), 'numeric');
+    // The phone's keypad with a decimal point: the amount takes up to two decimals.
+    assert.equal(await wd.getByLabel('提现金额').getAttribute('inputmode'), 'decimal');
     await shot(page, 'withdrawal-filled-light');
 
     const over = String(Number(balance.split('.')[0]) + 1);
@@ -197,7 +198,9 @@ describe('withdrawal', () => {
       await wd.getByRole('button', { name: '确认提现' }).waitFor();
     }
 
-    await wd.getByLabel('提现金额').fill('12.34');
+    await wd.getByLabel('提现金额').clear();
+    await wd.getByLabel('提现金额').pressSequentially('12.34');
+    assert.equal(await wd.getByLabel('提现金额').inputValue(), '12.34');
     await wd.getByRole('button', { name: '确认提现' }).click();
     await toast(page, '提交成功，后台审核中...').waitFor();
     assert.equal(await routeResult(page), true);

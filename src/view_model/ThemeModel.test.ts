@@ -112,6 +112,29 @@ describe('accent on dark surfaces', () => {
   });
 });
 
+describe('text on the theme colours', () => {
+  it('app bars and filled buttons take white or black that reads at 4.5:1, light and dark, on all 19 colours', async () => {
+    await initMemoryStorage();
+    const m = new ThemeModel();
+    const weak: string[] = [];
+    for (const swatch of StorageManager.primaries) {
+      m.switchTheme({ color: swatch });
+      for (const t of [m.themeData(), m.themeData({ platformDarkMode: true })]) {
+        for (const [on, fill] of [
+          [t.onPrimaryColor, t.primaryColor],
+          [t.onAccentColor, t.accentColor],
+        ] as const) {
+          expect([0xffffffff, 0xff000000]).toContain(on);
+          if (contrastRatio(on, fill) < 4.5) weak.push(`${fill.toString(16)} ${t.brightness}`);
+        }
+      }
+    }
+    expect(weak).toEqual([]);
+    m.switchTheme({ color: StorageManager.primaries[0] });
+    expect([m.themeData().onPrimaryColor, m.themeData().onAccentColor]).toEqual([0xffffffff, 0xffffffff]);
+  });
+});
+
 describe('header bands', () => {
   it('keep the brand blues for the brand colour and follow any other theme colour, white text reading at 4.5:1', async () => {
     await initMemoryStorage();

@@ -1,5 +1,5 @@
 import { StorageManager } from '@/config/StorageManager';
-import { darkenedForWhite, readableShade, type MaterialColor } from '@/config/storage/materialColor';
+import { darkenedForWhite, onColor, readableShade, type MaterialColor } from '@/config/storage/materialColor';
 import { ThemeHelper, type InputDecorationTheme } from '@/ui/helper/ThemeHelper';
 import { ChangeNotifier } from '@/provider/ChangeNotifier';
 
@@ -20,6 +20,10 @@ export interface ThemeData {
    * surfaces (buttons, the selected swatch) keep `accentColor`.
    */
   accentTextColor: number;
+  /** White or black for the text and icons on the primary colour (app bars, the profile header). */
+  onPrimaryColor: number;
+  /** White or black for the text and icons on filled accent surfaces (buttons). */
+  onAccentColor: number;
   /**
    * The deep tone of the header bands (team and income band, the agent page's gradient from `from`
    * to `to`): the brand design's blues for the brand colour, else the theme colour darkened until
@@ -121,6 +125,8 @@ export class ThemeModel extends ChangeNotifier {
     return {
       ...base,
       accentTextColor: dark ? readableShade(swatch, base.cardColor) : accent,
+      onPrimaryColor: onColor(base.primaryColor),
+      onAccentColor: onColor(accent),
       band:
         swatch.value === BRAND_BLUE
           ? { band: 0xff3045e7, from: 0xff3a58e8, to: 0xff5a84f7 }

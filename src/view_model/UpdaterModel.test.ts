@@ -75,33 +75,36 @@ describe('upload form', () => {
 });
 
 describe('UpdaterModel.updateFile', () => {
-  it('clears uploadDone while running and sets it again on success, without touching the view state', async () => {
-    const gate: { release?: () => void } = {};
+  it('uploadDone is false only while an upload runs, whatever its outcome, without touching the view state', async () => {
+    const gate: { release?: (ok: boolean) => void } = {};
     server.reply((_req, res) => {
-      gate.release = () => {
-        res.writeHead(200, { 'content-type': 'application/json' });
+      gate.release = (ok) => {
+        res.writeHead(ok ? 200 : 500, { 'content-type': 'application/json' });
         res.end(JSON.stringify({ code: '200', msg: '', data: { url: '/uploads/a.jpg' } }));
       };
     });
     const m = new UpdaterModel();
     expect(m.uploadDone).toBe(true);
-    const run = m.updateFile(uploadForm(PNG.buffer, 't'));
-    expect(m.uploadDone).toBe(false);
-    await vi.waitFor(() => expect(gate.release).toBeDefined());
-    gate.release?.();
-    expect(await run).toBe('/uploads/a.jpg');
-    expect(m.uploadDone).toBe(true);
-    expect(m.isIdle).toBe(true);
+    for (const ok of [true, false]) {
+      gate.release = undefined;
+      const run = m.updateFile(uploadForm(PNG.buffer, 't'));
+      expect(m.uploadDone).toBe(false);
+      await vi.waitFor(() => expect(gate.release).toBeDefined());
+      // Set by the reply handler meanwhile; the compiler only sees the reset above.
+      (gate.release as ((ok: boolean) => void) | undefined)?.(ok);
+      expect(await run).toBe(ok ? '/uploads/a.jpg' : null);
+      expect([m.uploadDone, m.isIdle, m.isError]).toEqual([true, ok, !ok]);
+    }
   });
 
   it.each([
     ['a refusal', envelope('400', null, '只能上传图片')],
     ['a server error', (_r: unknown, res: import('node:http').ServerResponse) => res.writeHead(500).end()],
-  ])('after %s answers null, records the error and keeps uploadDone cleared', async (_l, reply) => {
+  ])('after %s answers null and records the error; nothing is left to wait for', async (_l, reply) => {
     server.reply(reply);
     const m = new UpdaterModel();
     expect(await m.updateFile(uploadForm(PNG.buffer, 't'))).toBeNull();
-    expect(m.uploadDone).toBe(false);
+    expect(m.uploadDone).toBe(true);
     expect(m.isError).toBe(true);
     expect(toasts).toEqual([]);
   });
@@ -111,7 +114,7 @@ describe('UpdaterModel.updateFile', () => {
     const m = new UpdaterModel();
     const broken: PickedImage = { ...picked(PNG), getByteData: () => Promise.reject(new Error('gone')) };
     expect(await m.updateFile(pictureForm(broken))).toBeNull();
-    expect(m.uploadDone).toBe(false);
+    expect(m.uploadDone).toBe(true);
     expect(m.isError).toBe(true);
     expect(server.received.length).toBe(before);
   });
@@ -154,17 +157,27 @@ describe('UpdaterModel.payCode', () => {
 
 describe('UpdaterModel.addComment', () => {
   it.each([
-    ['an upload pending or failed', false, 'x', '1', '等待图片上传'],
-    ['empty content', true, '', '', '请输入反馈内容'],
-    ['empty contact', true, 'x', '', '请输入联系方式'],
-  ])('with %s refuses with its toast and sends nothing', async (_l, done, content, contact, toast) => {
-    const before = server.received.length;
+    ['an upload running', true, 'x', '1', '等待图片上传'],
+    ['empty content', false, '', '', '请输入反馈内容'],
+    ['empty contact', false, 'x', '', '请输入联系方式'],
+  ])('with %s refuses with its toast and sends nothing', async (_l, running, content, contact, toast) => {
     const m = new UpdaterModel();
-    m.uploadDone = done;
+    // An upload that never ends while the submission is tried.
+    if (running) void m.updateFile(new Promise<FormData>(() => {}));
+    const before = server.received.length;
     expect(await m.addComment(content, contact, [])).toBe(false);
     expect(toasts).toEqual([toast]);
     expect(server.received.length).toBe(before);
     expect(m.isIdle).toBe(true);
+  });
+
+  it('is not held by an upload that failed', async () => {
+    server.reply(envelope('400', null, '只能上传图片'));
+    const m = new UpdaterModel();
+    expect(await m.updateFile(uploadForm(PNG.buffer, 't'))).toBeNull();
+    server.reply(envelope('200'));
+    expect(await m.addComment('x', 'y', [null])).toBe(true);
+    expect(form(server.last().body.toString()).get('images')).toBe('');
   });
 
   it('sends the contact as "mobile", the content as typed and the joined picture addresses', async () => {

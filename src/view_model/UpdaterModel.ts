@@ -5,12 +5,20 @@ import type { UserModel } from '@/view_model/UserModel';
 
 /**
  * Picture uploads and the two screens that send what was uploaded: the payment codes and the
- * feedback. `uploadDone` is cleared while an upload runs and stays cleared after a failed one.
+ * feedback. `uploadDone` is false while an upload runs.
  */
 export class UpdaterModel extends ViewStateModel {
   static override typeName = 'UpdaterModel';
 
-  uploadDone = true;
+  private running = 0;
+
+  /**
+   * No upload is running. A failed one does not hold a submission: its picture shows the failure
+   * and is tapped to upload again or removed.
+   */
+  get uploadDone(): boolean {
+    return this.running === 0;
+  }
 
   /**
    * Uploads one picture's form; the stored picture's address, or null after a failure. The form may
@@ -18,14 +26,14 @@ export class UpdaterModel extends ViewStateModel {
    * Neither busy nor idle is set: the screens show their own progress.
    */
   async updateFile(form: FormData | Promise<FormData>): Promise<string | null> {
-    this.uploadDone = false;
+    this.running++;
     try {
-      const url = await HttpUtils.update(await form);
-      this.uploadDone = true;
-      return url;
+      return await HttpUtils.update(await form);
     } catch (e) {
       this.setError(e);
       return null;
+    } finally {
+      this.running--;
     }
   }
 
@@ -43,8 +51,8 @@ export class UpdaterModel extends ViewStateModel {
   }
 
   /**
-   * Sends a feedback. `list` holds one entry per picked picture; a picture whose upload failed has
-   * null and is left out. Texts are checked for emptiness only, as typed.
+   * Sends a feedback once no upload is running. `list` holds one entry per picked picture; a picture
+   * whose upload failed has null and is left out. Texts are checked for emptiness only, as typed.
    */
   async addComment(content: string, contact: string, list: readonly (string | null)[]): Promise<boolean> {
     if (!this.uploadDone) {

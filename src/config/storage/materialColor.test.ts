@@ -1,5 +1,11 @@
 import { describe, expect, it } from 'vitest';
-import { buildPrimaries, createMaterialColor, SHADE_KEYS } from '@/config/storage/materialColor';
+import {
+  buildPrimaries,
+  contrastRatio,
+  createMaterialColor,
+  onColor,
+  SHADE_KEYS,
+} from '@/config/storage/materialColor';
 
 describe('createMaterialColor', () => {
   it('builds the brand blue swatch shade by shade', () => {
@@ -38,5 +44,35 @@ describe('primaries', () => {
     expect(primaries[i]!.value).toBe(main);
     expect(primaries[i]!.shades[shade]).toBe(value);
     expect(primaries[i]!.shades[500]).toBe(main);
+  });
+});
+
+describe('onColor', () => {
+  const WHITE = 0xffffffff;
+  const BLACK = 0xff000000;
+
+  it.each([
+    ['the brand blue keeps its designed white', 0xff4a6bef, WHITE],
+    ['indigo', 0xff3f51b5, WHITE],
+    ['red', 0xfff44336, BLACK],
+    ['lime', 0xffcddc39, BLACK],
+    ['yellow', 0xffffeb3b, BLACK],
+    ['amber', 0xffffc107, BLACK],
+    ['blue grey', 0xff607d8b, BLACK],
+  ])('%s', (_, colour, expected) => {
+    expect(onColor(colour)).toBe(expected);
+  });
+
+  it('reads at 4.5:1 on every theme colour and its dark-mode shade, taking the stronger of the two but for the brand blue', () => {
+    const weaker: string[] = [];
+    for (const s of buildPrimaries()) {
+      for (const c of [s.value, s.shades[700]!]) {
+        const on = onColor(c);
+        expect(contrastRatio(on, c), c.toString(16)).toBeGreaterThanOrEqual(4.5);
+        const other = on === WHITE ? BLACK : WHITE;
+        if (contrastRatio(other, c) > contrastRatio(on, c)) weaker.push(c.toString(16));
+      }
+    }
+    expect(weaker).toEqual(['ff4a6bef']);
   });
 });

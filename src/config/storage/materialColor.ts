@@ -196,6 +196,21 @@ export function contrastRatio(a: number, b: number): number {
 }
 
 /**
+ * What text and icons on a filled colour see it as: "dark" (they take white) while white on it reads
+ * at 4.5:1, else "light" (they take black). Past that point black contrasts more than white and reads
+ * at 4.67:1 or better, so either way the text reads; just below it, where white still reads, the
+ * designed white stays (the brand blue, where black would measure 4.6:1 against white's 4.5:1).
+ */
+export function estimateBrightness(argb: number): 'light' | 'dark' {
+  return contrastRatio(0xffffffff, argb) >= 4.5 ? 'dark' : 'light';
+}
+
+/** White or black for text and icons drawn on a filled colour, as its brightness estimate decides. */
+export function onColor(argb: number): number {
+  return estimateBrightness(argb) === 'dark' ? 0xffffffff : 0xff000000;
+}
+
+/**
  * The darkest shade of the swatch, from `from` towards 50, that reaches `ratio` against `surface`;
  * the lightest shade when none does.
  */

@@ -6,14 +6,6 @@ function rgbTriplet(argb: number): string {
   return `${(argb >>> 16) & 0xff}, ${(argb >>> 8) & 0xff}, ${argb & 0xff}`;
 }
 
-/** Contrast colour for text on a filled colour. */
-function contrast(argb: number): string {
-  const r = (argb >>> 16) & 0xff;
-  const g = (argb >>> 8) & 0xff;
-  const b = argb & 0xff;
-  return 0.299 * r + 0.587 * g + 0.114 * b > 186 ? '#000000' : '#ffffff';
-}
-
 const FONT_STACK: Record<string, string> = {
   system:
     '-apple-system, BlinkMacSystemFont, "PingFang SC", "Noto Sans CJK SC", "Noto Sans SC", "Microsoft YaHei", sans-serif',
@@ -28,8 +20,8 @@ export function applyTheme(theme: ThemeData, root: HTMLElement = document.docume
   const vars: Record<string, string> = {
     '--ion-color-primary': cssColor(accent),
     '--ion-color-primary-rgb': rgbTriplet(accent),
-    '--ion-color-primary-contrast': contrast(accent),
-    '--ion-color-primary-contrast-rgb': contrast(accent) === '#ffffff' ? '255, 255, 255' : '0, 0, 0',
+    '--ion-color-primary-contrast': cssColor(theme.onAccentColor),
+    '--ion-color-primary-contrast-rgb': rgbTriplet(theme.onAccentColor),
     '--ion-color-primary-shade': cssColor(shade[800] ?? accent),
     '--ion-color-primary-tint': cssColor(shade[400] ?? accent),
     '--ion-color-danger': cssColor(theme.errorColor),
@@ -40,7 +32,7 @@ export function applyTheme(theme: ThemeData, root: HTMLElement = document.docume
     '--ion-card-background': cssColor(theme.cardColor),
     '--ion-item-background': cssColor(theme.cardColor),
     '--ion-toolbar-background': cssColor(theme.primaryColor),
-    '--ion-toolbar-color': '#ffffff',
+    '--ion-toolbar-color': cssColor(theme.onPrimaryColor),
     '--ion-toolbar-border-color': 'transparent',
     '--ion-tab-bar-background': cssColor(theme.cardColor),
     '--ion-border-color': cssColor(theme.dividerColor),
@@ -50,6 +42,9 @@ export function applyTheme(theme: ThemeData, root: HTMLElement = document.docume
     '--app-accent': cssColor(accent),
     '--app-accent-text': cssColor(theme.accentTextColor),
     '--app-accent-text-rgb': rgbTriplet(theme.accentTextColor),
+    // Text and icons on the filled theme colours: white or black, whichever the colour needs.
+    '--app-on-primary': cssColor(theme.onPrimaryColor),
+    '--app-on-accent': cssColor(theme.onAccentColor),
     '--app-band': cssColor(theme.band.band),
     '--app-band-from': cssColor(theme.band.from),
     '--app-band-to': cssColor(theme.band.to),

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { CircularProgressIndicator } from '@/ui/widget/CircularProgressIndicator';
 
-/** The white spinner shown in place of a busy button's label. */
+/** The spinner shown in place of a busy button's label, in the label's colour. */
 export function ButtonProgressIndicator(): ReactNode {
   return (
     // The button it sits in carries the name and the busy state.
@@ -16,7 +16,7 @@ export function ButtonProgressIndicator(): ReactNode {
         justifyContent: 'center',
       }}
     >
-      <CircularProgressIndicator size={24} strokeWidth={2} color="#ffffff" />
+      <CircularProgressIndicator size={24} strokeWidth={2} color="currentColor" />
     </span>
   );
 }

@@ -5,6 +5,7 @@ import { ImageHelper } from '@/config/ImageHelper';
 import { pickImages, type PickedImage } from '@/platform/imagePicker';
 import { useModel } from '@/provider/ProviderWidget';
 import { CircularProgressIndicator } from '@/ui/widget/CircularProgressIndicator';
+import { IconFontGlyph, IconGlyph } from '@/ui/widget/ViewStateWidget';
 import { pictureForm } from '@/ui/widget/uploadForm';
 import { showToast } from '@/utils/toast';
 import { UpdaterModel } from '@/view_model/UpdaterModel';
@@ -60,9 +61,16 @@ export interface ImgSelectWidgetProps {
   maxCount: number;
 }
 
+/** A picked picture and how its upload went: stored, failed, or being sent again. */
+interface Tile {
+  picture: PickedImage;
+  upload: 'done' | 'failed' | 'uploading';
+}
+
 /**
  * A grid of uploaded pictures with an add tile first. Each picked picture is uploaded on its own
- * through the screen's `UpdaterModel`, one after another, and shows once its upload has ended.
+ * through the screen's `UpdaterModel`, one after another, and shows once its upload has ended. A
+ * picture whose upload failed shows the failure: a tap sends it again, its cross removes it.
  */
 export function ImgSelectWidget({
   list,
@@ -70,7 +78,7 @@ export function ImgSelectWidget({
   maxCount,
 }: ImgSelectWidgetProps) {
   const model = useModel(UpdaterModel, { listen: false });
-  const [pictures, setPictures] = useState<PickedImage[]>([]);
+  const [tiles, setTiles] = useState<Tile[]>([]);
   const [uploading, setUploading] = useState(initialUploading);
   const mounted = useRef(true);
   // The pictures on show, changed in place so the leave step sees the current ones.
@@ -91,7 +99,7 @@ export function ImgSelectWidget({
     if (uploading) return;
     let picked: PickedImage[];
     try {
-      picked = await pickImages({ ...PICKER_OPTIONS, maxImages: maxCount - pictures.length });
+      picked = await pickImages({ ...PICKER_OPTIONS, maxImages: maxCount - tiles.length });
     } catch {
       return;
     }
@@ -106,9 +114,29 @@ export function ImgSelectWidget({
       }
       list.push(url);
       held.current.add(picture);
-      setPictures((ps) => [...ps, picture]);
+      setTiles((ts) => [...ts, { picture, upload: url === null ? 'failed' : 'done' }]);
     }
     if (mounted.current) setUploading(false);
+  };
+
+  const setUpload = (picture: PickedImage, upload: Tile['upload']) =>
+    setTiles((ts) => ts.map((t) => (t.picture === picture ? { ...t, upload } : t)));
+
+  // Tiles do not move while an upload runs (removing is refused then), so `index` stays the tile's.
+  const retry = async (index: number) => {
+    const tile = tiles[index];
+    if (!tile) return;
+    if (uploading) {
+      showToast('图片正在上传，请稍后再试');
+      return;
+    }
+    setUploading(true);
+    setUpload(tile.picture, 'uploading');
+    const url = await model.updateFile(pictureForm(tile.picture));
+    if (!mounted.current) return;
+    list.splice(index, 1, url);
+    setUpload(tile.picture, url === null ? 'failed' : 'done');
+    setUploading(false);
   };
 
   const remove = (index: number) => {
@@ -116,13 +144,13 @@ export function ImgSelectWidget({
       showToast('图片正在上传，请稍后再试');
       return;
     }
-    const picture = pictures[index];
+    const picture = tiles[index]?.picture;
     list.splice(index, 1);
     if (picture && held.current.delete(picture)) picture.release();
-    setPictures((ps) => ps.filter((_, i) => i !== index));
+    setTiles((ts) => ts.filter((_, i) => i !== index));
   };
 
-  const showAdd = pictures.length < maxCount;
+  const showAdd = tiles.length < maxCount;
   return (
     <div className="img-select-grid">
       {showAdd && (
@@ -135,9 +163,32 @@ export function ImgSelectWidget({
           <img src={ImageHelper.wrapAssets('img_add.png')} alt="" draggable={false} />
         </button>
       )}
-      {pictures.map((picture, i) => (
-        <div key={keyOf(picture)} className="img-select-cell" data-testid="img-select-picture">
+      {tiles.map(({ picture, upload }, i) => (
+        <div
+          key={keyOf(picture)}
+          className={'img-select-cell' + (upload === 'done' ? '' : ' img-select-cell-' + upload)}
+          data-testid="img-select-picture"
+          data-upload={upload}
+        >
           <PickedThumbnail picture={picture} />
+          {upload === 'failed' && (
+            <button
+              type="button"
+              className="img-select-veil"
+              aria-label="上传失败，点击重试"
+              onClick={() => void retry(i)}
+            >
+              <IconFontGlyph glyph={IconGlyph.failure} size={30} color="#ffffff" />
+              <span className="img-select-veil-text" aria-hidden="true">
+                点击重试
+              </span>
+            </button>
+          )}
+          {upload === 'uploading' && (
+            <span className="img-select-veil">
+              <CircularProgressIndicator size={30} strokeWidth={3} color="#ffffff" />
+            </span>
+          )}
           <button type="button" className="img-select-remove" aria-label="删除图片" onClick={() => remove(i)}>
             {/* The mask clips whatever the icon itself paints, so the white behind the cross is its own disc. */}
             <span className="img-select-remove-disc">

@@ -100,7 +100,8 @@ function NyInfoBody({ loginModel, updaterModel }: { loginModel: LoginModel; upda
     area: useTextController(bound?.area),
     gender: useTextController(bound ? genderLabel(bound.gender) : ''),
   };
-  // The first avatar is the one stored when the screen opened; later saves show through `picked`.
+  // The first avatar is the one stored when the screen opened; a later upload that went through
+  // shows through `picked`.
   const [initialAvatar] = useState(() => loginModel.userModel.user?.avatar ?? '');
   const [picked, setPicked] = useState<PickedImage | null>(null);
   const [newAvatar, setNewAvatar] = useState<string | null>(null);
@@ -128,6 +129,13 @@ function NyInfoBody({ loginModel, updaterModel }: { loginModel: LoginModel; upda
     const picture = await pickOnePicture();
     if (!picture) return;
     const url = await updaterModel.updateFile(pictureForm(picture));
+    if (url === null) {
+      // Not stored: the avatar on show stays the one that is (the first, or the last upload that
+      // went through), and "保存" saves that one.
+      picture.release();
+      updaterModel.showErrorMessage();
+      return;
+    }
     setNewAvatar(url);
     pickedRef.current?.release();
     pickedRef.current = picture;

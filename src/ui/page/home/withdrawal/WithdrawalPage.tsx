@@ -36,9 +36,10 @@ function AmountField({ controller }: { controller: TextController }) {
         value={text}
         aria-label="提现金额"
         placeholder={floated ? '请输入提现金额' : ''}
-        // Digits keyboard; whatever is typed or pasted is kept and sent as it is.
+        // The keypad with a decimal point (amounts take two decimals); whatever is typed or pasted
+        // is kept and sent as it is.
         type="text"
-        inputMode="numeric"
+        inputMode="decimal"
         autoComplete="off"
         spellCheck={false}
         onFocus={() => setFocused(true)}

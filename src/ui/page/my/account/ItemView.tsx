@@ -12,8 +12,12 @@ export interface ItemViewProps {
   selectMode: boolean;
 }
 
+/** A holder's name up to this many characters is always shown whole; a longer one keeps these. */
+const HOLDER_WHOLE = 4;
+
 /** One bank card; in select mode a tap hands it back to the opener. */
 export function ItemView({ card, model, selectMode }: ItemViewProps) {
+  const holder = Array.from(card.name ?? '');
   const edit = async (e: MouseEvent): Promise<void> => {
     e.stopPropagation();
     const saved = await Nav.pushNamed('addAccount2', [card]);
@@ -48,7 +52,12 @@ export function ItemView({ card, model, selectMode }: ItemViewProps) {
       {...pick}
     >
       <div className="card-item-head">
-        <span className="card-item-name">{card.name}</span>
+        <span className="card-item-name">
+          <span className="card-item-name-head">{holder.slice(0, HOLDER_WHOLE).join('')}</span>
+          {holder.length > HOLDER_WHOLE && (
+            <span className="card-item-name-rest">{holder.slice(HOLDER_WHOLE).join('')}</span>
+          )}
+        </span>
         <span className="card-item-bank">{card.bank_name}</span>
       </div>
       <div className="card-item-number">{maskCardNumber(card.card_number)}</div>
