@@ -44,6 +44,7 @@ export default tseslint.config(
     ignores: [
       'dist',
       'dist-e2e',
+      'dist-perf',
       'node_modules',
       'public',
       '.sandbox-data',

@@ -8,7 +8,12 @@ export default defineConfig({
   },
   define: { __APP_VERSION__: JSON.stringify('1.0.0') },
   test: {
-    include: ['src/**/*.test.{ts,tsx}', 'server/**/*.test.ts', 'scripts/**/*.test.{ts,mjs}'],
+    include: [
+      'src/**/*.test.{ts,tsx}',
+      'server/**/*.test.ts',
+      'scripts/**/*.test.{ts,mjs}',
+      'build-plugins/**/*.test.ts',
+    ],
     environment: 'node',
     server: { deps: { inline: [/@ionic/, /@stencil/, /@lit/, /ionicons/] } },
     testTimeout: 15000,

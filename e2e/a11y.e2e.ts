@@ -5,7 +5,7 @@ import assert from 'node:assert/strict';
 import { createRequire } from 'node:module';
 import { readFileSync } from 'node:fs';
 import type { Page } from 'playwright-core';
-import { fileStack } from './flows.ts';
+import { TOP_PAGE, fileStack } from './flows.ts';
 import { newPhonePage } from './harness.ts';
 import { settled, walk, type Look } from './screens.ts';
 
@@ -70,8 +70,8 @@ async function axeScan(page: Page): Promise<Finding[]> {
 
 /** Controls on the page on top that are smaller than 44 x 44 or have no name. */
 function smallOrNameless(page: Page): Promise<string[]> {
-  return page.evaluate(() => {
-    const topPage = Array.from(document.querySelectorAll('ion-nav > .ion-page:not(.ion-page-hidden)')).pop();
+  return page.evaluate((onTop) => {
+    const topPage = document.querySelector(onTop);
     const scopes = [topPage, ...Array.from(document.querySelectorAll('ion-modal, ion-tab-bar'))].filter(
       (e): e is Element => !!e,
     );
@@ -108,7 +108,7 @@ function smallOrNameless(page: Page): Promise<string[]> {
       }
     }
     return found;
-  });
+  }, TOP_PAGE);
 }
 
 const LOOKS: [string, Look][] = [

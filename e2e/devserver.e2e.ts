@@ -8,7 +8,7 @@ import { createServer, type AddressInfo } from 'node:net';
 import { resolve } from 'node:path';
 import type { Browser, Page } from 'playwright-core';
 import { cleanup, launchBrowser, newPhonePage, shot, startStack, tempDir, type Stack } from './harness.ts';
-import { DEMO, signIn, skipSplash, top } from './flows.ts';
+import { DEMO, TOP_PAGE, signIn, skipSplash, top } from './flows.ts';
 
 const root = resolve(import.meta.dirname, '..');
 
@@ -84,10 +84,10 @@ async function articlePicture(browser: Browser, appUrl: string, name: string): P
   const src = (await top(page).locator('.html-body img').first().getAttribute('src')) ?? '';
   // The sandbox writes the address the app reached it at: the app's own origin, through the proxy.
   assert.ok(src.startsWith(`${appUrl}/uploads/`), `picture address ${src}`);
-  await page.waitForFunction(() => {
-    const i = document.querySelector<HTMLImageElement>('.ion-page:not(.ion-page-hidden) .html-body img');
+  await page.waitForFunction((onTop) => {
+    const i = document.querySelector<HTMLImageElement>(`${onTop} .html-body img`);
     return i !== null && i.complete && i.naturalWidth > 0;
-  });
+  }, TOP_PAGE);
   assert.deepEqual(blocked, [], 'nothing was refused by the policy');
   await shot(page, name);
   return page;

@@ -80,10 +80,11 @@ export async function signIn(page: Page, mobile: string, password: string): Prom
 }
 
 export const tabBar = (page: Page) => page.getByRole('tablist');
+/** The page on top of the navigator: IonNav keeps the ones below in the DOM, before it. */
+export const TOP_PAGE = 'ion-nav > .ion-page:last-child';
 /** The list of the page on top (a tab frame's hidden tabs hold lists of their own). */
-export const TOP_LIST = 'ion-nav > .ion-page:last-child .refresh-list:not(.tab-body-hidden)';
-/** The page on top of the navigator (IonNav keeps the ones below in the DOM). */
-export const top = (page: Page) => page.locator('ion-nav > .ion-page:not(.ion-page-hidden)').last();
+export const TOP_LIST = `${TOP_PAGE} .refresh-list:not(.tab-body-hidden)`;
+export const top = (page: Page) => page.locator(TOP_PAGE);
 export const button = (scope: Page | Locator, name: string) =>
   scope.getByRole('button', { name, exact: true });
 export const toast = (page: Page, text: string) => page.locator('ion-toast').filter({ hasText: text });

@@ -2,7 +2,7 @@ import { describe, test } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 import { shot } from './harness.ts';
-import { back, fileStack, pushRoute, sandboxPost, type Session, signedIn, top } from './flows.ts';
+import { TOP_PAGE, back, fileStack, pushRoute, sandboxPost, type Session, signedIn, top } from './flows.ts';
 
 const env = fileStack();
 
@@ -236,10 +236,10 @@ describe('articles', () => {
     assert.equal(await detail.locator('.html-body h3').textContent(), lists[0]!.title);
     const img = detail.locator('.html-body img').first();
     assert.match((await img.getAttribute('src')) ?? '', /^http:\/\//);
-    await page.waitForFunction(() => {
-      const i = document.querySelector<HTMLImageElement>('.ion-page:not(.ion-page-hidden) .html-body img');
+    await page.waitForFunction((onTop) => {
+      const i = document.querySelector<HTMLImageElement>(`${onTop} .html-body img`);
       return i !== null && i.complete && i.naturalWidth > 0;
-    });
+    }, TOP_PAGE);
     const [imgWidth, bodyWidth] = await detail
       .locator('.html-body')
       .evaluate((b) => [b.querySelector('img')!.getBoundingClientRect().width, b.clientWidth]);

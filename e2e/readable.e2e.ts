@@ -17,6 +17,7 @@ import {
   tabBar,
   toast,
   top,
+  TOP_PAGE,
 } from './flows.ts';
 import { settled } from './screens.ts';
 
@@ -456,11 +457,10 @@ describe('focus across pages and busy states', () => {
         : '';
     });
   const titleFocused = (page: Page) =>
-    page.waitForFunction(() => {
-      const pages = document.querySelectorAll('ion-nav > .ion-page:not(.ion-page-hidden)');
+    page.waitForFunction((onTop) => {
       const a = document.activeElement;
-      return a?.tagName === 'H1' && !!pages[pages.length - 1]?.contains(a);
-    });
+      return a?.tagName === 'H1' && !!document.querySelector(onTop)?.contains(a);
+    }, TOP_PAGE);
 
   test('a page opened from the keyboard takes the focus on its title, and back returns it to the opener', async () => {
     const s = await signedIn(env.browser, env.stack);

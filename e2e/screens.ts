@@ -2,7 +2,7 @@
 // its content has loaded. The accessibility scan and the large-text check run over this walk.
 import type { Browser, Page } from 'playwright-core';
 import { newPhonePage, type Stack } from './harness.ts';
-import { DEMO, pushRoute, signIn, skipSplash, splashReady, tabBar, top } from './flows.ts';
+import { DEMO, TOP_PAGE, pushRoute, signIn, skipSplash, splashReady, tabBar, top } from './flows.ts';
 
 export interface Look {
   dark?: boolean;
@@ -19,18 +19,15 @@ export interface Screen {
 /** Waits until nothing animates and no spinner is left on the page on top. */
 export async function settled(page: Page): Promise<void> {
   await page.waitForFunction(
-    () =>
+    (onTop) =>
       document.getAnimations().every(
         (a) =>
           a.playState !== 'running' ||
           a.effect?.getComputedTiming().iterations === Infinity ||
           // The splash's countdown runs for the splash's whole life.
           (a instanceof CSSAnimation && a.animationName.startsWith('splash-')),
-      ) &&
-      !document.querySelector(
-        'ion-nav > .ion-page:not(.ion-page-hidden) .view-state-busy, ion-nav > .ion-page:not(.ion-page-hidden) img[data-image-state="loading"]',
-      ),
-    undefined,
+      ) && !document.querySelector(`${onTop} .view-state-busy, ${onTop} img[data-image-state="loading"]`),
+    TOP_PAGE,
     { timeout: 10_000 },
   );
   // Two frames, so the last layout is painted.

@@ -3,7 +3,17 @@
 import { describe, test } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
-import { type Auth, DEMO, demoAuth, fileStack, pushRoute, sandboxPost, signedIn, top } from './flows.ts';
+import {
+  type Auth,
+  DEMO,
+  TOP_PAGE,
+  demoAuth,
+  fileStack,
+  pushRoute,
+  sandboxPost,
+  signedIn,
+  top,
+} from './flows.ts';
 import { settled } from './screens.ts';
 
 /** A member of the demo's team whose own lists are grown, for the agent page. */
@@ -38,10 +48,9 @@ interface Position {
 
 /** Where the page on top shows its list, once two frames have passed. */
 const position = (page: Page) =>
-  page.evaluate(async () => {
+  page.evaluate(async (onTop) => {
     await new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)));
-    const pages = document.querySelectorAll('ion-nav > .ion-page:not(.ion-page-hidden)');
-    const content = pages[pages.length - 1]!.querySelector('ion-content.nested-tab-scroll') as HTMLElement & {
+    const content = document.querySelector(`${onTop} ion-content.nested-tab-scroll`) as HTMLElement & {
       getScrollElement(): Promise<HTMLElement>;
     };
     const el = await content.getScrollElement();
@@ -61,28 +70,31 @@ const position = (page: Page) =>
       count: Number(list?.dataset.count ?? 0),
       windowed: !!list?.querySelector('.refresh-list-spacer'),
     };
-  });
+  }, TOP_PAGE);
 
 const place = ({ inner, row, below }: Position): Position => ({ inner, row, below });
 
 /** Scrolls the page's list area to `y` (or its end, when shorter) and waits for any page it asked for. */
 async function scrollTo(page: Page, y: number) {
-  await page.evaluate(async (y) => {
-    const pages = document.querySelectorAll('ion-nav > .ion-page:not(.ion-page-hidden)');
-    const content = pages[pages.length - 1]!.querySelector('ion-content.nested-tab-scroll') as HTMLElement & {
-      getScrollElement(): Promise<HTMLElement>;
-    };
-    (await content.getScrollElement()).scrollTop = y;
-  }, y);
+  await page.evaluate(
+    async ([y, onTop]) => {
+      const content = document.querySelector(`${onTop} ion-content.nested-tab-scroll`) as HTMLElement & {
+        getScrollElement(): Promise<HTMLElement>;
+      };
+      (await content.getScrollElement()).scrollTop = y;
+    },
+    [y, TOP_PAGE] as const,
+  );
   await page.waitForFunction(
-    () => !document.querySelector('ion-nav > .ion-page:last-child [data-refresh-footer="loading"]'),
+    (onTop) => !document.querySelector(`${onTop} [data-refresh-footer="loading"]`),
+    TOP_PAGE,
   );
   return position(page);
 }
 
 /** Scrolls to the end until the shown list holds at least `rows` rows. */
 async function growTo(page: Page, rows: number): Promise<void> {
-  const shown = 'ion-nav > .ion-page:last-child .tab-body-list:not(.tab-body-hidden)';
+  const shown = `${TOP_PAGE} .tab-body-list:not(.tab-body-hidden)`;
   for (let i = 0; i < 20; i++) {
     const before = (await position(page)).count;
     if (before >= rows) return;

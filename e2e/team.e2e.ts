@@ -12,6 +12,7 @@ import {
   sandboxPost,
   signedIn,
   top,
+  TOP_PAGE,
 } from './flows.ts';
 
 let auth: Auth;
@@ -62,15 +63,10 @@ async function scrollToEnd(scope: Locator): Promise<void> {
     await scope
       .page()
       .waitForFunction(
-        ([sel, n]) =>
-          document.querySelectorAll(sel as string).length > (n as number) ||
-          !!document.querySelector(
-            'ion-nav > .ion-page:not(.ion-page-hidden) [data-refresh-footer="noMore"]',
-          ),
-        [
-          'ion-nav > .ion-page:not(.ion-page-hidden) .tab-body-list:not(.tab-body-hidden) .refresh-list-row',
-          before,
-        ] as const,
+        ([onTop, n]) =>
+          document.querySelectorAll(`${onTop} .tab-body-list:not(.tab-body-hidden) .refresh-list-row`)
+            .length > n || !!document.querySelector(`${onTop} [data-refresh-footer="noMore"]`),
+        [TOP_PAGE, before] as const,
       );
   }
   await scope.locator('[data-refresh-footer="noMore"]').waitFor();

@@ -3,7 +3,7 @@
 import { test } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
-import { fileStack } from './flows.ts';
+import { TOP_PAGE, fileStack } from './flows.ts';
 import { walk } from './screens.ts';
 
 const env = fileStack();
@@ -16,8 +16,8 @@ const env = fileStack();
 async function overflowing(page: Page): Promise<string[]> {
   // The test runner's compiler names local functions through a helper the page does not have.
   await page.evaluate('globalThis.__name ??= (f) => f');
-  return page.evaluate(() => {
-    const topPage = Array.from(document.querySelectorAll('ion-nav > .ion-page:not(.ion-page-hidden)')).pop();
+  return page.evaluate((onTop) => {
+    const topPage = document.querySelector(onTop);
     const scopes = [topPage, ...Array.from(document.querySelectorAll('ion-modal'))].filter(
       (e): e is Element => !!e,
     );
@@ -102,7 +102,7 @@ async function overflowing(page: Page): Promise<string[]> {
       }
     }
     return found;
-  });
+  }, TOP_PAGE);
 }
 
 for (const zoom of [1.3, 1.6]) {

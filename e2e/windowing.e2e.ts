@@ -5,7 +5,7 @@
 import { test } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
-import { DEMO, TOP_LIST, fileStack, pushRoute, signedIn } from './flows.ts';
+import { DEMO, TOP_LIST, TOP_PAGE, fileStack, pushRoute, signedIn } from './flows.ts';
 
 const env = fileStack(async (s) => {
   const res = await fetch(`${s.sandboxUrl}/sandbox/grow?mobile=${DEMO.mobile}&rows=300`, { method: 'POST' });
@@ -16,18 +16,21 @@ const env = fileStack(async (s) => {
 async function grow(page: Page, rows: number): Promise<void> {
   await page.waitForFunction((l) => document.querySelector(l), TOP_LIST);
   for (let i = 0; i < 20; i++) {
-    const count = await page.evaluate(async (l) => {
-      const list = document.querySelector<HTMLElement>(l)!;
-      const before = list.dataset.count;
-      const contents = document.querySelectorAll('ion-nav > .ion-page:last-child ion-content');
-      const content = contents[contents.length - 1] as unknown as {
-        scrollToBottom(d: number): Promise<void>;
-      };
-      await content.scrollToBottom(0);
-      for (let t = 0; t < 200 && list.dataset.count === before; t++)
-        await new Promise((r) => setTimeout(r, 20));
-      return Number(list.dataset.count);
-    }, TOP_LIST);
+    const count = await page.evaluate(
+      async ([l, p]) => {
+        const list = document.querySelector<HTMLElement>(l)!;
+        const before = list.dataset.count;
+        const contents = document.querySelectorAll(`${p} ion-content`);
+        const content = contents[contents.length - 1] as unknown as {
+          scrollToBottom(d: number): Promise<void>;
+        };
+        await content.scrollToBottom(0);
+        for (let t = 0; t < 200 && list.dataset.count === before; t++)
+          await new Promise((r) => setTimeout(r, 20));
+        return Number(list.dataset.count);
+      },
+      [TOP_LIST, TOP_PAGE] as const,
+    );
     if (count >= rows) return;
   }
   assert.fail(`the list did not grow to ${rows} rows`);
@@ -47,9 +50,9 @@ interface Steps {
  */
 const step = (page: Page, from: number, by: number, count: number) =>
   page.evaluate(
-    async ({ l, from, by, count }) => {
+    async ({ l, p, from, by, count }) => {
       const list = document.querySelector<HTMLElement>(l)!;
-      const contents = document.querySelectorAll('ion-nav > .ion-page:last-child ion-content');
+      const contents = document.querySelectorAll(`${p} ion-content`);
       const content = contents[contents.length - 1] as unknown as {
         getScrollElement(): Promise<HTMLElement>;
       };
@@ -80,7 +83,7 @@ const step = (page: Page, from: number, by: number, count: number) =>
       }
       return out;
     },
-    { l: TOP_LIST, from, by, count },
+    { l: TOP_LIST, p: TOP_PAGE, from, by, count },
   ) as Promise<Steps>;
 
 const lists: [string, string, unknown[] | undefined][] = [

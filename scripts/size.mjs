@@ -24,7 +24,7 @@ export const BUDGETS = [
     roots: [...SPLASH, LOGIN],
     limitKB: 195,
   },
-  // Without the pure-wrapper rewrite of vite.config.ts this chunk grows by about half.
+  // Without the pure-wrapper rewrite (build-plugins/ionicReactPureWrappers.ts) it grows by about half.
   { name: 'the @ionic/react chunk', module: '/node_modules/@ionic/react/', limitKB: 36 },
 ];
 

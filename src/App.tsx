@@ -21,6 +21,7 @@ import { installBackHandler } from '@/platform/backButton';
 import { followPageFocus } from '@/config/navigation/pageFocus';
 import { Loading } from '@/ui/widget/Loading';
 import { dropSplash, wasSkippedEarly } from '@/ui/page/splashScreen';
+import { hasConsent } from '@/config/consent';
 import { preloadToast } from '@/utils/toast';
 import { whenIdle } from '@/utils/whenIdle';
 
@@ -46,15 +47,16 @@ function subscribeDark(cb: () => void): () => void {
 
 /**
  * The first route; browser-test builds can open a development page from the address instead. A
- * member who is not signed in and tapped "跳过" before the app could answer goes straight to the
- * login screen: the splash page would only be drawn to be replaced at once.
+ * member who is not signed in, has agreed to the terms and tapped "跳过" before the app could answer
+ * goes straight to the login screen: the splash page would only be drawn to be replaced at once.
  */
 function initialRoute(hasUser: boolean): string {
   const m = /^#\/dev\/(\w+)$/.exec(location.hash);
   if (m && Routers.has(`dev${m[1]![0]!.toUpperCase()}${m[1]!.slice(1)}`)) {
     return `dev${m[1]![0]!.toUpperCase()}${m[1]!.slice(1)}`;
   }
-  return !hasUser && wasSkippedEarly() ? 'login' : 'splash';
+  // A first start shows the terms over the splash before anything else.
+  return !hasUser && wasSkippedEarly() && hasConsent() ? 'login' : 'splash';
 }
 
 export function App() {

@@ -197,7 +197,7 @@ export function waitFor(page: BarePage, target: Target): Promise<void> {
  * Read before the clock starts, so no query runs on the page's thread between the touch and the
  * frames being timed.
  */
-function restingPoint(page: BarePage, target: Target): Promise<{ x: number; y: number }> {
+export function restingPoint(page: BarePage, target: Target): Promise<{ x: number; y: number }> {
   return page.evaluate(
     ({ selector, text }) =>
       new Promise<{ x: number; y: number }>((resolve, reject) => {

@@ -5,7 +5,7 @@
 import { test } from 'node:test';
 import assert from 'node:assert/strict';
 import type { CDPSession, Page } from 'playwright-core';
-import { DEMO, TOP_LIST, pushRoute, signedIn, fileStack, type Session } from '../flows.ts';
+import { DEMO, TOP_LIST, TOP_PAGE, pushRoute, signedIn, fileStack, type Session } from '../flows.ts';
 import { newPhonePage } from '../harness.ts';
 import { missingReference, serveReference, type Reference } from './references.ts';
 import {
@@ -50,7 +50,7 @@ interface ListPlace {
   content: string;
 }
 
-const APP_PLACE: ListPlace = { list: TOP_LIST, content: 'ion-nav > .ion-page:last-child ion-content' };
+const APP_PLACE: ListPlace = { list: TOP_LIST, content: `${TOP_PAGE} ion-content` };
 const REFERENCE_PLACE: ListPlace = { list: '.ref-list', content: 'ion-content.ref-content' };
 
 /**
@@ -203,7 +203,9 @@ async function floorMs(
     if (rowSelector) withRows.push(await once(FLOOR_ROWS));
   }
   await page.unroute('**/__append-floor');
-  return { reply: median(reply), rows: rowSelector ? median(withRows) : NaN };
+  // The least of the runs: a floor is what the browser needs at the least, and a busy machine only
+  // adds to it (a median let one neighbour's moment halve a figure taken net of it).
+  return { reply: Math.min(...reply), rows: rowSelector ? Math.min(...withRows) : NaN };
 }
 
 /** Notes every long task of the page from now on (tasks of 50 ms or more): start and length. */

@@ -5,6 +5,7 @@
 import { test } from 'node:test';
 import {
   openBarePage,
+  restingPoint,
   settle,
   tapUntilVisible,
   typeInto,
@@ -187,11 +188,7 @@ async function pillPoint(rate: number, url: string): Promise<{ x: number; y: num
   const page = await openBarePage(rate);
   try {
     await page.goto(url);
-    await waitFor(page, { selector: '.splash-pill' });
-    return await page.evaluate(() => {
-      const r = document.querySelector('.splash-pill')!.getBoundingClientRect();
-      return { x: r.x + r.width / 2, y: r.y + r.height / 2 };
-    }, null);
+    return await restingPoint(page, { selector: '.splash-pill' });
   } finally {
     await page.close();
   }
@@ -206,6 +203,7 @@ test(`跳过 tapped at first paint against the bare tabs app's start, ${CPU_SLOW
   try {
     const rate = await calibratedRate(env.browser);
     const pill = await pillPoint(rate, env.stack.url);
+    console.log(`  the pill is touched at (${pill.x.toFixed(0)}, ${pill.y.toFixed(0)})`);
     const measure = async () => {
       const app: ColdLoad[] = [];
       const ref: ColdLoad[] = [];

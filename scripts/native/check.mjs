@@ -345,7 +345,7 @@ await step(
 );
 
 await step(
-  "the glue's rules that only a device runs: main frame only, launches on a tap, WeChat registered at load",
+  "the glue's rules that only a device runs: main frame only, launches on a tap, WeChat registered at load, a launch's answer held",
   () => {
     const src = (f) => readFileSync(path.join(root, 'native-plugins', f), 'utf8');
     // The body of the first function named `name` (up to the next line that closes at that indent).
@@ -391,6 +391,20 @@ await step(
         /registerStored\(/.test(body(androidWeChat, 'override fun load()')),
       ],
       [
+        'iOS WeChat: an answer nobody listens for is held for takeLaunchAnswer',
+        /launchAnswer\.offer\(event, listening: hasListeners\("response"\)/.test(
+          body(iosWeChat, 'fileprivate func deliver('),
+        ) && /CAPPluginMethod\(name: "takeLaunchAnswer"/.test(iosWeChat),
+      ],
+      [
+        'Android WeChat: an answer nobody listens for (or before the plugin is up) is held',
+        /launchAnswer\.offer\(event, hasListeners\("response"\)/.test(
+          body(androidWeChat, 'private fun deliver('),
+        ) &&
+          /launchAnswer\.offer\(event, false/.test(body(androidWeChat, 'override fun onResp(')) &&
+          /@PluginMethod\s+fun takeLaunchAnswer\(/.test(androidWeChat),
+      ],
+      [
         'Android WeChat: an intent after the process died registers first',
         /registerStored\(context\)/.test(
           body(androidWeChat, 'fun handleIntent(context: Context, intent: Intent)'),
@@ -403,14 +417,17 @@ await step(
 );
 
 let swift = null;
+// A work folder of this run's own inside the chroot: two checks at once (CI beside a developer's)
+// must not build into one another's folders.
+const swiftWork = `heyao-${process.pid}`;
 
 await step("Swift: the plugins' pure parts pass XCTest (Debian's Swift toolchain)", () => {
-  swift = prepareSwiftWork(root);
+  swift = prepareSwiftWork(root, swiftWork);
   console.log(`    ${testPureParts(swift)}`);
 });
 
 await step("Swift: each plugin's glue type-checks as the SwiftPM modules its Package.swift declares", () => {
-  if (!swift) swift = prepareSwiftWork(root);
+  if (!swift) swift = prepareSwiftWork(root, swiftWork);
   const checked = [];
   for (const p of PLUGINS) {
     const dir = path.join(root, 'native-plugins', p.dir);
@@ -448,6 +465,7 @@ await step('the Swift type-check rejects an initialiser used across modules that
 });
 
 rmSync(work, { recursive: true, force: true });
+if (swift) rmSync(swift.work, { recursive: true, force: true });
 const passed = results.filter(Boolean).length;
 console.log(`native checks took ${((Date.now() - started) / 1000).toFixed(0)} s`);
 console.log(`${passed} passed, ${results.length - passed} failed`);

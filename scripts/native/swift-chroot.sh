@@ -8,6 +8,10 @@ set -euo pipefail
 chroot_dir="${SWIFT_CHROOT:-${XDG_CACHE_HOME:-$HOME/.cache}/heyao-native/swift-chroot}"
 mirror="${DEBIAN_MIRROR:-http://deb.debian.org/debian}"
 
+# One set-up at a time: a second check waits for the first one's chroot instead of wiping it.
+mkdir -p "$(dirname "$chroot_dir")"
+exec 9>"$chroot_dir.lock"
+flock 9
 if [ ! -f "$chroot_dir/var/lib/dpkg/info/swiftlang.list" ]; then
   if ! command -v debootstrap >/dev/null 2>&1; then
     export DEBIAN_FRONTEND=noninteractive
@@ -20,11 +24,16 @@ if [ ! -f "$chroot_dir/var/lib/dpkg/info/swiftlang.list" ]; then
   chroot "$chroot_dir" /usr/bin/env DEBIAN_FRONTEND=noninteractive \
     apt-get install -y -q --no-install-recommends swiftlang libc6-dev >&2
 fi
+flock -u 9
 
 case "${1:-}" in
   dir) echo "$chroot_dir" ;;
   run)
     shift
+    # The mounts below are shared by every command in the chroot: one command at a time, so no run
+    # unmounts /proc or /dev under another.
+    exec 8>"$chroot_dir.run.lock"
+    flock 8
     mounted=()
     cleanup() { for m in "${mounted[@]}"; do umount "$m" 2>/dev/null || true; done; }
     trap cleanup EXIT

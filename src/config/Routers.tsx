@@ -1,30 +1,46 @@
 import { lazy, Suspense, type ReactElement, type ReactNode } from 'react';
 import { preloadable, type Preloadable } from '@/config/preload';
 import type { BuiltRoute } from '@/config/navigation/StackNavigator';
-import { accountRoutes } from '@/config/routes/accountRoutes';
-import { contentRoutes } from '@/config/routes/contentRoutes';
-import { meRoutes } from '@/config/routes/meRoutes';
-import { profileRoutes } from '@/config/routes/profileRoutes';
-import { teamRoutes } from '@/config/routes/teamRoutes';
-import { walletRoutes } from '@/config/routes/walletRoutes';
+import { homeRoutes } from '@/config/routes/homeRoutes';
+import { loginRoutes } from '@/config/routes/loginRoutes';
+import { myRoutes } from '@/config/routes/myRoutes';
+import { searchRoutes } from '@/config/routes/searchRoutes';
 import type { RouteName } from '@/config/routes/routeArgs';
 import { route, standard, type ArgKind, type BuiltRouteDef, type RouteTable } from '@/config/routes/routeDef';
 
+/** The shell (splash, tab frame, login) and the pages that sit in `ui/page/` itself. */
 const baseRoutes = {
   splash: route('splash', { transition: 'none', load: () => import('@/ui/page/SplashPage') }),
   tab: route('tab', { transition: standard, load: () => import('@/ui/page/TabNavigator') }),
   login: route('login', { transition: 'fullscreenDialog', load: () => import('@/ui/page/login/LoginPage') }),
+  htmlPage: route('htmlPage', {
+    transition: standard,
+    args: ['string', 'int'],
+    load: () => import('@/ui/page/HtmlPage'),
+    props: ([title, type]) => ({ title, type }),
+  }),
+  web: route('web', {
+    transition: standard,
+    args: ['string'],
+    load: () => import('@/ui/page/WebWidget'),
+    props: ([url]) => ({ url }),
+  }),
+  // The stand-alone form: a new page, so it loads each time it opens.
+  introduce: route('introduce', {
+    transition: standard,
+    load: () => import('@/ui/page/IntroducePage'),
+    props: () => ({ keepAlive: false }),
+  }),
 } satisfies RouteTable;
 
-// Every other screen's route lives in its area's table; the compiler checks that none is missing.
+// Every other screen's route lives in the table named after its page folder (`routes/homeRoutes`
+// for `ui/page/home/`, …); the compiler checks that none is missing.
 const routes: RouteTable = {
   ...baseRoutes,
-  ...accountRoutes,
-  ...contentRoutes,
-  ...teamRoutes,
-  ...walletRoutes,
-  ...meRoutes,
-  ...profileRoutes,
+  ...loginRoutes,
+  ...homeRoutes,
+  ...myRoutes,
+  ...searchRoutes,
 } satisfies { readonly [N in Exclude<RouteName, 'devStates'>]: BuiltRouteDef<N> };
 
 /** Pages that only development and browser-test builds carry. */

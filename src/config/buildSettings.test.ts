@@ -192,6 +192,8 @@ describe('the request and response lines', () => {
     { MODE: 'production', PROD: true, VITE_DEBUG_LOG: 'true', on: false },
     { MODE: 'production', PROD: true, VITE_DEBUG_LOG: '1', on: true },
     { MODE: 'e2e', PROD: true, VITE_DEBUG_LOG: undefined, on: true },
+    { MODE: 'e2e', PROD: true, VITE_DEBUG_LOG: '0', on: false },
+    { MODE: 'development', PROD: false, VITE_DEBUG_LOG: '0', on: false },
     { MODE: 'development', PROD: false, VITE_DEBUG_LOG: undefined, on: true },
     { MODE: 'test', PROD: false, VITE_DEBUG_LOG: undefined, on: true },
   ])('$MODE with VITE_DEBUG_LOG=$VITE_DEBUG_LOG: $on', ({ on, ...env }) => {

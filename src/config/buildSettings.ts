@@ -179,8 +179,10 @@ export function phoneProblems(env: BuildEnv, iosHost: string | null): string[] {
 /**
  * Whether the request and response lines go to the console. A release build leaves them out unless
  * VITE_DEBUG_LOG=1: on a phone they carry card numbers, mobiles and names into the system log.
+ * VITE_DEBUG_LOG=0 leaves them out of any build (the measurements' build: what ships prints none).
  */
 export function debugLinesOn(env: { PROD: boolean; MODE: string; VITE_DEBUG_LOG?: string }): boolean {
+  if (env.VITE_DEBUG_LOG === '0') return false;
   return !(env.PROD && isReleaseMode(env.MODE)) || env.VITE_DEBUG_LOG === '1';
 }
 

@@ -12,6 +12,11 @@ export const kThemeUserDarkMode = 'kThemeUserDarkMode';
 export const kThemeColorIndex = 'kThemeColorIndex';
 export const kFontIndex = 'kFontIndex';
 export const kSearchHistory = 'kSearchHistory';
+/**
+ * The WeChat sign-in request waiting for its answer: its state and when it expires, so that the
+ * answer that restarts a killed app can still be told to be ours.
+ */
+export const kWeChatPendingAuth = 'kWeChatPendingAuth';
 /** True once the member agreed to the user agreement and the privacy policy on a first start. */
 export const kPrivacyConsent = 'kPrivacyConsent';
 

@@ -26,6 +26,11 @@ export interface WeChatBridge {
   sendAuthRequest(request: WeChatAuthRequest): Promise<boolean>;
   /** Every response goes to every subscription still open; the result cancels this one. */
   subscribe(listener: WeChatListener): () => void;
+  /**
+   * The one authorisation answer that arrived while nobody listened (the launch WeChat caused after
+   * the phone killed the app), handed over once; null when there is none.
+   */
+  takeLaunchAnswer(): Promise<WeChatResponse | null>;
 }
 
 /** The response stream shared by the bridges. */

@@ -10,6 +10,7 @@ const native = vi.hoisted(() => {
       registerApp: vi.fn(() => Promise.resolve({ registered: true })),
       sendAuthRequest: vi.fn(() => Promise.resolve({ sent: true })),
       isInstalled: vi.fn(() => Promise.resolve({ installed: false })),
+      takeLaunchAnswer: vi.fn((): Promise<{ answer?: unknown }> => Promise.resolve({})),
       addListener: (_event: string, l: (e: unknown) => void) => {
         state.added += 1;
         state.listeners.push(l);
@@ -99,5 +100,27 @@ describe('NativeWeChatBridge', () => {
     // A later flow gets a listener of its own again.
     bridge.subscribe(() => {});
     expect(native.state.added).toBe(2);
+  });
+
+  it.each([
+    // As the plugins answer: the held sign-in answer, or nothing held.
+    [
+      { answer: { type: 'auth', errCode: 0, code: 'COLD', state: 's' } },
+      { type: 'auth', errCode: 0, code: 'COLD', state: 's' },
+    ],
+    [{}, null],
+    // Nothing but a sign-in answer is taken, whatever the plugin sends.
+    [{ answer: { type: 'command:2', errCode: 0 } }, null],
+    [{ answer: 'auth' }, null],
+  ])('takes the launch answer %j as %j', async (reply, taken) => {
+    native.plugin.takeLaunchAnswer.mockResolvedValueOnce(reply);
+    expect(await new NativeWeChatBridge().takeLaunchAnswer()).toEqual(taken);
+  });
+
+  it('takes no launch answer from a plugin without the call', async () => {
+    native.plugin.takeLaunchAnswer.mockRejectedValueOnce(
+      new Error('"WeChat.takeLaunchAnswer()" is not implemented on ios'),
+    );
+    expect(await new NativeWeChatBridge().takeLaunchAnswer()).toBeNull();
   });
 });

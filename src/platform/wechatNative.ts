@@ -19,9 +19,13 @@ import {
  *   arguments (an app id that is not "wx" + 16 hex digits, a universal link that is not https and
  *   ending in "/" — required on iOS) are rejected.
  * - `isInstalled()` → `{ installed: boolean }`.
+ * - `takeLaunchAnswer()` → `{ answer?: <a "response" event> }`: the one sign-in answer that came
+ *   while no listener was attached (WeChat's callback started the app after the phone killed it),
+ *   at most two minutes old; a later one replaces it, an answer heard live drops it, and this call
+ *   clears it. The app trades it only when it carries the state of its own pending request.
  * - event `"response"`: every BaseResp WeChat delivers back (onResp), as
  *   `{ type: "auth", errCode, code?, state? }` for a SendAuth.Resp and `{ type: "<other>", errCode }`
- *   for anything else. The plugin keeps no state beyond the registered API object.
+ *   for anything else, while a listener is attached.
  *
  * The app secret never crosses this boundary.
  */
@@ -29,6 +33,7 @@ interface WeChatPlugin {
   registerApp(options: WeChatRegistration): Promise<{ registered: boolean }>;
   sendAuthRequest(options: WeChatAuthRequest): Promise<{ sent: boolean }>;
   isInstalled(): Promise<{ installed: boolean }>;
+  takeLaunchAnswer(): Promise<{ answer?: unknown }>;
   addListener(event: 'response', listener: (event: unknown) => void): Promise<PluginListenerHandle>;
 }
 
@@ -64,6 +69,16 @@ export class NativeWeChatBridge implements WeChatBridge {
 
   async isInstalled(): Promise<boolean> {
     return (await WeChat.isInstalled()).installed;
+  }
+
+  async takeLaunchAnswer(): Promise<WeChatResponse | null> {
+    try {
+      const response = readNativeResponse((await WeChat.takeLaunchAnswer()).answer);
+      return response?.type === 'auth' ? response : null;
+    } catch {
+      // A plugin without the call (an older native build) holds nothing.
+      return null;
+    }
   }
 
   subscribe(listener: WeChatListener): () => void {

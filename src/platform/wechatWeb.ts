@@ -5,6 +5,7 @@ import {
   type WeChatBridge,
   type WeChatListener,
   type WeChatRegistration,
+  type WeChatResponse,
 } from '@/platform/wechat';
 
 /** WeChat's answer codes for a granted, cancelled and denied authorisation. */
@@ -46,6 +47,11 @@ export class WebWeChatBridge implements WeChatBridge {
 
   subscribe(listener: WeChatListener): () => void {
     return this.stream.subscribe(listener);
+  }
+
+  /** The web build is never restarted by WeChat: its sheet answers the page that asked. */
+  async takeLaunchAnswer(): Promise<WeChatResponse | null> {
+    return null;
   }
 
   /** "同意" as the simulated account `name`. */

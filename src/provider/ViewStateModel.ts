@@ -203,15 +203,27 @@ export class ViewStateModel extends ChangeNotifier {
    * thrown value's own stack; pass null for none.
    */
   setError(error: unknown, stackTrace?: unknown): void {
+    this.recordError(error, stackTrace, true);
+  }
+
+  /**
+   * A failure that leaves the screen as it is (a pull-down refresh over figures on show): recorded
+   * and printed as `setError` does, for `showErrorMessage`, with the view state kept.
+   */
+  protected setErrorKeepingView(error: unknown): void {
+    this.recordError(error, undefined, false);
+  }
+
+  private recordError(error: unknown, stackTrace: unknown, show: boolean): void {
     const c = classify(error);
     const trace = stackTrace === undefined ? traceOf(error) : stackTrace;
     const errorMessage = textForm(c.subject);
-    this._viewState = ViewState.error;
+    if (show) this._viewState = ViewState.error;
     this._viewStateError = new ViewStateError(c.errorType, {
       message: c.message,
       errorMessage,
     });
-    this.notifyListeners();
+    if (show) this.notifyListeners();
     printErrorStack(c.subject, c.printTrace ? trace : null);
   }
 

@@ -1,6 +1,8 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, test, vi } from 'vitest';
 import type { ServerResponse } from 'node:http';
 import { json, startServer, type Received } from '@/config/net/testServer';
+import { StorageManager } from '@/config/StorageManager';
+import { kWeChatPendingAuth } from '@/config/storeKeys';
 import {
   WeChatResponseStream,
   type WeChatAuthRequest,
@@ -9,12 +11,16 @@ import {
   type WeChatResponse,
 } from '@/platform/wechat';
 import { WebWeChatBridge, WX_DENIED } from '@/platform/wechatWeb';
+import type { MemoryPlainStore } from '@/platform/stores';
+import { initMemoryStorage } from '@/test/memoryStorage';
 import { AUTH_WAIT_MS, BSWeChat, type WeChatUserInfo } from '@/utils/BSWeChat';
 
 class FakeBridge implements WeChatBridge {
   readonly stream = new WeChatResponseStream();
   registrations: WeChatRegistration[] = [];
   requests: WeChatAuthRequest[] = [];
+  /** What the plugin held from the launch WeChat caused. */
+  launchAnswer: WeChatResponse | null = null;
   async registerApp(r: WeChatRegistration) {
     this.registrations.push(r);
     return true;
@@ -25,6 +31,11 @@ class FakeBridge implements WeChatBridge {
   }
   subscribe(listener: (r: WeChatResponse) => void) {
     return this.stream.subscribe(listener);
+  }
+  async takeLaunchAnswer() {
+    const answer = this.launchAnswer;
+    this.launchAnswer = null;
+    return answer;
   }
   /** The state the last request carried. */
   get state(): string {
@@ -42,6 +53,8 @@ const USER = { openid: 'oid-1', nickname: '微信用户', headimgurl: 'http://im
 type Body = unknown | ((res: ServerResponse) => void);
 let server: Awaited<ReturnType<typeof startServer>>;
 let replies: { token: Body; user: Body };
+/** The device's preferences at rest. */
+let plain: MemoryPlainStore;
 
 const send = (body: Body, res: ServerResponse, req: Received) =>
   typeof body === 'function' ? (body as (r: ServerResponse) => void)(res) : json(body)(req, res);
@@ -53,12 +66,16 @@ beforeAll(async () => {
   );
 });
 afterAll(() => server.close());
-beforeEach(() => {
+beforeEach(async () => {
   server.received.length = 0;
   replies = { token: TOKEN, user: USER };
+  ({ plain } = await initMemoryStorage());
 });
 
 const paths = () => server.received.map((r) => new URL(r.url, server.origin).pathname);
+const codes = () => server.received.map((r) => new URL(r.url, server.origin).searchParams.get('code'));
+/** Lets the request's record reach the store and the request reach WeChat. */
+const settle = () => new Promise<void>((r) => setImmediate(r));
 
 /** Runs one flow to its end: init, auth, WeChat's answer to our request, the exchange. */
 async function flow(answer: Partial<Extract<WeChatResponse, { type: 'auth' }>> = { code: 'CODE-1' }) {
@@ -71,6 +88,7 @@ async function flow(answer: Partial<Extract<WeChatResponse, { type: 'auth' }>> =
     'https://app.example.com/link/',
   );
   weChat.auth((info) => results.push(info));
+  await settle();
   bridge.answer(answer);
   await weChat.exchange;
   return { bridge, weChat, results };
@@ -103,6 +121,8 @@ describe('BSWeChat', () => {
     expect(server.received.every((r) => r.method === 'GET' && r.headers.uid === undefined)).toBe(true);
     // The whole reply, keys the flow does not read included.
     expect(results).toEqual([USER]);
+    // Done: no request left on record.
+    expect(plain.data.has(kWeChatPendingAuth)).toBe(false);
   });
 
   test.each<[string, Partial<typeof replies>, string[]]>([
@@ -145,6 +165,7 @@ describe('BSWeChat', () => {
     const weChat = new BSWeChat(bridge, 'http://127.0.0.1:1');
     const results: unknown[] = [];
     weChat.auth((info) => results.push(info));
+    await settle();
     bridge.answer({ code: 'C' });
     await expect(weChat.exchange).resolves.toBeUndefined();
     expect(results).toEqual([]);
@@ -155,6 +176,7 @@ describe('BSWeChat', () => {
     const weChat = new BSWeChat(bridge, server.origin);
     const results: unknown[] = [];
     weChat.auth((info) => results.push(info));
+    await settle();
     bridge.stream.emit({ type: 'other', errCode: 0 });
     expect(weChat.exchange).toBeNull();
     bridge.answer({ code: 'C1' });
@@ -162,10 +184,7 @@ describe('BSWeChat', () => {
     bridge.answer({ code: 'C2' });
     expect(weChat.exchange).toBe(first);
     await first;
-    expect(server.received.map((r) => new URL(r.url, server.origin).searchParams.get('code'))).toEqual([
-      'C1',
-      null,
-    ]);
+    expect(codes()).toEqual(['C1', null]);
     expect(results).toHaveLength(1);
   });
 
@@ -178,6 +197,7 @@ describe('BSWeChat', () => {
     const bridge = new FakeBridge();
     const weChat = new BSWeChat(bridge, server.origin);
     weChat.auth(() => {});
+    await settle();
     bridge.answer(answer);
     expect(weChat.exchange !== null).toBe(traded);
     await weChat.exchange;
@@ -193,11 +213,13 @@ describe('BSWeChat', () => {
     const bridge = new FakeBridge();
     const weChat = new BSWeChat(bridge, server.origin);
     weChat.auth(() => {});
+    await settle();
     const first = bridge.state;
     bridge.answer({ code: 'C1' });
     await weChat.exchange;
     weChat.exchange = null;
     weChat.auth(() => {});
+    await settle();
     expect(bridge.state).not.toBe(first);
     // An answer replayed with the first request's state is not traded.
     bridge.answer({ code: 'REPLAYED', state: first });
@@ -212,6 +234,7 @@ describe('BSWeChat', () => {
     const handled = new Promise<void>((r) => (release = r));
     expect(weChat.auth((info) => (results.push(info), handled))).toBe(true);
     expect(weChat.auth((info) => results.push(info))).toBe(false);
+    await settle();
     expect(bridge.requests).toHaveLength(1);
     bridge.answer({ code: 'C1' });
     // Still pending while the answer is acted on (the sign-in call runs).
@@ -223,6 +246,7 @@ describe('BSWeChat', () => {
     expect([weChat.pending, bridge.requests.length]).toEqual([false, 1]);
     // Done: the next tap asks again.
     expect(weChat.auth(() => {})).toBe(true);
+    await settle();
     expect(bridge.requests).toHaveLength(2);
   });
 
@@ -233,11 +257,12 @@ describe('BSWeChat', () => {
     weChat.auth(() => {});
     await vi.waitFor(() => expect(weChat.pending).toBe(false));
 
-    vi.useFakeTimers();
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     try {
       const answered = new FakeBridge();
       const waiting = new BSWeChat(answered, server.origin);
       waiting.auth(() => {});
+      await settle();
       vi.advanceTimersByTime(AUTH_WAIT_MS - 1);
       expect(waiting.auth(() => {})).toBe(false);
       vi.advanceTimersByTime(1);
@@ -255,6 +280,86 @@ describe('BSWeChat', () => {
     const { results } = await flow({ errCode: WX_DENIED, state: undefined });
     expect(new URL(server.last().url, server.origin).searchParams.get('code')).toBe('');
     expect(results).toEqual([]);
+  });
+});
+
+describe('an answer that restarts the app (killed while WeChat was open)', () => {
+  /** A sign-in asked WeChat, then the phone killed the app: only the stores at rest remain. */
+  async function restartAfterKill() {
+    const before = new FakeBridge();
+    let atRestWhenAsked: string | undefined;
+    before.sendAuthRequest = async (r) => {
+      atRestWhenAsked = plain.data.get(kWeChatPendingAuth);
+      before.requests.push(r);
+      return true;
+    };
+    new BSWeChat(before, server.origin).auth(() => {});
+    await settle();
+    const state = before.state;
+    // The request was on record before WeChat came to the front.
+    expect(atRestWhenAsked).toContain(state);
+    ({ plain } = await initMemoryStorage({
+      prefs: Object.fromEntries([...plain.data].map(([k, v]) => [k, JSON.parse(v) as unknown])),
+    }));
+    const bridge = new FakeBridge();
+    const weChat = new BSWeChat(bridge, server.origin);
+    weChat.configure('wx0123456789abcdef', 'secret', 'https://app.example.com/link/');
+    return { state, bridge, weChat };
+  }
+
+  test("is traded once on the login screen's start when it carries the request's state", async () => {
+    const { state, bridge, weChat } = await restartAfterKill();
+    bridge.launchAnswer = { type: 'auth', errCode: 0, code: 'COLD', state };
+    const results: unknown[] = [];
+    expect(await weChat.resume((info) => results.push(info))).toBe(true);
+    // One authorisation at a time: a tap while it is traded does nothing.
+    expect(weChat.auth(() => {})).toBe(false);
+    await weChat.exchange;
+    expect(codes()).toEqual(['COLD', null]);
+    expect(results).toEqual([USER]);
+    expect([weChat.pending, StorageManager.sharedPreferences.getString(kWeChatPendingAuth)]).toEqual([
+      false,
+      null,
+    ]);
+    expect(plain.data.has(kWeChatPendingAuth)).toBe(false);
+    // Neither the answer nor the record is there for a later start.
+    bridge.launchAnswer = { type: 'auth', errCode: 0, code: 'COLD', state };
+    expect(await new BSWeChat(bridge, server.origin).resume(() => results.push('again'))).toBe(false);
+    expect(results).toHaveLength(1);
+  });
+
+  test.each<[string, (state: string) => WeChatResponse, number]>([
+    ['another state', () => ({ type: 'auth', errCode: 0, code: 'FORGED', state: 'other' }), 0],
+    ['no state', () => ({ type: 'auth', errCode: 0, code: 'FORGED' }), 0],
+    [
+      "the request's state after it expired",
+      (state) => ({ type: 'auth', errCode: 0, code: 'LATE', state }),
+      1,
+    ],
+    ['a refusal', (state) => ({ type: 'auth', errCode: WX_DENIED, state }), 0],
+    ['an answer that is not a sign-in', () => ({ type: 'other', errCode: 0 }), 0],
+  ])('is dropped when it is %s, and the record is cleared', async (_name, answer, expiredBy) => {
+    const { state, bridge, weChat } = await restartAfterKill();
+    bridge.launchAnswer = answer(state);
+    const now = Date.now();
+    const clock = vi.spyOn(Date, 'now').mockReturnValue(now + (expiredBy ? AUTH_WAIT_MS + expiredBy : 0));
+    try {
+      expect(await weChat.resume(() => {})).toBe(false);
+    } finally {
+      clock.mockRestore();
+    }
+    expect([weChat.exchange, weChat.pending, server.received.length]).toEqual([null, false, 0]);
+    expect(plain.data.has(kWeChatPendingAuth)).toBe(false);
+    // A tap after it asks afresh.
+    expect(weChat.auth(() => {})).toBe(true);
+  });
+
+  test('a held answer is not traded without a request on record', async () => {
+    const bridge = new FakeBridge();
+    bridge.launchAnswer = { type: 'auth', errCode: 0, code: 'FORGED', state: 'guessed' };
+    const weChat = new BSWeChat(bridge, server.origin);
+    expect(await weChat.resume(() => {})).toBe(false);
+    expect([weChat.exchange, bridge.launchAnswer, server.received.length]).toEqual([null, null, 0]);
   });
 });
 

@@ -1,4 +1,6 @@
 import { settings } from '@/config/settings';
+import { StorageManager } from '@/config/StorageManager';
+import { kWeChatPendingAuth } from '@/config/storeKeys';
 import type { WeChatBridge } from '@/platform/wechat';
 import { wechatBridge } from '@/platform/wechatBridge';
 
@@ -32,6 +34,34 @@ function answersRequest(response: { code?: string; state?: string }, state: stri
   return response.state === undefined && !response.code;
 }
 
+/** Where the pending request is kept across a restart: the app's preferences. */
+export interface PendingAuthStore {
+  getString(key: string): string | null;
+  setString(key: string, value: string): Promise<boolean>;
+  remove(key: string): Promise<boolean>;
+}
+
+/** The request on record: its state, and when (ms since the epoch) it is no longer answered. */
+interface PendingAuth {
+  state: string;
+  expires: number;
+}
+
+function readPending(raw: string | null): PendingAuth | null {
+  try {
+    const v: unknown = raw === null ? null : JSON.parse(raw);
+    if (typeof v !== 'object' || v === null) return null;
+    const { state, expires } = v as Record<string, unknown>;
+    return typeof state === 'string' && state !== '' && typeof expires === 'number'
+      ? { state, expires }
+      : null;
+  } catch {
+    return null;
+  }
+}
+
+const logFailure = (e: unknown) => console.log(`wechat sign-in: result handler failed: ${String(e)}`);
+
 const text = (o: JsonObject, key: string): string | null => {
   const v = o[key];
   return typeof v === 'string' && v !== '' ? v : null;
@@ -63,12 +93,18 @@ export class BSWeChat {
         cache: 'no-store',
         signal: AbortSignal.timeout(REQUEST_TIMEOUT_MS),
       }),
+    private readonly store: () => PendingAuthStore = () => StorageManager.sharedPreferences,
   ) {}
 
-  async init(appId: string, appSecret: string, universalLink: string): Promise<void> {
+  /** The app's WeChat settings, without registering with WeChat yet. */
+  configure(appId: string, appSecret: string, universalLink: string): void {
     BSWeChat.bsAppId = appId;
     BSWeChat.bsAppSecret = appSecret;
     BSWeChat.appUniversalLink = universalLink;
+  }
+
+  async init(appId: string, appSecret: string, universalLink: string): Promise<void> {
+    this.configure(appId, appSecret, universalLink);
     await this.bridge.registerApp({ appId, doOnAndroid: true, doOnIOS: true, universalLink });
   }
 
@@ -80,7 +116,7 @@ export class BSWeChat {
   /**
    * Asks WeChat for an authorisation, one at a time: while one is pending this does nothing and
    * answers false. The request carries a state of its own, and only the answer with that state
-   * is traded.
+   * is traded. The state is on record (for `resume`) until the flow ends.
    */
   auth(onResult: WeChatResultHandler): boolean {
     if (this.active) return false;
@@ -93,7 +129,9 @@ export class BSWeChat {
         unsubscribe?.();
         unsubscribe = null;
         clearTimeout(timer);
-        if (this.active === flow) this.active = null;
+        if (this.active !== flow) return;
+        this.active = null;
+        void this.forgetPending();
       },
     };
     this.active = flow;
@@ -104,22 +142,82 @@ export class BSWeChat {
       clearTimeout(timer);
       // WeChat's error code is not looked at: a refusal carries no code and the token reply says so.
       this.exchange = this._getAccessToken(response.code ?? '', onResult)
-        .catch((e: unknown) => console.log(`wechat sign-in: result handler failed: ${String(e)}`))
+        .catch(logFailure)
         .finally(flow.cancel);
     });
-    this.bridge.sendAuthRequest({ scope: 'snsapi_userinfo', state }).then(
-      (sent) => {
-        if (!sent) flow.cancel();
+    // On record before WeChat opens: the phone may kill the app while WeChat is in front.
+    void this.rememberPending(state)
+      .then(() =>
+        this.active === flow ? this.bridge.sendAuthRequest({ scope: 'snsapi_userinfo', state }) : false,
+      )
+      .then(
+        (sent) => {
+          if (!sent) flow.cancel();
+        },
+        // WeChat missing or not registered: there will be no response.
+        flow.cancel,
+      );
+    return true;
+  }
+
+  /**
+   * At the login screen's start: the answer that restarted the app (the phone killed it while
+   * WeChat was open) is traded only when it carries the state of the request on record and that
+   * request has not expired. The record is cleared either way; any other answer is dropped. True
+   * when a code is being traded (`exchange`); a tap meanwhile does nothing.
+   */
+  async resume(onResult: WeChatResultHandler): Promise<boolean> {
+    if (this.active) return false;
+    const flow = {
+      cancel: () => {
+        if (this.active === flow) this.active = null;
       },
-      // WeChat missing or not registered: there will be no response.
-      flow.cancel,
-    );
+    };
+    this.active = flow;
+    let pending: PendingAuth | null = null;
+    try {
+      pending = readPending(this.store().getString(kWeChatPendingAuth));
+    } catch {
+      // No preferences (yet): nothing on record.
+    }
+    const answer = await this.bridge.takeLaunchAnswer().catch(() => null);
+    if (pending) await this.forgetPending();
+    if (
+      this.active !== flow ||
+      answer?.type !== 'auth' ||
+      !answer.code ||
+      !pending ||
+      answer.state !== pending.state ||
+      Date.now() > pending.expires
+    ) {
+      flow.cancel();
+      return false;
+    }
+    this.exchange = this._getAccessToken(answer.code, onResult).catch(logFailure).finally(flow.cancel);
     return true;
   }
 
   /** Gives up the pending authorisation (the screen that asked has gone); a late answer is ignored. */
   cancel(): void {
     this.active?.cancel();
+  }
+
+  private async rememberPending(state: string): Promise<void> {
+    const record: PendingAuth = { state, expires: Date.now() + AUTH_WAIT_MS };
+    try {
+      await this.store().setString(kWeChatPendingAuth, JSON.stringify(record));
+    } catch {
+      // Without a record only a cold start's answer is lost.
+    }
+  }
+
+  private async forgetPending(): Promise<void> {
+    try {
+      const store = this.store();
+      if (store.getString(kWeChatPendingAuth) !== null) await store.remove(kWeChatPendingAuth);
+    } catch {
+      // Nothing on record.
+    }
   }
 
   _getAccessToken(code: string, onResult: WeChatResultHandler): Promise<void> {

@@ -21,4 +21,19 @@ export class HomeContentModel extends ViewStateModel {
       this.data = await contentCall.take();
     });
   }
+
+  /**
+   * A pull-down: the figures stay on show while new ones are fetched, and stay as they were when
+   * the call fails (the caller toasts the failure with `showErrorMessage`).
+   */
+  async refresh(): Promise<boolean> {
+    try {
+      this.data = await HttpUtils.loadHomeContent();
+      this.setIdle();
+      return true;
+    } catch (e) {
+      this.setErrorKeepingView(e);
+      return false;
+    }
+  }
 }

@@ -34,6 +34,25 @@ export class HomeModel extends ViewStateModel {
     });
   }
 
+  /**
+   * A pull-down: the content and the member's profile fetched again side by side while the page
+   * keeps what it shows. Whatever arrives is taken; a failure of either leaves the rest as it was
+   * and answers false (the caller toasts it with `showErrorMessage`).
+   */
+  async refresh(): Promise<boolean> {
+    const [home, user] = await Promise.allSettled([HttpUtils.loadHome(), HttpUtils.loadInformation()]);
+    if (home.status === 'fulfilled') this.home = home.value;
+    if (user.status === 'fulfilled') this.userModel.saveUser(user.value);
+    const failure = [home, user].find((r) => r.status === 'rejected');
+    if (!failure) {
+      this.setIdle();
+      return true;
+    }
+    this.setErrorKeepingView(failure.reason);
+    this.notifyListeners();
+    return false;
+  }
+
   async loadInformation(): Promise<void> {
     try {
       const user = await informationCall.take();

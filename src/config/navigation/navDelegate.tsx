@@ -10,6 +10,7 @@ import {
 import { createPortal, flushSync } from 'react-dom';
 import type { FrameworkDelegate } from '@ionic/core/components';
 import { PageDrawingContext, pageDrawing } from '@/config/navigation/pageReady';
+import { moveInto } from '@/utils/moveNode';
 
 /** However long a page takes to draw, it is shown after this. */
 export const PAGE_DRAW_LIMIT_MS = 1000;
@@ -31,14 +32,6 @@ export interface PageViews {
 interface Drawn {
   el: HTMLElement;
   ready: Promise<void>;
-}
-
-type MovableParent = HTMLElement & { moveBefore?(node: Node, child: Node | null): void };
-
-/** Moves `el` under `parent`, keeping its elements' state where the platform can. */
-function moveInto(parent: MovableParent, el: HTMLElement): void {
-  if (el.isConnected && typeof parent.moveBefore === 'function') parent.moveBefore(el, null);
-  else parent.appendChild(el);
 }
 
 /**
@@ -88,7 +81,7 @@ export function createNavDelegate(
       ahead.delete(component);
       if (drawn) {
         if (classes) drawn.el.classList.add(...(classes as string[]));
-        moveInto(parent as MovableParent, drawn.el);
+        moveInto(parent as HTMLElement, drawn.el);
         await drawn.ready;
         return drawn.el;
       }

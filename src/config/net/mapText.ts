@@ -88,8 +88,6 @@ function maskOne(v: unknown): unknown {
   return v === null || v === undefined ? v : MASK;
 }
 
-const DEBUG_LINES = debugLinesOn(import.meta.env);
-
 /**
  * `mapText(maskSecrets(value))` written in one pass, with no masked copy and no lists of entries in
  * between: the debug lines are made for every call, and those copies were garbage made with each
@@ -144,6 +142,8 @@ function maskedTextOf(value: unknown, keepCode: boolean): string {
   }
   return out + '}';
 }
+
+const DEBUG_LINES = debugLinesOn(import.meta.env);
 
 /** Longest piece of a debug line printed in one call. */
 export const DEBUG_PIECE = 32 * 1024;

@@ -13,8 +13,23 @@ import {
 const splashTap = readFileSync('public/splash-tap.js', 'utf8');
 const runSplashTap = () => new Function(splashTap)();
 
-const HTML_SPLASH = `<div id="${SPLASH_ID}" class="app-splash"><img class="splash-bg">
-  <button type="button" class="splash-pill" aria-disabled="true"><span class="splash-skip">跳过</span></button></div>`;
+/** The splash as index.html draws it before any script runs. */
+const HTML_SPLASH = new DOMParser()
+  .parseFromString(readFileSync('index.html', 'utf8'), 'text/html')
+  .getElementById(SPLASH_ID)!.outerHTML;
+
+/** An element's tree as text: attributes sorted, white space between elements dropped. */
+function shape(el: Element): string {
+  const attrs = [...el.attributes]
+    // A hint for the page's own parse only.
+    .filter((a) => a.name !== 'fetchpriority')
+    .map((a) => `${a.name}="${a.value}"`)
+    .sort();
+  const inner = [...el.childNodes]
+    .map((n) => (n instanceof Element ? shape(n) : (n.textContent ?? '').trim()))
+    .join('');
+  return `<${el.localName} ${attrs.join(' ')}>${inner}</${el.localName}>`;
+}
 
 afterEach(() => {
   document.body.innerHTML = '';
@@ -38,6 +53,10 @@ describe('adoptSplash', () => {
   it('builds the same splash when the page has none', () => {
     document.body.innerHTML = '<div id="host"></div>';
     const el = adoptSplash(document.getElementById('host')!);
+    el.classList.remove(ADOPTED_CLASS);
+    expect(shape(el)).toBe(
+      shape(new DOMParser().parseFromString(HTML_SPLASH, 'text/html').body.firstElementChild!),
+    );
     expect(el.querySelector('.splash-skip')?.textContent).toBe('跳过');
     expect([...el.querySelectorAll('.splash-seconds > span')].map((s) => s.textContent)).toEqual([
       '4s',
@@ -51,8 +70,9 @@ describe('adoptSplash', () => {
 
 describe('a tap before the app answers the pill', () => {
   it('is remembered, and only while the app is not answering', () => {
-    document.body.innerHTML = HTML_SPLASH;
+    // The page runs it before the splash is there.
     runSplashTap();
+    document.body.innerHTML = HTML_SPLASH;
     const pill = document.querySelector<HTMLButtonElement>('.splash-pill')!;
     expect(wasSkippedEarly()).toBe(false);
     pill.click();
@@ -68,8 +88,9 @@ describe('a tap before the app answers the pill', () => {
     expect(wasSkippedEarly()).toBe(false);
   });
 
-  it('is listened for by the page itself, right after the pill', () => {
+  it('is listened for before anything is painted: a blocking script in the head', () => {
     const html = readFileSync('index.html', 'utf8');
-    expect(html).toMatch(/<\/button>\s*<\/div>\s*<script src="\/splash-tap\.js"><\/script>/);
+    const head = html.slice(0, html.indexOf('</head>'));
+    expect(head).toMatch(/<script src="\/splash-tap\.js"><\/script>/);
   });
 });

@@ -2,6 +2,7 @@
 // is a CSS animation that starts with the first frame. The app takes that same element over, so
 // nothing is redrawn and the countdown goes on from where it is.
 import { ImageHelper } from '@/config/ImageHelper';
+import { moveInto } from '@/utils/moveNode';
 
 export const SPLASH_ID = 'app-splash';
 /** Present on the element once the app has taken it over. */
@@ -50,10 +51,6 @@ export function wasSkippedEarly(doc: Document = document): boolean {
   return doc.querySelector(`#${SPLASH_ID} .splash-pill`)?.hasAttribute('data-tapped') ?? false;
 }
 
-interface MovableParent {
-  moveBefore?(node: Node, child: Node | null): void;
-}
-
 /**
  * Moves the splash element into `host` (the splash page). Where the platform cannot move a node
  * without restarting its animations, the countdown is set back to where it was.
@@ -63,15 +60,9 @@ export function adoptSplash(host: HTMLElement): HTMLElement {
   const el = doc.getElementById(SPLASH_ID) ?? build(doc);
   if (el.parentElement === host) return el;
   const shown = el.isConnected ? splashShownAt(doc) : null;
-  const parent = host as HTMLElement & MovableParent;
-  if (el.isConnected && typeof parent.moveBefore === 'function') {
-    parent.moveBefore(el, null);
-  } else {
-    host.appendChild(el);
-    if (shown !== null) {
-      const elapsed = performance.now() - shown;
-      for (const a of countdownAnimations(el)) a.currentTime = elapsed;
-    }
+  if (!moveInto(host, el) && shown !== null) {
+    const elapsed = performance.now() - shown;
+    for (const a of countdownAnimations(el)) a.currentTime = elapsed;
   }
   el.classList.add(ADOPTED_CLASS);
   return el;

@@ -14,7 +14,7 @@ import './RefreshList.css';
 
 /** How long the header keeps showing the outcome of a refresh. */
 export const HEADER_OUTCOME_MS = 600;
-const HEADER_HEIGHT = 60;
+export const HEADER_HEIGHT = 60;
 
 export type RefreshHeaderState =
   'idle' | 'canRefresh' | 'refreshing' | 'completed' | 'failed' | 'canTwoLevel';
@@ -99,14 +99,14 @@ export function RefresherFooter(props: { state: RefresherFooterState; onTap?: ()
   );
 }
 
-interface RefresherHandlers {
+export interface RefresherHandlers {
   onStart(e: { target: HTMLIonRefresherElement }): void;
   onPull(e: { target: HTMLIonRefresherElement }): void;
   onRefresh(e: RefresherCustomEvent): void;
 }
 
 /** The pull-down refresher; drawn again only when its header changes. */
-const Refresher = memo(function Refresher(props: {
+export const Refresher = memo(function Refresher(props: {
   state: RefreshHeaderState;
   pulledBy: number;
   on: RefresherHandlers;

@@ -9,6 +9,7 @@ import { Routers } from '@/config/Routers';
 import type { RouteName } from '@/config/routes/routeArgs';
 import { ProviderWidget } from '@/provider/ProviderWidget';
 import { AppBar } from '@/ui/widget/AppBar';
+import { PullRefresh } from '@/ui/widget/PullRefresh';
 import { ViewStateBody } from '@/ui/widget/ViewStateBody';
 import { HomeContentModel } from '@/view_model/HomeContentModel';
 import './home.css';
@@ -91,6 +92,13 @@ function Overview({ model }: { model: HomeContentModel }): ReactNode {
   );
 }
 
+/** Pulled down: the figures stay on show, and a failure says why. */
+async function refreshFigures(model: HomeContentModel): Promise<boolean> {
+  const ok = await model.refresh();
+  if (!ok) model.showErrorMessage();
+  return ok;
+}
+
 /** The earnings centre: balance, today's and cumulative income, and the way to the records. */
 export default function HomeContentPage() {
   usePreloadWhenIdle(Routers.preload, PUSHED_ROUTES);
@@ -103,7 +111,12 @@ export default function HomeContentPage() {
           onModelBound={(m) => void m.loadData()}
           builder={(model) => (
             <ViewStateBody model={model} onRetry={() => void model.loadData()}>
-              {() => <Overview model={model} />}
+              {() => (
+                <>
+                  <PullRefresh onRefresh={() => refreshFigures(model)} />
+                  <Overview model={model} />
+                </>
+              )}
             </ViewStateBody>
           )}
         />

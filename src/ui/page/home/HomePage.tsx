@@ -11,6 +11,7 @@ import type { SliderList } from '@/model/SliderList';
 import { ProviderWidget } from '@/provider/ProviderWidget';
 import { NoticeWidget } from '@/ui/page/home/NoticeWidget';
 import { BannerSlide } from '@/ui/page/home/BannerSlide';
+import { PullRefresh } from '@/ui/widget/PullRefresh';
 import { ViewStateBody } from '@/ui/widget/ViewStateBody';
 import { HomeContentModel } from '@/view_model/HomeContentModel';
 import { HomeModel } from '@/view_model/HomeModel';
@@ -133,6 +134,13 @@ function HomeContent({ model }: { model: HomeModel }): ReactNode {
   );
 }
 
+/** Pulled down: the page keeps what it shows, and a failure says why. */
+async function refreshHome(model: HomeModel): Promise<boolean> {
+  const ok = await model.refresh();
+  if (!ok) model.showErrorMessage();
+  return ok;
+}
+
 /** The first tab: header, banners, business lines and the latest articles. Loaded once per tab frame. */
 export default function HomePage() {
   const { userModel } = useAppModels();
@@ -151,7 +159,12 @@ export default function HomePage() {
           onModelBound={(m) => void m.loadHome()}
           builder={(model) => (
             <ViewStateBody model={model} onRetry={() => void model.loadHome()}>
-              {() => <HomeContent model={model} />}
+              {() => (
+                <>
+                  <PullRefresh onRefresh={() => refreshHome(model)} />
+                  <HomeContent model={model} />
+                </>
+              )}
             </ViewStateBody>
           )}
         />

@@ -1,10 +1,7 @@
-import { useRef } from 'react';
-import { lockClosedOutline, mailOutline, phonePortraitOutline } from 'ionicons/icons';
 import { useWillPop } from '@/config/navigation/routeContext';
 import { ProviderWidget } from '@/provider/ProviderWidget';
 import { LoginForm, useNewForm } from '@/ui/page/login/LoginForm';
-import { LoginTextField } from '@/ui/page/login/LoginTextField';
-import { LoginScreen } from '@/ui/page/login/LoginWidgets';
+import { LoginScreen, MobileCodePasswordFields } from '@/ui/page/login/LoginWidgets';
 import { CloseButton } from '@/ui/widget/CloseButton';
 import { SubmitButton } from '@/ui/page/login/SubmitButton';
 import { useTextController } from '@/ui/widget/TextController';
@@ -23,40 +20,13 @@ function ForgetPageBody({ model }: { model: RegisterModel }) {
   const mobile = useTextController();
   const code = useTextController();
   const password = useTextController();
-  const codeFocus = useRef<HTMLInputElement | null>(null);
-  const passwordFocus = useRef<HTMLInputElement | null>(null);
   const form = useNewForm();
   useWillPop(() => !model.isBusy);
 
   return (
     <LoginScreen title="忘记密码" close={<CloseButton />}>
       <LoginForm form={form}>
-        <LoginTextField
-          controller={mobile}
-          icon={phonePortraitOutline}
-          label="手机号"
-          textInputAction="next"
-          onFieldSubmitted={() => codeFocus.current?.focus()}
-        />
-        <LoginTextField
-          controller={code}
-          icon={mailOutline}
-          label="验证码"
-          isCode
-          sendType="3"
-          codeController={mobile}
-          focusNode={codeFocus}
-          textInputAction="next"
-          onFieldSubmitted={() => passwordFocus.current?.focus()}
-        />
-        <LoginTextField
-          controller={password}
-          icon={lockClosedOutline}
-          label="密码"
-          obscureText
-          focusNode={passwordFocus}
-          textInputAction="done"
-        />
+        <MobileCodePasswordFields mobile={mobile} code={code} password={password} sendType="3" />
         <SubmitButton
           model={model}
           form={form}

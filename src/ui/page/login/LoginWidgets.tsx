@@ -1,5 +1,8 @@
-import type { ReactNode } from 'react';
+import { useRef, type ReactNode } from 'react';
 import { IonContent } from '@ionic/react';
+import { lockClosedOutline, mailOutline, phonePortraitOutline } from 'ionicons/icons';
+import { LoginTextField } from '@/ui/page/login/LoginTextField';
+import type { KeyboardKind, TextController } from '@/ui/widget/TextController';
 import { ImageHelper } from '@/config/ImageHelper';
 
 /** The picture behind the top of the sign-in screens. */
@@ -50,5 +53,58 @@ export function LoginScreen(props: {
       </div>
       {props.outside}
     </IonContent>
+  );
+}
+
+/**
+ * The mobile number, SMS code and password fields of registration and reset; Enter moves on from
+ * one to the next.
+ */
+export function MobileCodePasswordFields(props: {
+  mobile: TextController;
+  code: TextController;
+  password: TextController;
+  /** What the SMS code is for: "1" registration and binding, "3" password reset. */
+  sendType: string;
+  /** The three fields' keyboards, where a screen asks for others than the fields' own. */
+  keyboards?: readonly [KeyboardKind, KeyboardKind, KeyboardKind];
+  passwordValidator?: (text: string) => string | null;
+}) {
+  const { mobile, code, password, keyboards } = props;
+  const codeFocus = useRef<HTMLInputElement | null>(null);
+  const passwordFocus = useRef<HTMLInputElement | null>(null);
+  return (
+    <>
+      <LoginTextField
+        controller={mobile}
+        icon={phonePortraitOutline}
+        label="手机号"
+        textInputType={keyboards?.[0]}
+        textInputAction="next"
+        onFieldSubmitted={() => codeFocus.current?.focus()}
+      />
+      <LoginTextField
+        controller={code}
+        icon={mailOutline}
+        label="验证码"
+        isCode
+        sendType={props.sendType}
+        codeController={mobile}
+        textInputType={keyboards?.[1]}
+        focusNode={codeFocus}
+        textInputAction="next"
+        onFieldSubmitted={() => passwordFocus.current?.focus()}
+      />
+      <LoginTextField
+        controller={password}
+        icon={lockClosedOutline}
+        label="密码"
+        obscureText
+        textInputType={keyboards?.[2]}
+        focusNode={passwordFocus}
+        textInputAction="done"
+        validator={props.passwordValidator}
+      />
+    </>
   );
 }

@@ -1,11 +1,5 @@
-import { useEffect, useRef, useState } from 'react';
-import {
-  locationOutline,
-  lockClosedOutline,
-  mailOutline,
-  phonePortraitOutline,
-  qrCodeOutline,
-} from 'ionicons/icons';
+import { useEffect, useState } from 'react';
+import { locationOutline, qrCodeOutline } from 'ionicons/icons';
 import { ImageHelper } from '@/config/ImageHelper';
 import { Nav } from '@/config/Nav';
 import { useWillPop } from '@/config/navigation/routeContext';
@@ -13,7 +7,7 @@ import { confirmRegion, loadRegions, NO_REGION, type Province, type RegionChoice
 import { ProviderWidget } from '@/provider/ProviderWidget';
 import { LoginForm, useNewForm } from '@/ui/page/login/LoginForm';
 import { LoginTextField } from '@/ui/page/login/LoginTextField';
-import { LoginScreen } from '@/ui/page/login/LoginWidgets';
+import { LoginScreen, MobileCodePasswordFields } from '@/ui/page/login/LoginWidgets';
 import { FIRST_ROWS, RegionPicker, type RegionRows } from '@/ui/page/login/RegionPicker';
 import { SubmitButton } from '@/ui/page/login/SubmitButton';
 import { CloseButton } from '@/ui/widget/CloseButton';
@@ -84,8 +78,6 @@ function RegisterPageBody({
   const password = useTextController();
   const regionText = useTextController();
   const invite = useTextController();
-  const codeFocus = useRef<HTMLInputElement | null>(null);
-  const passwordFocus = useRef<HTMLInputElement | null>(null);
   const [regions, setRegions] = useState<readonly Province[]>([]);
   const [region, setRegion] = useState<RegionChoice>(NO_REGION);
   const [rows, setRows] = useState<RegionRows>(FIRST_ROWS);
@@ -128,35 +120,13 @@ function RegisterPageBody({
     >
       {openid !== null && <BindingHeader nickname={nickname} avatar={avatar} />}
       <LoginForm form={form}>
-        <LoginTextField
-          controller={mobile}
-          icon={phonePortraitOutline}
-          label="手机号"
-          textInputType="tel"
-          textInputAction="next"
-          onFieldSubmitted={() => codeFocus.current?.focus()}
-        />
-        <LoginTextField
-          controller={code}
-          icon={mailOutline}
-          label="验证码"
-          isCode
+        <MobileCodePasswordFields
+          mobile={mobile}
+          code={code}
+          password={password}
           sendType="1"
-          codeController={mobile}
-          textInputType="tel"
-          focusNode={codeFocus}
-          textInputAction="next"
-          onFieldSubmitted={() => passwordFocus.current?.focus()}
-        />
-        <LoginTextField
-          controller={password}
-          icon={lockClosedOutline}
-          label="密码"
-          obscureText
-          textInputType="text"
-          focusNode={passwordFocus}
-          textInputAction="done"
-          validator={checkPassword}
+          keyboards={['tel', 'tel', 'text']}
+          passwordValidator={checkPassword}
         />
         <div className="register-region">
           <LoginTextField

@@ -23,24 +23,31 @@ function StandIn({ bridge }: { bridge: WebWeChatBridge }) {
   );
 }
 
+async function signInWith(model: LoginModel, info: WeChatUserInfo): Promise<void> {
+  if (await model.third(info.openid)) {
+    // The tab frame alone: nothing of the session before (a stale page, an old frame) stays under it.
+    void Nav.pushNamedAndRemoveUntil('tab');
+    return;
+  }
+  // Not bound to a member yet (or the call failed): say why, then offer to bind a mobile number.
+  model.showErrorMessage();
+  const avatar = typeof info.headimgurl === 'string' ? info.headimgurl : '';
+  void Nav.pushNamed('register', [info.openid, info.nickname, avatar]);
+}
+
 /** The "sign in with WeChat" section under the login form. */
 export function ThirdLogin({ model }: { model: LoginModel }) {
   const [standIn] = useState(wechatStandIn);
   // One authorisation at a time per login screen: a tap while one is pending does nothing.
   const [weChat] = useState(() => new BSWeChat());
   useEffect(() => () => weChat.cancel(), [weChat]);
-
-  const onResult = async (info: WeChatUserInfo) => {
-    if (await model.third(info.openid)) {
-      // The tab frame alone: nothing of the session before (a stale page, an old frame) stays under it.
-      void Nav.pushNamedAndRemoveUntil('tab');
-      return;
-    }
-    // Not bound to a member yet (or the call failed): say why, then offer to bind a mobile number.
-    model.showErrorMessage();
-    const avatar = typeof info.headimgurl === 'string' ? info.headimgurl : '';
-    void Nav.pushNamed('register', [info.openid, info.nickname, avatar]);
-  };
+  useEffect(() => {
+    // The answer that restarted the app (the phone killed it while WeChat was open) finishes the
+    // sign-in it belongs to; nothing is registered with WeChat for it.
+    const { wechatAppId, wechatAppSecret, wechatUniversalLink } = settings();
+    weChat.configure(wechatAppId, wechatAppSecret, wechatUniversalLink);
+    void weChat.resume((info) => signInWith(model, info));
+  }, [weChat, model]);
 
   const start = () => {
     if (weChat.pending || model.isBusy) return;
@@ -49,7 +56,7 @@ export function ThirdLogin({ model }: { model: LoginModel }) {
       // The SDK's answer is not used; a failed registration shows up as no response.
     });
     // Pending until the answer has been acted on: the sign-in call and the next page.
-    weChat.auth((info) => onResult(info));
+    weChat.auth((info) => signInWith(model, info));
   };
 
   return (

@@ -89,3 +89,47 @@ public enum WeChatMessages {
         return text.dropFirst(2).allSatisfy { ("0"..."9").contains($0) || ("a"..."f").contains($0) }
     }
 }
+
+/// The one sign-in answer that arrived while the app was not listening: the launch WeChat's callback
+/// caused after the phone killed the app while WeChat was open. It is held only for that launch (at
+/// most `maxAge` seconds), handed over once, and replaced by a later one; the app trades it only when
+/// it carries the state of the request it still has on record.
+public final class LaunchAnswer {
+    /// As long as the app waits for an answer to a request.
+    public static let defaultMaxAge: TimeInterval = 120
+
+    private let maxAge: TimeInterval
+    private let lock = NSLock()
+    private var held: [String: Any]?
+    private var heldAt: TimeInterval = 0
+
+    public init(maxAge: TimeInterval = LaunchAnswer.defaultMaxAge) {
+        self.maxAge = maxAge
+    }
+
+    /// An answer from WeChat as its event. True when it is to be delivered now (the app listens);
+    /// otherwise a sign-in answer is held and anything else dropped. A live answer drops a held one.
+    public func offer(_ event: [String: Any], listening: Bool, now: TimeInterval) -> Bool {
+        lock.lock()
+        defer { lock.unlock() }
+        if listening {
+            held = nil
+            return true
+        }
+        if event["type"] as? String == "auth" {
+            held = event
+            heldAt = now
+        }
+        return false
+    }
+
+    /// The held answer, once; nil when there is none or it is older than the launch it came with.
+    public func take(now: TimeInterval) -> [String: Any]? {
+        lock.lock()
+        defer { lock.unlock() }
+        let answer = held
+        held = nil
+        guard let answer, now >= heldAt, now - heldAt <= maxAge else { return nil }
+        return answer
+    }
+}

@@ -18,7 +18,8 @@ public class WeChatPlugin: CAPPlugin, CAPBridgedPlugin {
     public let pluginMethods: [CAPPluginMethod] = [
         CAPPluginMethod(name: "registerApp", returnType: CAPPluginReturnPromise),
         CAPPluginMethod(name: "sendAuthRequest", returnType: CAPPluginReturnPromise),
-        CAPPluginMethod(name: "isInstalled", returnType: CAPPluginReturnPromise)
+        CAPPluginMethod(name: "isInstalled", returnType: CAPPluginReturnPromise),
+        CAPPluginMethod(name: "takeLaunchAnswer", returnType: CAPPluginReturnPromise)
     ]
 
     /// The last registration, kept so that a launch WeChat causes (the app was killed while WeChat
@@ -27,6 +28,8 @@ public class WeChatPlugin: CAPPlugin, CAPBridgedPlugin {
     private static let storedUniversalLink = "heyao.wechat.universalLink"
 
     private var appId: String?
+    /// The sign-in answer of the launch WeChat caused, until the app takes it.
+    private let launchAnswer = LaunchAnswer()
 
     override public func load() {
         // The scene and app delegates post every opened URL and universal link; WeChat answers by both.
@@ -114,6 +117,16 @@ public class WeChatPlugin: CAPPlugin, CAPBridgedPlugin {
         #endif
     }
 
+    /// The sign-in answer held from the launch WeChat caused, once: `{ answer }`, or `{}` when there
+    /// is none. The app trades it only when it carries the state of its own pending request.
+    @objc func takeLaunchAnswer(_ call: CAPPluginCall) {
+        if let answer = launchAnswer.take(now: ProcessInfo.processInfo.systemUptime) {
+            call.resolve(["answer": answer])
+        } else {
+            call.resolve([:])
+        }
+    }
+
     @objc private func openURL(_ notification: Notification) {
         guard let appId, let object = notification.object as? [String: Any], let url = object["url"] as? URL,
               WeChatMessages.isWeChatAnswer(url, appId: appId) else { return }
@@ -134,9 +147,12 @@ public class WeChatPlugin: CAPPlugin, CAPBridgedPlugin {
     fileprivate func deliver(isAuth: Bool, command: Int, errCode: Int, errStr: String?, code: String?, state: String?) {
         let event = WeChatMessages.responseEvent(
             isAuth: isAuth, command: command, errCode: errCode, errStr: errStr, code: code, state: state)
-        // Not kept for a later listener: the app listens for the whole of a sign-in, so an answer
-        // nobody is waiting for is stale (or not WeChat's) and must not reach the next sign-in.
-        notifyListeners("response", data: event, retainUntilConsumed: false)
+        // Not retained by Capacitor for a later listener: the app listens for the whole of a sign-in,
+        // and the one answer that comes while nobody listens (the app was killed while WeChat was
+        // open, and its page is not up yet) waits in launchAnswer for takeLaunchAnswer.
+        if launchAnswer.offer(event, listening: hasListeners("response"), now: ProcessInfo.processInfo.systemUptime) {
+            notifyListeners("response", data: event, retainUntilConsumed: false)
+        }
     }
 }
 

@@ -51,4 +51,32 @@ final class WeChatMessagesTests: XCTestCase {
         XCTAssertTrue(WeChatMessages.isWeChatAnswer(URL(string: "wx0123456789abcdef://oauth?code=1")!, appId: "wx0123456789abcdef"))
         XCTAssertFalse(WeChatMessages.isWeChatAnswer(URL(string: "heyao://oauth")!, appId: "wx0123456789abcdef"))
     }
+
+    func testAnAnswerNobodyHeardIsHeldOnceForItsLaunchOnly() {
+        let held = LaunchAnswer(maxAge: 1)
+        let first = WeChatMessages.responseEvent(isAuth: true, command: 1, errCode: 0, errStr: nil, code: "C1", state: "s1")
+        let second = WeChatMessages.responseEvent(isAuth: true, command: 1, errCode: 0, errStr: nil, code: "C2", state: "s2")
+        // While the app listens, answers go straight to it and nothing is held.
+        XCTAssertTrue(held.offer(first, listening: true, now: 0))
+        XCTAssertNil(held.take(now: 0))
+        // Nobody listening: one answer is held (the later replaces the earlier) and handed over once.
+        XCTAssertFalse(held.offer(first, listening: false, now: 0.01))
+        XCTAssertFalse(held.offer(second, listening: false, now: 0.02))
+        XCTAssertEqual(held.take(now: 0.5)?["code"] as? String, "C2")
+        XCTAssertNil(held.take(now: 0.5))
+        // Anything but a sign-in answer is not held; an answer heard live drops a held one.
+        let other = WeChatMessages.responseEvent(isAuth: false, command: 2, errCode: 0, errStr: nil, code: nil, state: nil)
+        XCTAssertFalse(held.offer(other, listening: false, now: 0))
+        XCTAssertNil(held.take(now: 0))
+        _ = held.offer(first, listening: false, now: 0)
+        _ = held.offer(second, listening: true, now: 0.001)
+        XCTAssertNil(held.take(now: 0.002))
+        // Too old for the launch it came with (or from a clock that went back): dropped.
+        _ = held.offer(first, listening: false, now: 10)
+        XCTAssertNil(held.take(now: 11.001))
+        _ = held.offer(first, listening: false, now: 10)
+        XCTAssertNil(held.take(now: 9.9))
+        _ = held.offer(first, listening: false, now: 10)
+        XCTAssertEqual(held.take(now: 11)?["code"] as? String, "C1")
+    }
 }

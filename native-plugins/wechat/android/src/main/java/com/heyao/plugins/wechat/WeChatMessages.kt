@@ -59,3 +59,44 @@ object WeChatMessages {
         return event
     }
 }
+
+/**
+ * The one sign-in answer that arrived while the app was not listening: the launch WeChat's callback
+ * caused after the phone killed the app while WeChat was open. It is held only for that launch (at
+ * most `maxAgeMillis`), handed over once, and replaced by a later one; the app trades it only when
+ * it carries the state of the request it still has on record.
+ */
+class LaunchAnswer(private val maxAgeMillis: Long = MAX_AGE_MILLIS) {
+    private var held: JSONObject? = null
+    private var heldAt = 0L
+
+    /**
+     * An answer from WeChat as its event. True when it is to be delivered now (the app listens);
+     * otherwise a sign-in answer is held and anything else dropped. A live answer drops a held one.
+     */
+    @Synchronized
+    fun offer(event: JSONObject, listening: Boolean, now: Long): Boolean {
+        if (listening) {
+            held = null
+            return true
+        }
+        if (event.optString("type") == "auth") {
+            held = event
+            heldAt = now
+        }
+        return false
+    }
+
+    /** The held answer, once; null when there is none or it is older than the launch it came with. */
+    @Synchronized
+    fun take(now: Long): JSONObject? {
+        val answer = held
+        held = null
+        return if (answer != null && now >= heldAt && now - heldAt <= maxAgeMillis) answer else null
+    }
+
+    companion object {
+        /** As long as the app waits for an answer to a request. */
+        const val MAX_AGE_MILLIS = 120_000L
+    }
+}

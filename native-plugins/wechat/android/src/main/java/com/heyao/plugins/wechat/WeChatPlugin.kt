@@ -2,6 +2,7 @@ package com.heyao.plugins.wechat
 
 import android.content.Context
 import android.content.Intent
+import android.os.SystemClock
 import com.getcapacitor.JSObject
 import com.getcapacitor.Plugin
 import com.getcapacitor.PluginCall
@@ -13,6 +14,7 @@ import com.tencent.mm.opensdk.modelmsg.SendAuth
 import com.tencent.mm.opensdk.openapi.IWXAPI
 import com.tencent.mm.opensdk.openapi.IWXAPIEventHandler
 import com.tencent.mm.opensdk.openapi.WXAPIFactory
+import org.json.JSONObject
 
 /** Thin glue between the app and the WeChat open SDK; the checks and mappings live in WeChatMessages. */
 @CapacitorPlugin(name = "WeChat")
@@ -77,13 +79,23 @@ class WeChatPlugin : Plugin() {
         call.resolve(JSObject().put("installed", installed))
     }
 
-    private fun deliver(resp: BaseResp) {
-        val code = (resp as? SendAuth.Resp)?.code
-        val state = (resp as? SendAuth.Resp)?.state
-        val event = WeChatMessages.responseEvent(resp.type, resp.errCode, resp.errStr, code, state)
-        // Not kept for a later listener: the app listens for the whole of a sign-in, so an answer
-        // nobody is waiting for is stale (or not WeChat's) and must not reach the next sign-in.
-        notifyListeners("response", JSObject.fromJSONObject(event), false)
+    /**
+     * The sign-in answer held from the launch WeChat caused, once: `{ answer }`, or `{}` when there
+     * is none. The app trades it only when it carries the state of its own pending request.
+     */
+    @PluginMethod
+    fun takeLaunchAnswer(call: PluginCall) {
+        val result = JSObject()
+        launchAnswer.take(SystemClock.elapsedRealtime())?.let { result.put("answer", JSObject.fromJSONObject(it)) }
+        call.resolve(result)
+    }
+
+    private fun deliver(event: JSONObject) {
+        // Not retained by Capacitor for a later listener: the app listens for the whole of a sign-in,
+        // and the one answer that comes while nobody listens waits in launchAnswer for takeLaunchAnswer.
+        if (launchAnswer.offer(event, hasListeners("response"), SystemClock.elapsedRealtime())) {
+            notifyListeners("response", JSObject.fromJSONObject(event), false)
+        }
     }
 
     companion object {
@@ -92,12 +104,17 @@ class WeChatPlugin : Plugin() {
 
         @Volatile private var api: IWXAPI? = null
         @Volatile private var live: WeChatPlugin? = null
+        private val launchAnswer = LaunchAnswer()
 
         private val handler = object : IWXAPIEventHandler {
             override fun onReq(req: BaseReq) {}
 
             override fun onResp(resp: BaseResp) {
-                live?.deliver(resp)
+                val auth = resp as? SendAuth.Resp
+                val event = WeChatMessages.responseEvent(resp.type, resp.errCode, resp.errStr, auth?.code, auth?.state)
+                // After the process died WeChat's answer comes before the app (and this plugin) is up.
+                val plugin = live
+                if (plugin != null) plugin.deliver(event) else launchAnswer.offer(event, false, SystemClock.elapsedRealtime())
             }
         }
 
@@ -112,7 +129,7 @@ class WeChatPlugin : Plugin() {
         private fun registerStored(context: Context) {
             val stored = context.getSharedPreferences(STORE, Context.MODE_PRIVATE).getString(STORED_APP_ID, null) ?: return
             val appId = try {
-                WeChatMessages.registration(org.json.JSONObject().put("appId", stored), "doOnAndroid").appId
+                WeChatMessages.registration(JSONObject().put("appId", stored), "doOnAndroid").appId
             } catch (e: IllegalArgumentException) {
                 return
             }

@@ -2,6 +2,7 @@ package com.heyao.plugins.wechat;
 
 import static org.junit.Assert.assertEquals;
 import static org.junit.Assert.assertFalse;
+import static org.junit.Assert.assertNull;
 import static org.junit.Assert.assertThrows;
 import static org.junit.Assert.assertTrue;
 
@@ -81,5 +82,33 @@ public class WeChatMessagesTest {
         assertEquals("command:2", share.optString("type"));
         assertFalse(share.has("code"));
         assertFalse(share.has("state"));
+    }
+
+    @Test
+    public void anAnswerNobodyHeardIsHeldOnceForItsLaunchOnly() throws Exception {
+        LaunchAnswer held = new LaunchAnswer(1000);
+        JSONObject first = WeChatMessages.INSTANCE.responseEvent(1, 0, null, "C1", "s1");
+        JSONObject second = WeChatMessages.INSTANCE.responseEvent(1, 0, null, "C2", "s2");
+        // While the app listens, answers go straight to it and nothing is held.
+        assertTrue(held.offer(first, true, 0));
+        assertNull(held.take(0));
+        // Nobody listening: one answer is held (the later replaces the earlier) and handed over once.
+        assertFalse(held.offer(first, false, 10));
+        assertFalse(held.offer(second, false, 20));
+        assertEquals("C2", held.take(500).optString("code"));
+        assertNull(held.take(500));
+        // Anything but a sign-in answer is not held; an answer heard live drops a held one.
+        assertFalse(held.offer(WeChatMessages.INSTANCE.responseEvent(2, 0, null, null, null), false, 0));
+        assertNull(held.take(0));
+        held.offer(first, false, 0);
+        held.offer(second, true, 1);
+        assertNull(held.take(2));
+        // Too old for the launch it came with (or from a clock that went back): dropped.
+        held.offer(first, false, 100);
+        assertNull(held.take(1101));
+        held.offer(first, false, 100);
+        assertNull(held.take(99));
+        held.offer(first, false, 100);
+        assertEquals("C1", held.take(1100).optString("code"));
     }
 }

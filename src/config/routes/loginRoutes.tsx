@@ -1,7 +1,7 @@
 import { route, standard, type RouteTable } from '@/config/routes/routeDef';
 
-/** Registration, binding, password reset and the privacy page. */
-export const accountRoutes = {
+/** The pages of `ui/page/login/` pushed over the login screen: registration, binding, reset, terms. */
+export const loginRoutes = {
   register: route('register', {
     transition: standard,
     // Plain registration takes nothing; binding a WeChat account takes open id, nickname and avatar.
