@@ -14,6 +14,7 @@ import {
   signedIn,
   top,
 } from './flows.ts';
+import { settled } from './screens.ts';
 
 /** A member of the demo's team whose own lists are grown, for the agent page. */
 let agent: { id: string; mobile: string };
@@ -106,9 +107,17 @@ async function growTo(page: Page, rows: number): Promise<void> {
   assert.fail(`the list did not grow to ${rows} rows`);
 }
 
-/** Taps a tab and waits until its body (list or state view) is the one on show. */
+/**
+ * Taps a tab where it is on screen and waits until its body (list or state view) is the one on show.
+ * A click at the spot, as a finger would: a locator's click may scroll the pinned bar into view first
+ * (when its checks find the tab covered or moving on a busy machine), which moves the list.
+ */
 async function select(page: Page, tab: string, type: string): Promise<void> {
-  await top(page).getByRole('tab').filter({ hasText: tab }).click();
+  // Where the tab rests, once the page's slide and the tab mark have ended.
+  await settled(page);
+  const box = await top(page).getByRole('tab').filter({ hasText: tab }).boundingBox();
+  assert.ok(box, `the tab ${tab} is laid out`);
+  await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
   await top(page)
     .locator(`:is(.team-list-${type}, .income-list-${type}, [data-tab-type="${type}"]):not(.tab-body-hidden)`)
     .first()
