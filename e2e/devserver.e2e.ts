@@ -4,24 +4,21 @@
 import { after, before, describe, test } from 'node:test';
 import assert from 'node:assert/strict';
 import { spawn, type ChildProcess } from 'node:child_process';
-import { createServer, type AddressInfo } from 'node:net';
 import { resolve } from 'node:path';
 import type { Browser, Page } from 'playwright-core';
-import { cleanup, launchBrowser, newPhonePage, shot, startStack, tempDir, type Stack } from './harness.ts';
+import {
+  cleanup,
+  freePort,
+  launchBrowser,
+  newPhonePage,
+  shot,
+  startStack,
+  tempDir,
+  type Stack,
+} from './harness.ts';
 import { DEMO, TOP_PAGE, signIn, skipSplash, top } from './flows.ts';
 
 const root = resolve(import.meta.dirname, '..');
-
-async function freePort(): Promise<number> {
-  return new Promise((ok, fail) => {
-    const s = createServer();
-    s.once('error', fail);
-    s.listen(0, '127.0.0.1', () => {
-      const { port } = s.address() as AddressInfo;
-      s.close(() => ok(port));
-    });
-  });
-}
 
 interface Running {
   child: ChildProcess;

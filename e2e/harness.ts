@@ -10,7 +10,8 @@ const root = resolve(import.meta.dirname, '..');
 export const distDir = resolve(root, process.env.E2E_DIST ?? 'dist-e2e');
 export const outDir = resolve(root, 'e2e/.out');
 
-const MIME: Record<string, string> = {
+/** Content types of the files the test servers hand out. */
+export const MIME: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
   '.js': 'text/javascript; charset=utf-8',
   '.css': 'text/css; charset=utf-8',
@@ -25,7 +26,7 @@ const MIME: Record<string, string> = {
 
 const PROXIED = ['/api/', '/uploads/', '/sns/', '/pages/', '/sandbox/'];
 
-async function freePort(): Promise<number> {
+export async function freePort(): Promise<number> {
   return new Promise((ok, fail) => {
     const s = createNetServer();
     s.once('error', fail);

@@ -4,11 +4,11 @@
 import Database from 'better-sqlite3';
 import { spawn } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
-import { createServer, type AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { afterAll, describe, expect, it } from 'vitest';
 import { DEMO_MOBILE, DEMO_PASSWORD } from './seed.ts';
+import { freePort } from './freePort.ts';
 
 const root = resolve(import.meta.dirname, '..');
 const dataDir = mkdtempSync(join(tmpdir(), 'heyao-crash-'));
@@ -18,17 +18,6 @@ afterAll(() => rmSync(dataDir, { recursive: true, force: true }));
 const CONNECTIONS = Math.min(Number(process.env.CRASH_CONNECTIONS) || 16, 256);
 const ROUNDS = Math.min(Number(process.env.CRASH_ROUNDS) || 1, 20);
 const LOAD_MS = 2000;
-
-function freePort(): Promise<number> {
-  return new Promise((ok, fail) => {
-    const s = createServer();
-    s.once('error', fail);
-    s.listen(0, '127.0.0.1', () => {
-      const { port } = s.address() as AddressInfo;
-      s.close(() => ok(port));
-    });
-  });
-}
 
 describe('a sandbox killed under load', () => {
   it('leaves an intact database with every acknowledged write', { timeout: 90_000 * ROUNDS }, async () => {
