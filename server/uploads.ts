@@ -16,7 +16,7 @@ export const INCOMING = '.incoming';
 
 const FORMAT = '请求格式不正确';
 
-/** Most bytes of a file part; the multipart parser refuses the part beyond. */
+/** Most bytes of an uploaded file; the multipart parser refuses anything beyond. */
 export const UPLOAD_LIMIT = 5 * 1024 * 1024;
 /** What is still read of a refused upload's body after its answer: one more upload and its form. */
 const DROP_LIMIT = UPLOAD_LIMIT + 64 * 1024;
