@@ -79,6 +79,29 @@ test('first start: the dialog over the splash holds everything back until 同意
   await s.close();
 });
 
+test('a tap on 跳过 before the dialog shows keeps the splash drawn behind it, and 同意 opens the login', async () => {
+  const { context, page } = await newPhonePage(env.browser, { consent: false });
+  // The first frame's splash is marked, and its pill tapped at once, as a member does at first paint.
+  await page.addInitScript(() =>
+    document.addEventListener('DOMContentLoaded', () => {
+      const splash = document.getElementById('app-splash');
+      splash?.setAttribute('data-first-frame', '');
+      splash?.querySelector<HTMLElement>('.splash-pill')?.click();
+    }),
+  );
+  await page.goto(env.stack.url);
+  await dialog(page).waitFor();
+  await pastCountdown(page);
+  assert.equal(
+    await page.locator('#app-splash[data-first-frame]').count(),
+    1,
+    'the splash behind the dialog is the one first drawn, not a new one',
+  );
+  await button(dialog(page), '同意').click();
+  await login(page).waitFor();
+  await context.close();
+});
+
 test('不同意 explains once more; a second refusal stops the app, with a way back to the dialog', async () => {
   const s = await firstStart();
   const { page } = s;
