@@ -257,6 +257,40 @@ describe('avatar upload failures', () => {
     assert.equal((await storedMember(page)).avatar, kept);
     await s.close();
   });
+
+  test('"保存" while the avatar is still uploading waits for it instead of saving the old one', async () => {
+    const s = await onTabs();
+    const { page } = s;
+    await push(page, 'myInfo', '个人资料');
+    const avatar = top(page).locator('[data-testid="info-avatar"]');
+    await avatar.locator('[data-image-state="loaded"]').waitFor();
+    let release = () => {};
+    const held = new Promise<void>((ok) => (release = ok));
+    const reached = new Promise<void>((ok) =>
+      page.on('request', (r) => r.url().endsWith('/api/common/upload') && ok()),
+    );
+    await steerUploads(page, () => held);
+    const posts: string[] = [];
+    page.on('request', (r) => r.url().endsWith('/api/user/profile') && posts.push(r.postData() ?? ''));
+
+    await pickFiles(page, () => top(page).getByRole('button', { name: /^头像/ }).click(), [
+      picture('slow.png', [120, 60, 200]),
+    ]);
+    await reached;
+    await button(top(page), '保存').click();
+    await toast(page, '等待图片上传').waitFor();
+    assert.equal(posts.length, 0, 'nothing is saved while the picture is on its way');
+
+    const upload = page.waitForResponse((r) => r.url().endsWith('/api/common/upload') && r.ok());
+    release();
+    const url = ((await (await upload).json()) as { data: { url: string } }).data.url;
+    await avatar.locator('img[src^="blob:"]').waitFor();
+    const sent = nextPost(page, 'user/profile');
+    await button(top(page), '保存').click();
+    assert.equal((await sent).get('headpic'), url);
+    await toast(page, '修改成功').waitFor();
+    await s.close();
+  });
 });
 
 describe('payment codes', () => {

@@ -107,6 +107,8 @@ function NyInfoBody({ loginModel, updaterModel }: { loginModel: LoginModel; upda
   const [newAvatar, setNewAvatar] = useState<string | null>(null);
   const [genderOpen, setGenderOpen] = useState(false);
   const pickedRef = useRef<PickedImage | null>(null);
+  // The latest pick wins: an earlier upload that ends after it must not replace its picture.
+  const pickSeq = useRef(0);
   const gender = useControllerText(c.gender);
 
   useWillPop(() => !loginModel.isBusy);
@@ -128,7 +130,12 @@ function NyInfoBody({ loginModel, updaterModel }: { loginModel: LoginModel; upda
   const uploadAvatar = async () => {
     const picture = await pickOnePicture();
     if (!picture) return;
+    const seq = ++pickSeq.current;
     const url = await updaterModel.updateFile(pictureForm(picture));
+    if (seq !== pickSeq.current) {
+      picture.release();
+      return;
+    }
     if (url === null) {
       // Not stored: the avatar on show stays the one that is (the first, or the last upload that
       // went through), and "保存" saves that one.
@@ -143,6 +150,11 @@ function NyInfoBody({ loginModel, updaterModel }: { loginModel: LoginModel; upda
   };
 
   const save = async () => {
+    // A picture still on its way is not stored yet: saving now would report the old avatar as saved.
+    if (!updaterModel.uploadDone) {
+      showToast('等待图片上传');
+      return;
+    }
     const earlier = loginModel.viewStateError;
     const ok = await loginModel.userProfile(c.nickname.text, newAvatar, c.realName.text, c.gender.text);
     if (ok) showToast('修改成功');

@@ -122,4 +122,22 @@ describe('sharePng', () => {
     expect(d.shared).toEqual([]);
     expect(d.toasts).toEqual(['分享失败：海报未能生成']);
   });
+
+  it('toasts when the sharer or the fallback saver cannot be loaded (offline)', async () => {
+    vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    const offline = () => Promise.reject(new Error('Failed to fetch dynamically imported module'));
+    const toasts: string[] = [];
+    const toast = (m: string) => toasts.push(m);
+    const render = async () => PNG;
+    await sharePng(node, { render, share: offline, save: offline, toast });
+    expect(toasts).toEqual(['分享失败：请检查网络后重试']);
+    toasts.length = 0;
+    await sharePng(node, {
+      render,
+      share: async () => async () => ({ kind: 'unsupported' }),
+      save: offline,
+      toast,
+    });
+    expect(toasts).toEqual([SHARE_FALLBACK_FAILED]);
+  });
 });

@@ -68,7 +68,15 @@ export async function sharePng(node: HTMLElement | null, deps: ShareDeps): Promi
     deps.toast('分享失败：海报未能生成');
     return;
   }
-  const outcome = await (await deps.share())(bytes);
+  let outcome;
+  try {
+    // The sharer's code may have to be fetched (offline, it cannot): that failure is told too.
+    outcome = await (await deps.share())(bytes);
+  } catch (e) {
+    console.log(`poster share: ${e instanceof Error ? e.message : String(e)}`);
+    deps.toast('分享失败：请检查网络后重试');
+    return;
+  }
   switch (outcome.kind) {
     case 'shared':
     case 'cancelled':
@@ -77,7 +85,12 @@ export async function sharePng(node: HTMLElement | null, deps: ShareDeps): Promi
       deps.toast(`分享失败：${outcome.reason}`);
       return;
     case 'unsupported': {
-      const saved = await (await deps.save())(bytes);
+      let saved: string | null = null;
+      try {
+        saved = await (await deps.save())(bytes);
+      } catch (e) {
+        console.log(`poster save: ${e instanceof Error ? e.message : String(e)}`);
+      }
       deps.toast(saved === null || saved === '' ? SHARE_FALLBACK_FAILED : SHARE_FALLBACK_SAVED);
     }
   }

@@ -17,6 +17,7 @@ import { HtmlModel } from '@/view_model/HtmlModel';
 import { WithdrawalModel } from '@/view_model/WithdrawalModel';
 import { BusyButton } from '@/ui/widget/BusyButton';
 import './withdrawal.css';
+import { debugPrint } from '@/config/net/mapText';
 
 /** Backend code of a withdrawal to a bank card. */
 const WITHDRAWAL_TYPE = '3';
@@ -91,7 +92,9 @@ function WithdrawalPageBody({ model, balance }: { balance: string } & { model: W
 
   const pickCard = async (): Promise<void> => {
     const picked = await Nav.pushNamed('myAccount2', [true]);
-    console.log(picked instanceof CartList ? JSON.stringify(picked.toJson()) : String(picked));
+    // The picked card as a debug line: off in release builds, where it would put a full card number
+    // and its holder into the phone's log.
+    debugPrint(() => (picked instanceof CartList ? JSON.stringify(picked.toJson()) : String(picked)));
     if (picked instanceof CartList) {
       setCard(picked);
       cardController.setText(picked.card_number ?? '');
