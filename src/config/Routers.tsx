@@ -10,7 +10,15 @@ import { route, standard, type ArgKind, type BuiltRouteDef, type RouteTable } fr
 
 /** The shell (splash, tab frame, login) and the pages that sit in `ui/page/` itself. */
 const baseRoutes = {
-  splash: route('splash', { transition: 'none', load: () => import('@/ui/page/SplashPage') }),
+  splash: route<'splash', unknown>('splash', {
+    transition: 'none',
+    // On a first start the page comes with the terms' dialog, which only then is fetched.
+    load: () =>
+      import('@/ui/page/SplashPage').then(async (m) => {
+        await m.consentReady();
+        return { default: m.default };
+      }),
+  }),
   tab: route('tab', { transition: standard, load: () => import('@/ui/page/TabNavigator') }),
   login: route('login', { transition: 'fullscreenDialog', load: () => import('@/ui/page/login/LoginPage') }),
   htmlPage: route('htmlPage', {

@@ -1,17 +1,33 @@
-import { useEffect, useRef, type RefObject } from 'react';
+import { Suspense, createElement, useEffect, useRef, useState, type RefObject } from 'react';
 import { useAppModels } from '@/config/AppModels';
-import { afterConsent } from '@/config/consent';
+import { afterConsent, hasConsent } from '@/config/consent';
 import { Nav } from '@/config/Nav';
-import { inIdleSteps, preloadPictures } from '@/config/preload';
+import { inIdleSteps, preloadable, preloadPictures } from '@/config/preload';
 import { Routers } from '@/config/Routers';
 import { tabFramePictures, tabs } from '@/ui/page/tabs/tabPages';
 import { useWillPop } from '@/config/navigation/routeContext';
 import { HomeModel } from '@/view_model/HomeModel';
 import type { UserModel } from '@/view_model/UserModel';
-import { ConsentGate } from '@/ui/page/consent/ConsentDialog';
 import { ADOPTED_CLASS, SPLASH_ID, adoptSplash, splashShownAt, wasSkippedEarly } from './splashScreen';
 
 export const DURATION_MS = 3000;
+
+// Only a first start asks; every later one neither fetches the dialog's code nor its styles.
+const consentGate = preloadable<object>(() =>
+  import('@/ui/page/consent/ConsentDialog').then((m) => ({ default: m.ConsentGate })),
+);
+
+/**
+ * Resolves once the page can be drawn as it first shows: on a first start that is with the dialog
+ * over it, so nothing behind can be reached before it is up. A failed fetch leaves it to the page.
+ */
+export function consentReady(): Promise<void> {
+  if (hasConsent()) return Promise.resolve();
+  return consentGate.preload().then(
+    () => undefined,
+    () => undefined,
+  );
+}
 
 /**
  * Leave the splash for the tab frame when someone is signed in, else for the login screen; on a
@@ -116,11 +132,12 @@ export default function SplashPage() {
   useWillPop(() => false);
   useAdoptedSplash(host);
   useCountdown(userModel);
+  const [asking] = useState(() => !hasConsent());
 
   return (
     <div className="splash-page">
       <div ref={host} className="splash-host" />
-      <ConsentGate />
+      {asking && <Suspense fallback={null}>{createElement(consentGate.component())}</Suspense>}
     </div>
   );
 }
