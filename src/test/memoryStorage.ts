@@ -13,3 +13,19 @@ export async function initMemoryStorage(seed: { prefs?: Record<string, unknown>;
   await StorageManager.init({ temporaryDirectory: async () => ({ path: 'test-temp' }), plain, secret });
   return { plain, secret };
 }
+
+/** A protected store whose writes land only after a while, as the web's do once WebCrypto has sealed them. */
+class SealingSecretStore extends MemorySecretStore {
+  override async set(key: string, value: string): Promise<void> {
+    await new Promise((r) => setTimeout(r, 20));
+    await super.set(key, value);
+  }
+}
+
+/** Fresh, empty device stores whose protected writes take their time (20 ms each). */
+export async function initSealingStorage() {
+  const plain = new MemoryPlainStore();
+  const secret = new SealingSecretStore();
+  await StorageManager.init({ temporaryDirectory: async () => ({ path: 't' }), plain, secret });
+  return { plain, secret };
+}

@@ -5,8 +5,7 @@ import { HttpUtils } from '@/config/net/HttpUtils';
 import { startServer } from '@/config/net/testServer';
 import { HttpError, NotSuccessException } from '@/config/net/errors';
 import { User } from '@/model/User';
-import { MemoryPlainStore, MemorySecretStore } from '@/platform/stores';
-import { initMemoryStorage } from '@/test/memoryStorage';
+import { initMemoryStorage, initSealingStorage } from '@/test/memoryStorage';
 import { setToastSink } from '@/utils/toast';
 import { CodeModel } from '@/view_model/CodeModel';
 import { LoginModel } from '@/view_model/LoginModel';
@@ -115,15 +114,7 @@ describe('LoginModel', () => {
 
   it.each(['password', 'WeChat'])('a %s sign-in completes only once the session is at rest', async (kind) => {
     // The web's protected store seals each write with WebCrypto before it lands.
-    class SealingSecretStore extends MemorySecretStore {
-      override async set(key: string, value: string): Promise<void> {
-        await new Promise((r) => setTimeout(r, 20));
-        await super.set(key, value);
-      }
-    }
-    const plain = new MemoryPlainStore();
-    const secret = new SealingSecretStore();
-    await StorageManager.init({ temporaryDirectory: async () => ({ path: 't' }), plain, secret });
+    const { plain, secret } = await initSealingStorage();
     vi.spyOn(HttpUtils, 'login').mockResolvedValue(demo());
     vi.spyOn(HttpUtils, 'third').mockResolvedValue(demo());
     const m = new LoginModel(new UserModel());

@@ -1,8 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { StorageManager } from '@/config/StorageManager';
 import { User } from '@/model/User';
-import { MemoryPlainStore, MemorySecretStore } from '@/platform/stores';
-import { initMemoryStorage } from '@/test/memoryStorage';
+import { initMemoryStorage, initSealingStorage } from '@/test/memoryStorage';
 import { switchDarkMode } from '@/ui/page/my/OtherSettingPage';
 import { signOut } from '@/ui/page/my/SettingPage';
 import { UserModel } from '@/view_model/UserModel';
@@ -70,15 +69,8 @@ describe('signOut', () => {
   });
 
   it('shows the login screen only once nothing of the member is at rest, even behind a write still sealing', async () => {
-    class SealingSecretStore extends MemorySecretStore {
-      override async set(key: string, value: string): Promise<void> {
-        await new Promise((r) => setTimeout(r, 20));
-        await super.set(key, value);
-      }
-    }
-    const plain = new MemoryPlainStore();
-    const secret = new SealingSecretStore();
-    await StorageManager.init({ temporaryDirectory: async () => ({ path: 't' }), plain, secret });
+    // The web's protected store seals each write with WebCrypto before it lands.
+    const { secret } = await initSealingStorage();
     const userModel = new UserModel();
     await userModel.storeUser(User.fromJson({ id: '12', token: 'tok-abc' }));
     await StorageManager.sharedPreferences.setString('userToken', 'tok-abc');
