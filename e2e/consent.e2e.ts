@@ -4,7 +4,7 @@
 import { test } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
-import { newPhonePage, shot } from './harness.ts';
+import { frames, newPhonePage, shot } from './harness.ts';
 import { button, fileStack, recordRequests, top } from './flows.ts';
 import { settled } from './screens.ts';
 
@@ -46,7 +46,7 @@ async function firstStart(opts: { dark?: boolean; textZoom?: number } = {}) {
 /** Waits until the splash's 3 s are over, so the countdown would have left by now. */
 async function pastCountdown(page: Page): Promise<void> {
   await page.waitForFunction(() => performance.now() > 4000, undefined, { timeout: 10_000 });
-  await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))));
+  await frames(page);
 }
 
 test('first start: the dialog over the splash holds everything back until 同意; later starts skip it', async () => {

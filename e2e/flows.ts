@@ -14,14 +14,20 @@ export function fileStack(then?: (stack: Stack) => Promise<void>): {
   readonly browser: Browser;
 } {
   const held: { stack?: Stack; browser?: Browser } = {};
-  before(async () => {
-    [held.stack, held.browser] = await Promise.all([startStack(), launchBrowser()]);
-    await then?.(held.stack);
-  });
-  after(async () => {
-    await held.browser?.close();
-    await held.stack?.stop();
-  });
+  before(
+    async () => {
+      [held.stack, held.browser] = await Promise.all([startStack(), launchBrowser()]);
+      await then?.(held.stack);
+    },
+    { timeout: 120_000 },
+  );
+  after(
+    async () => {
+      await held.browser?.close();
+      await held.stack?.stop();
+    },
+    { timeout: 60_000 },
+  );
   return {
     get stack() {
       if (!held.stack) throw new Error('the stack starts in before()');
@@ -70,6 +76,21 @@ export async function openLogin(page: Page, stack: Stack): Promise<void> {
   await page.goto(stack.url);
   await skipSplash(page);
   await page.getByPlaceholder('请输入账号').waitFor();
+}
+
+/**
+ * Waits until the app's navigator has finished what it was asked (a push, a replace, a pop), and
+ * fails after 15 s rather than waiting for ever.
+ */
+export async function navSettled(page: Page): Promise<void> {
+  await page.evaluate(() =>
+    Promise.race([
+      (window as unknown as { __app: { Nav: { settled(): Promise<void> } } }).__app.Nav.settled(),
+      new Promise((_, fail) =>
+        setTimeout(() => fail(new Error('the navigator did not settle in 15 s')), 15_000),
+      ),
+    ]),
+  );
 }
 
 /** Fills the login form and presses 登录. */

@@ -180,6 +180,25 @@ export function launchBrowser(): Promise<Browser> {
  */
 export const GRANT_CONSENT_SCRIPT = `try { localStorage.setItem('pref.kPrivacyConsent', 'true'); } catch {}`;
 
+declare global {
+  interface Window {
+    /** Resolves after `n` frames, or after 1 s if the page draws no frame (headless may not). */
+    __frames(n?: number): Promise<void>;
+  }
+}
+
+/** Defines `window.__frames` for the tests' own in-page waits; the app never calls it. */
+const FRAMES_SCRIPT = `window.__frames = (n = 2) => new Promise((done) => {
+  const cap = setTimeout(done, 1000);
+  const step = (left) => left === 0 ? (clearTimeout(cap), done()) : requestAnimationFrame(() => step(left - 1));
+  step(n);
+});`;
+
+/** Lets `n` frames pass in the page, so what was laid out last is painted. */
+export function frames(page: Page, n = 2): Promise<void> {
+  return page.evaluate((count) => window.__frames(count), n);
+}
+
 export async function newPhonePage(
   browser: Browser,
   opts: { dark?: boolean; textZoom?: number; consent?: boolean } = {},
@@ -192,6 +211,7 @@ export async function newPhonePage(
     locale: 'zh-CN',
     colorScheme: opts.dark ? 'dark' : 'light',
   });
+  await context.addInitScript(FRAMES_SCRIPT);
   // Only the consent tests meet the first start's dialog.
   if (opts.consent !== false) await context.addInitScript(GRANT_CONSENT_SCRIPT);
   if (opts.textZoom && opts.textZoom !== 1) {

@@ -4,16 +4,24 @@ import { test } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Locator, Page } from 'playwright-core';
 import { shot } from './harness.ts';
-import { demoAuth, fileStack, pushRoute, sandboxPost, signedIn, toast, top, type Envelope } from './flows.ts';
+import {
+  demoAuth,
+  fileStack,
+  navSettled,
+  pushRoute,
+  sandboxPost,
+  signedIn,
+  toast,
+  top,
+  type Envelope,
+} from './flows.ts';
 
 const env = fileStack();
 
 /** Drags the page's content down with a finger, past the refresher's threshold, and lets go. */
 async function pull(page: Page, content: Locator, shotName?: string): Promise<void> {
   // Once the navigator is done: a page still sliding in takes no touch.
-  await page.evaluate(() =>
-    (window as unknown as { __app: { Nav: { settled(): Promise<void> } } }).__app.Nav.settled(),
-  );
+  await navSettled(page);
   const box = (await content.boundingBox())!;
   const x = box.x + box.width / 2;
   // From the content's upper part, below any bar drawn over its top.

@@ -1,8 +1,18 @@
 // A walk over every screen of the app, each opened the way a member reaches it and waited for until
 // its content has loaded. The accessibility scan and the large-text check run over this walk.
 import type { Browser, Page } from 'playwright-core';
-import { newPhonePage, type Stack } from './harness.ts';
-import { DEMO, TOP_PAGE, pushRoute, signIn, skipSplash, splashReady, tabBar, top } from './flows.ts';
+import { frames, newPhonePage, type Stack } from './harness.ts';
+import {
+  DEMO,
+  TOP_PAGE,
+  navSettled,
+  pushRoute,
+  signIn,
+  skipSplash,
+  splashReady,
+  tabBar,
+  top,
+} from './flows.ts';
 
 export interface Look {
   dark?: boolean;
@@ -31,7 +41,7 @@ export async function settled(page: Page): Promise<void> {
     { timeout: 10_000 },
   );
   // Two frames, so the last layout is painted.
-  await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))));
+  await frames(page);
 }
 
 const route = (name: string, args: unknown[] | undefined, text: string) => async (page: Page) => {
@@ -60,10 +70,7 @@ export const SIGNED_OUT: Screen[] = [
   {
     name: 'login',
     // The login form is drawn before the splash's replace slides it in.
-    open: (page) =>
-      page.evaluate(() =>
-        (window as unknown as { __app: { Nav: { settled(): Promise<void> } } }).__app.Nav.settled(),
-      ),
+    open: (page) => navSettled(page),
   },
   { name: 'register', open: route('register', undefined, '注册') },
   { name: 'forget', open: route('forget', undefined, '获取验证码') },
@@ -154,10 +161,10 @@ async function phone(browser: Browser, look: Look): Promise<{ page: Page; close(
 /** Returns the app to its root page (login or tab frame) without reloading it. */
 async function toRoot(page: Page): Promise<void> {
   await page.keyboard.press('Escape').catch(() => {});
+  // After whatever the app's navigator is still doing (a replace removes the page it replaces only
+  // once its push has finished).
+  await navSettled(page);
   await page.evaluate(async () => {
-    // After whatever the app's navigator is still doing (a replace removes the page it replaces
-    // only once its push has finished).
-    await (window as unknown as { __app: { Nav: { settled(): Promise<void> } } }).__app.Nav.settled();
     const nav = document.querySelector('ion-nav') as unknown as {
       getLength(): Promise<number>;
       popToRoot(o: { animated: boolean }): Promise<void>;

@@ -49,7 +49,7 @@ interface Position {
 /** Where the page on top shows its list, once two frames have passed. */
 const position = (page: Page) =>
   page.evaluate(async (onTop) => {
-    await new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)));
+    await window.__frames();
     const content = document.querySelector(`${onTop} ion-content.nested-tab-scroll`) as HTMLElement & {
       getScrollElement(): Promise<HTMLElement>;
     };

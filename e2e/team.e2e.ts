@@ -1,7 +1,7 @@
 import { describe, test } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Locator, Page } from 'playwright-core';
-import { shot } from './harness.ts';
+import { frames, shot } from './harness.ts';
 import {
   type Auth,
   back,
@@ -172,7 +172,7 @@ describe('team', () => {
         const pages = await page.locator('ion-nav > .ion-page').count();
         assert.equal(await a.locator('.team-card-clickable').count(), 0);
         await rows(a, 'team-list-1').first().click();
-        await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))));
+        await frames(page);
         assert.equal(await page.locator('ion-nav > .ion-page').count(), pages);
         await a.locator('.agent-header').waitFor();
         assert.equal(await top(page).locator('.app-bar-title').textContent(), '代理商');
@@ -361,7 +361,7 @@ describe('member search', () => {
     await page.evaluate(() =>
       document.querySelector('ion-nav')!.dispatchEvent(new CustomEvent('ionNavDidChange', { bubbles: true })),
     );
-    await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))));
+    await frames(page);
     assert.equal(await top(page).locator('[data-search-body]').getAttribute('data-search-body'), 'results');
     await top(page).locator('.search-result-row .member-avatar[data-image-state="loaded"]').waitFor();
     await s.close();

@@ -58,7 +58,7 @@ const step = (page: Page, from: number, by: number, count: number) =>
       };
       const scroller = await content.getScrollElement();
       scroller.scrollTop = from;
-      await new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)));
+      await window.__frames();
       const out = { asked: [] as number[], went: [] as number[], drift: [] as number[] };
       for (let i = 0; i < count; i++) {
         const edge = scroller.getBoundingClientRect().top + 100;
@@ -68,7 +68,7 @@ const step = (page: Page, from: number, by: number, count: number) =>
         const y = followed.getBoundingClientRect().top;
         const start = scroller.scrollTop;
         scroller.scrollTop = start + by;
-        await new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)));
+        await window.__frames();
         out.asked.push(start + by);
         out.went.push(scroller.scrollTop);
         // Rows reuse their elements for other items as the window moves: follow the text.
