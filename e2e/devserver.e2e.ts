@@ -102,7 +102,8 @@ describe('npm start', () => {
     sandboxUrl = `http://127.0.0.1:${sandboxPort}`;
     dataDir = tempDir('sandbox-dev-');
     browser = await launchBrowser();
-    app = run(['scripts/start.mjs'], {
+    // A developer's own `npm start` may be running in this folder: Vite would refuse a second one.
+    app = run(['scripts/start.mjs', '--bypass-lock'], {
       APP_PORT: String(appPort),
       SANDBOX_PORT: String(sandboxPort),
       SANDBOX_DATA_DIR: dataDir,
@@ -215,6 +216,7 @@ describe('vite preview', () => {
         '--port',
         String(port),
         '--strictPort',
+        '--bypass-lock',
       ],
       { SANDBOX_PORT: new URL(stack.sandboxUrl).port },
     );

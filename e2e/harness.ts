@@ -42,7 +42,10 @@ async function waitForSandbox(url: string, child: ChildProcess, timeoutMs = 30_0
   while (Date.now() < until) {
     if (child.exitCode !== null) throw new Error(`sandbox exited with ${child.exitCode}`);
     try {
-      const res = await fetch(`${url}/api/index/index`, { method: 'POST' });
+      const res = await fetch(`${url}/api/index/index`, {
+        method: 'POST',
+        signal: AbortSignal.timeout(2000),
+      });
       if (res.status > 0) return;
     } catch {
       // not listening yet
@@ -137,13 +140,25 @@ export async function startStack(): Promise<Stack> {
       else answers.set(`/api/${path}`, json);
     },
     async stop() {
-      await new Promise((r) => app.close(r));
-      app.closeAllConnections?.();
-      child.kill();
-      await new Promise((r) => (child.exitCode !== null ? r(null) : child.once('exit', r)));
+      // Connections still open (a proxied request the browser left) would hold close() for ever.
+      await new Promise((r) => {
+        app.close(r);
+        app.closeAllConnections();
+      });
+      await stopChild(child);
       rmSync(dataDir, { recursive: true, force: true });
     },
   };
+}
+
+/** Asks a child to stop, and kills it if it has not within 5 s. */
+async function stopChild(child: ChildProcess): Promise<void> {
+  if (child.exitCode !== null || child.signalCode !== null) return;
+  const exited = new Promise((r) => child.once('exit', r));
+  child.kill();
+  const timer = setTimeout(() => child.kill('SIGKILL'), 5000);
+  await exited;
+  clearTimeout(timer);
 }
 
 export function chromiumPath(): string {

@@ -51,7 +51,16 @@ const procs = [
     'dev server',
     spawn(
       process.execPath,
-      ['node_modules/vite/bin/vite.js', '--host', HOST, '--port', String(appPort), '--strictPort'],
+      // Further arguments go to Vite (the tests pass --bypass-lock: a developer's own `npm start` may run beside them).
+      [
+        'node_modules/vite/bin/vite.js',
+        '--host',
+        HOST,
+        '--port',
+        String(appPort),
+        '--strictPort',
+        ...process.argv.slice(2),
+      ],
       {
         stdio: 'inherit',
         env,

@@ -44,7 +44,12 @@ if (resetOnly) {
   process.stdout.write(`sandbox backend on http://127.0.0.1:${port} (data in ${dataDir})\n`);
   for (const signal of ['SIGINT', 'SIGTERM'] as const) {
     process.on(signal, () => {
-      void app.close().then(() => process.exit(0));
+      // Requests still running get a moment to finish; a stuck one does not keep the sandbox up.
+      setTimeout(() => process.exit(0), 3000).unref();
+      app.close().then(
+        () => process.exit(0),
+        () => process.exit(1),
+      );
     });
   }
 }
