@@ -1,9 +1,25 @@
 import { useRef, type ReactNode } from 'react';
-import { IonContent } from '@ionic/react';
+import { defineCustomElement as defineContent } from '@ionic/core/components/ion-content.js';
 import { lockClosedOutline, mailOutline, phonePortraitOutline } from 'ionicons/icons';
 import { LoginTextField } from '@/ui/page/login/LoginTextField';
 import type { KeyboardKind, TextController } from '@/ui/widget/TextController';
 import { ImageHelper } from '@/config/ImageHelper';
+
+// The sign-in screens draw ion-content directly, as the root draws ion-app and ion-nav: the login
+// screen is the first page of most starts, and the React wrappers' chunk (and its evaluation) would
+// otherwise sit on that path. Defined before any is created, so React sets its properties.
+defineContent();
+
+declare module 'react' {
+  // eslint-disable-next-line @typescript-eslint/no-namespace -- React's JSX lives in a namespace
+  namespace JSX {
+    interface IntrinsicElements {
+      'ion-content': DetailedHTMLProps<HTMLAttributes<HTMLIonContentElement>, HTMLIonContentElement> & {
+        forceOverscroll?: boolean;
+      };
+    }
+  }
+}
 
 /** The picture behind the top of the sign-in screens. */
 export function LoginTopPanel() {
@@ -41,7 +57,7 @@ export function LoginScreen(props: {
   outside?: ReactNode;
 }) {
   return (
-    <IonContent className="login-page" forceOverscroll={false}>
+    <ion-content className="login-page" forceOverscroll={false}>
       <div className="login-scroll">
         <h1 className="visually-hidden">{props.title}</h1>
         <LoginTopPanel />
@@ -52,7 +68,7 @@ export function LoginScreen(props: {
         </div>
       </div>
       {props.outside}
-    </IonContent>
+    </ion-content>
   );
 }
 
