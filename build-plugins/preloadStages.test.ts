@@ -61,6 +61,23 @@ describe('start-up stages fetched with the entry', () => {
     expect(() => stageFiles(rest)).toThrow('no chunk for the start-up stage');
   });
 
+  it('refuses a start-up chunk that brings a stylesheet of its own, naming it', () => {
+    const withCss = {
+      ...bundle,
+      'LoginPage.js': { ...bundle['LoginPage.js'], viteMetadata: { importedCss: new Set(['login.css']) } },
+    };
+    const transform = hook<(html: string, ctx: { bundle?: unknown }) => unknown>(
+      preloadStages().transformIndexHtml,
+    );
+    expect(() => transform('', { bundle: withCss })).toThrow(/stylesheets of their own \(login\.css\)/);
+    // A later page's stylesheet is its own business.
+    const laterCss = {
+      ...bundle,
+      'Page.js': { ...bundle['Page.js'], viteMetadata: { importedCss: new Set(['page.css']) } },
+    };
+    expect(() => transform('', { bundle: laterCss })).not.toThrow();
+  });
+
   it('preloads the stages and the first pages, and writes the compile hint once into the stages only', () => {
     const plugin = preloadStages();
     const links = hook<(html: string, ctx: { bundle?: unknown }) => { attrs: { href: string } }[]>(

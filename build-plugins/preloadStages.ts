@@ -43,6 +43,16 @@ export function stageFiles(
   return files;
 }
 
+/** The stylesheets the given chunks bring in, each once. */
+export function stageCss(bundle: Record<string, { type: string }>, files: readonly string[]): string[] {
+  const css = new Set<string>();
+  for (const file of files) {
+    const chunk = bundle[file] as { viteMetadata?: { importedCss?: Set<string> } } | undefined;
+    for (const f of chunk?.viteMetadata?.importedCss ?? []) css.add(f);
+  }
+  return [...css];
+}
+
 export function preloadStages(): Plugin {
   return {
     name: 'preload-stages',
@@ -63,6 +73,12 @@ export function preloadStages(): Plugin {
       handler(_html, ctx) {
         if (!ctx.bundle) return [];
         const files = stageFiles(ctx.bundle, [...STAGES, ...FIRST_PAGES]);
+        const css = stageCss(ctx.bundle, files);
+        if (css.length > 0)
+          throw new Error(
+            `start-up chunks bring stylesheets of their own (${css.join(', ')}): the page would wait ` +
+              'for them before it runs; import them in src/main.tsx beside the global stylesheet',
+          );
         return files.map((file) => ({
           tag: 'link',
           attrs: { rel: 'modulepreload', crossorigin: true, href: `/${file}` },
