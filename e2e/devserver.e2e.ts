@@ -13,6 +13,7 @@ import {
   newPhonePage,
   shot,
   startStack,
+  stopChild,
   tempDir,
   type Stack,
 } from './harness.ts';
@@ -42,15 +43,9 @@ function run(args: string[], env: Record<string, string>): Running {
 }
 
 /** Ends the process and everything it started (its process group). */
-async function stop(r: Running | undefined): Promise<void> {
-  if (!r || r.child.exitCode !== null || r.child.signalCode !== null) return;
-  try {
-    process.kill(-r.child.pid!, 'SIGTERM');
-  } catch {
-    // already gone
-  }
-  await r.exited;
-}
+const stop = async (r: Running | undefined): Promise<void> => {
+  if (r) await stopChild(r.child, true);
+};
 
 async function waitUntil(what: string, check: () => Promise<boolean>, r: Running, ms = 120_000) {
   const until = Date.now() + ms;

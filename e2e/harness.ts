@@ -151,12 +151,23 @@ export async function startStack(): Promise<Stack> {
   };
 }
 
-/** Asks a child to stop, and kills it if it has not within 5 s. */
-async function stopChild(child: ChildProcess): Promise<void> {
+/**
+ * Asks a child to stop, and kills it if it has not within 5 s. With `group`, the signals go to its
+ * process group (a child spawned `detached`, with what it started).
+ */
+export async function stopChild(child: ChildProcess, group = false): Promise<void> {
   if (child.exitCode !== null || child.signalCode !== null) return;
   const exited = new Promise((r) => child.once('exit', r));
-  child.kill();
-  const timer = setTimeout(() => child.kill('SIGKILL'), 5000);
+  const send = (signal: NodeJS.Signals) => {
+    try {
+      if (group) process.kill(-child.pid!, signal);
+      else child.kill(signal);
+    } catch {
+      // already gone
+    }
+  };
+  send('SIGTERM');
+  const timer = setTimeout(() => send('SIGKILL'), 5000);
   await exited;
   clearTimeout(timer);
 }

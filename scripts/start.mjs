@@ -51,7 +51,8 @@ const procs = [
     'dev server',
     spawn(
       process.execPath,
-      // Further arguments go to Vite (the tests pass --bypass-lock: a developer's own `npm start` may run beside them).
+      // Further arguments go to Vite (the tests pass --bypass-lock: a developer's own `npm start`
+      // may be running beside them).
       [
         'node_modules/vite/bin/vite.js',
         '--host',
