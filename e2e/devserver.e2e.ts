@@ -98,9 +98,7 @@ describe('npm start', () => {
     dataDir = tempDir('sandbox-dev-');
     browser = await launchBrowser();
     // A developer's own `npm start` may be running in this folder: Vite would refuse a second one.
-    // Dependencies are bundled afresh: with a cache from before an import was added, the server
-    // finds it mid-flow and reloads the page under the test.
-    app = run(['scripts/start.mjs', '--bypass-lock', '--force'], {
+    app = run(['scripts/start.mjs', '--bypass-lock'], {
       APP_PORT: String(appPort),
       SANDBOX_PORT: String(sandboxPort),
       SANDBOX_DATA_DIR: dataDir,
