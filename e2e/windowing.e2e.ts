@@ -121,3 +121,53 @@ for (const [label, route, args] of lists)
         await session.close();
       }
     });
+
+// A page appended to a list short enough to be drawn whole comes in a screen at a time: the frame
+// after the reply does not lay out and paint twenty rows below the screen, and every row is drawn
+// within a few frames.
+test('team, 20 → 40 rows: an appended page is drawn a screen at a time, then whole', async () => {
+  const session = await signedIn(env.browser, env.stack);
+  const { page } = session;
+  try {
+    await pushRoute(page, 'team');
+    await page.waitForFunction(
+      (l) => Number(document.querySelector<HTMLElement>(l)?.dataset.count) === 20,
+      TOP_LIST,
+    );
+    const drawn = await page.evaluate(
+      async ([l, p]) => {
+        const list = document.querySelector<HTMLElement>(l)!;
+        const contents = document.querySelectorAll(`${p} ion-content`);
+        const content = contents[contents.length - 1] as unknown as {
+          scrollToBottom(d: number): Promise<void>;
+        };
+        const grown = new Promise<void>((resolve) => {
+          const mo = new MutationObserver(() => {
+            if (list.dataset.count === '20') return;
+            mo.disconnect();
+            resolve();
+          });
+          mo.observe(list, { attributes: true, attributeFilter: ['data-count'] });
+        });
+        await content.scrollToBottom(0);
+        await grown;
+        // Rows in the document at the reply's commit, then at each of the next frames.
+        const seen = [list.querySelectorAll('.refresh-list-row').length];
+        for (let i = 0; i < 30 && seen[seen.length - 1]! < Number(list.dataset.count); i++) {
+          await new Promise((r) => requestAnimationFrame(r));
+          seen.push(list.querySelectorAll('.refresh-list-row').length);
+        }
+        return { seen, count: Number(list.dataset.count) };
+      },
+      [TOP_LIST, TOP_PAGE] as const,
+    );
+    assert.equal(drawn.count, 40);
+    assert.ok(
+      drawn.seen[0]! > 20 && drawn.seen[0]! < 40,
+      `part of the page at once: ${drawn.seen.join(' ')}`,
+    );
+    assert.equal(drawn.seen[drawn.seen.length - 1], 40, `then every row: ${drawn.seen.join(' ')}`);
+  } finally {
+    await session.close();
+  }
+});

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { ESTIMATED_ROW, RowHeights, visibleRange } from '@/ui/widget/useRowWindow';
+import { ESTIMATED_ROW, RowHeights, nextDrawn, rowsPerBatch, visibleRange } from '@/ui/widget/useRowWindow';
 
 describe('visibleRange', () => {
   // 100 rows of 50 px, a 600 px screen: the window reaches a quarter screen (150 px) past each edge.
@@ -73,5 +73,23 @@ describe('RowHeights', () => {
     for (let i = 0; i < 20; i++) h.set(i, 100);
     // 400 px tall screen scrolled to 1,000 px: rows 9 to 14 with a quarter screen either side.
     expect(h.range(200, { top: 1000, height: 400 })).toEqual([9, 15]);
+  });
+});
+
+describe('a whole list drawn a batch at a time', () => {
+  it.each([
+    ['the first page is drawn whole', { count: 0, drawn: 0 }, 20, 20],
+    ['an appended page brings one batch', { count: 20, drawn: 20 }, 40, 26],
+    ['a batch never passes the list end', { count: 20, drawn: 20 }, 23, 23],
+    ['a page that comes before the last one is drawn goes on from what is drawn', { count: 40, drawn: 32 }, 60, 38],
+    ['a refresh that shortens the list draws it whole', { count: 60, drawn: 60 }, 20, 20],
+    ['the same length (a list replaced) is drawn whole', { count: 20, drawn: 14 }, 20, 20],
+  ] as const)('%s', (_name, prev, count, expected) => {
+    expect(nextDrawn(prev, count, 6)).toBe(expected);
+  });
+
+  it('a batch fills a screen and its overscan, at least one row', () => {
+    // 812 px and a quarter more: 1,015 px, six rows of 172 px, fifteen of 72 px.
+    expect([rowsPerBatch(812, 172), rowsPerBatch(812, 72), rowsPerBatch(100, 5000)]).toEqual([6, 15, 1]);
   });
 });

@@ -1,4 +1,4 @@
-import { useLayoutEffect, useReducer, useRef, useState, type RefObject } from 'react';
+import { useEffect, useLayoutEffect, useReducer, useRef, useState, type RefObject } from 'react';
 import { flushSync } from 'react-dom';
 
 /** Lists up to this long are drawn whole; longer ones draw only the rows near the screen. */
@@ -37,6 +37,21 @@ export interface WindowInput {
    */
   onNearEnd?: (() => void) | null;
 }
+
+/**
+ * How many rows of a whole list a commit draws: a page appended to a drawn list brings in about a
+ * screen and its overscan now (`batch` rows) and the rest a batch per frame after it, so no single
+ * frame lays out and paints a whole page of rows below the screen. The first page, and a list that
+ * shrank or was replaced, is drawn whole at once.
+ */
+export function nextDrawn(prev: { count: number; drawn: number }, count: number, batch: number): number {
+  if (count <= prev.count || prev.count === 0) return count;
+  return Math.min(count, prev.drawn + batch);
+}
+
+/** Rows of about `rowHeight` that fill a screen and its overscan below it. */
+export const rowsPerBatch = (screen: number, rowHeight: number): number =>
+  Math.max(1, Math.ceil((screen * (1 + OVERSCAN)) / Math.max(1, rowHeight)));
 
 /** How close to the end of the scroll area a scroll asks for the next page. */
 export const END_DISTANCE = 60;
@@ -148,6 +163,20 @@ export class RowHeights {
   }
 }
 
+/** What the row observer and the scroll handler need of the latest commit. */
+class Latest {
+  windowed = false;
+  /** A whole list with rows still to draw. */
+  more = false;
+  drawMore: () => void = () => {};
+  set(windowed: boolean, more: boolean, drawMore: () => void): void {
+    this.windowed = windowed;
+    this.more = more;
+    this.drawMore = drawMore;
+  }
+
+}
+
 /** Where the rows' slot sits in the scroller's visible part; null while the list is hidden. */
 function readView(scroller: HTMLElement, slot: HTMLElement | null): View | null {
   if (!slot || slot.offsetParent === null) return null;
@@ -177,6 +206,17 @@ export function useRowWindow({ count, generation, scroller, anchor, onNearEnd }:
   const seen = useRef<View | null>(null);
   const drawn = useRef<{ count: number; range: [number, number] }>({ count: 0, range: [0, 0] });
 
+  // A whole list draws an appended page a batch at a time (see nextDrawn).
+  const [lazy, setLazy] = useState({ count, drawn: count });
+  const batch = rowsPerBatch(typeof window === 'undefined' ? 800 : window.innerHeight, heights.estimate());
+  let drawnTo = lazy.drawn;
+  if (lazy.count !== count) {
+    drawnTo = windowed ? count : nextDrawn(lazy, count, batch);
+    setLazy({ count, drawn: drawnTo });
+  }
+  // What the observer and the scroll handler need of the latest render, set after each commit.
+  const [whole] = useState(() => new Latest());
+
   const [rows] = useState(() => {
     const index = new WeakMap<Element, number>();
     const observer =
@@ -189,8 +229,9 @@ export function useRowWindow({ count, generation, scroller, anchor, onNearEnd }:
               const h = e.borderBoxSize?.[0]?.blockSize ?? e.contentRect.height;
               if (i !== undefined && heights.set(i, h)) changed = true;
             }
-            // Before this frame paints, so the rows below a resized one do not jump a frame late.
-            if (changed) flushSync(redraw);
+            // Before this frame paints, so the rows below a resized one do not jump a frame late. A
+            // whole list has no spacers to resize.
+            if (changed && whole.windowed) flushSync(redraw);
           });
     // Each row stops being observed when it goes (its ref's cleanup); nothing else holds the observer.
     const measure = (i: number) => (el: HTMLElement | null) => {
@@ -221,15 +262,34 @@ export function useRowWindow({ count, generation, scroller, anchor, onNearEnd }:
       const move = !!v && d.count > WINDOW_FROM_ROWS && !sameRange(heights.range(d.count, v), d.range);
       if (!atEnd && !move) return;
       flushSync(() => {
+        // A fling past the rows drawn so far draws the next batch as the page is asked for.
+        if (atEnd && whole.more) whole.drawMore();
         if (atEnd) reach();
         if (move) setView(v);
       });
     };
     scroller.addEventListener('scroll', onScroll, { passive: true });
     return () => scroller.removeEventListener('scroll', onScroll);
-  }, [scroller, anchor, heights]);
+  }, [scroller, anchor, heights, whole]);
 
-  const [start, end] = windowed ? heights.range(count, view) : [0, count];
+  const more = !windowed && drawnTo < count;
+  useLayoutEffect(() => {
+    whole.set(windowed, more, () => setLazy((l) => ({ ...l, drawn: Math.min(l.count, l.drawn + batch) })));
+  });
+  // The next batch goes in after the frame that drew this one.
+  useEffect(() => {
+    if (!more) return;
+    let timer = 0;
+    const frame = requestAnimationFrame(() => {
+      timer = window.setTimeout(() => whole.drawMore());
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(timer);
+    };
+  }, [more, lazy, whole]);
+
+  const [start, end] = windowed ? heights.range(count, view) : [0, Math.min(count, drawnTo)];
 
   // A new page or a refresh keeps the scroll offset: the rows it brings near the screen are drawn
   // from the last view seen, without reading the layout again (only the very first time).
@@ -244,7 +304,7 @@ export function useRowWindow({ count, generation, scroller, anchor, onNearEnd }:
     if (!sameRange(heights.range(count, v), [start, end])) setView(v);
   }, [count, start, end, windowed, scroller, anchor, heights]);
 
-  if (!windowed) return { windowed, start: 0, end: count, before: 0, after: 0, measure: rows.measure };
+  if (!windowed) return { windowed, start: 0, end, before: 0, after: 0, measure: rows.measure };
   const [before, after] = heights.spacers(count, start, end);
   return { windowed, start, end, before, after, measure: rows.measure };
 }
