@@ -81,7 +81,12 @@ describe('a whole list drawn a batch at a time', () => {
     ['the first page is drawn whole', { count: 0, drawn: 0 }, 20, 20],
     ['an appended page brings one batch', { count: 20, drawn: 20 }, 40, 26],
     ['a batch never passes the list end', { count: 20, drawn: 20 }, 23, 23],
-    ['a page that comes before the last one is drawn goes on from what is drawn', { count: 40, drawn: 32 }, 60, 38],
+    [
+      'a page that comes before the last one is drawn goes on from what is drawn',
+      { count: 40, drawn: 32 },
+      60,
+      38,
+    ],
     ['a refresh that shortens the list draws it whole', { count: 60, drawn: 60 }, 20, 20],
     ['the same length (a list replaced) is drawn whole', { count: 20, drawn: 14 }, 20, 20],
   ] as const)('%s', (_name, prev, count, expected) => {

@@ -174,7 +174,6 @@ class Latest {
     this.more = more;
     this.drawMore = drawMore;
   }
-
 }
 
 /** Where the rows' slot sits in the scroller's visible part; null while the list is hidden. */
