@@ -153,11 +153,12 @@ test('team, 20 → 40 rows: an appended page is drawn a screen at a time, then w
         await grown;
         // Rows in the document at the reply's commit, then at each of the next frames.
         const seen = [list.querySelectorAll('.refresh-list-row').length];
+        const roomAtOnce = list.offsetHeight;
         for (let i = 0; i < 30 && seen[seen.length - 1]! < Number(list.dataset.count); i++) {
           await new Promise((r) => requestAnimationFrame(r));
           seen.push(list.querySelectorAll('.refresh-list-row').length);
         }
-        return { seen, count: Number(list.dataset.count) };
+        return { seen, count: Number(list.dataset.count), roomAtOnce, room: list.offsetHeight };
       },
       [TOP_LIST, TOP_PAGE] as const,
     );
@@ -167,6 +168,11 @@ test('team, 20 → 40 rows: an appended page is drawn a screen at a time, then w
       `part of the page at once: ${drawn.seen.join(' ')}`,
     );
     assert.equal(drawn.seen[drawn.seen.length - 1], 40, `then every row: ${drawn.seen.join(' ')}`);
+    // The rows still to come keep their room, so a scroll to the end meanwhile finds the list's end.
+    assert.ok(
+      Math.abs(drawn.roomAtOnce - drawn.room) < drawn.room * 0.05,
+      `room for every row at once: ${drawn.roomAtOnce} against ${drawn.room} px`,
+    );
   } finally {
     await session.close();
   }

@@ -336,7 +336,9 @@ export function RefreshList<T>(props: RefreshListProps<T>): ReactNode {
             />
           );
         })}
-        {win.windowed && <div className="refresh-list-spacer" style={{ height: win.after }} />}
+        {(win.windowed || win.after > 0) && (
+          <div className="refresh-list-spacer" style={{ height: win.after }} />
+        )}
       </div>
       {showFooter && (
         <RefresherFooter

@@ -163,15 +163,12 @@ export class RowHeights {
   }
 }
 
-/** What the row observer and the scroll handler need of the latest commit. */
+/** What the row observer and the batch timer need of the latest commit. */
 class Latest {
   windowed = false;
-  /** A whole list with rows still to draw. */
-  more = false;
   drawMore: () => void = () => {};
-  set(windowed: boolean, more: boolean, drawMore: () => void): void {
+  set(windowed: boolean, drawMore: () => void): void {
     this.windowed = windowed;
-    this.more = more;
     this.drawMore = drawMore;
   }
 }
@@ -261,8 +258,6 @@ export function useRowWindow({ count, generation, scroller, anchor, onNearEnd }:
       const move = !!v && d.count > WINDOW_FROM_ROWS && !sameRange(heights.range(d.count, v), d.range);
       if (!atEnd && !move) return;
       flushSync(() => {
-        // A fling past the rows drawn so far draws the next batch as the page is asked for.
-        if (atEnd && whole.more) whole.drawMore();
         if (atEnd) reach();
         if (move) setView(v);
       });
@@ -273,7 +268,7 @@ export function useRowWindow({ count, generation, scroller, anchor, onNearEnd }:
 
   const more = !windowed && drawnTo < count;
   useLayoutEffect(() => {
-    whole.set(windowed, more, () => setLazy((l) => ({ ...l, drawn: Math.min(l.count, l.drawn + batch) })));
+    whole.set(windowed, () => setLazy((l) => ({ ...l, drawn: Math.min(l.count, l.drawn + batch) })));
   });
   // The next batch goes in after the frame that drew this one.
   useEffect(() => {
@@ -303,7 +298,17 @@ export function useRowWindow({ count, generation, scroller, anchor, onNearEnd }:
     if (!sameRange(heights.range(count, v), [start, end])) setView(v);
   }, [count, start, end, windowed, scroller, anchor, heights]);
 
-  if (!windowed) return { windowed, start: 0, end, before: 0, after: 0, measure: rows.measure };
+  // Rows of a whole list still to draw keep their room, so the scroll area ends where the list
+  // will, and a scroll to its end asks for the next page however far the batches have got.
+  if (!windowed)
+    return {
+      windowed,
+      start: 0,
+      end,
+      before: 0,
+      after: heights.spacers(count, 0, end)[1],
+      measure: rows.measure,
+    };
   const [before, after] = heights.spacers(count, start, end);
   return { windowed, start, end, before, after, measure: rows.measure };
 }
