@@ -59,9 +59,61 @@ async function waitUntil(what: string, check: () => Promise<boolean>, r: Running
 
 const answers = (url: string) => async () => (await fetch(url)).ok;
 
+/**
+ * Runs a flow on a page of the dev server; when it fails, the error says what the page showed, what
+ * it was refused and what the servers printed, with a screenshot beside the others, so a failure
+ * that does not come again can still be told apart.
+ */
+async function diagnosed(
+  page: Page,
+  server: Running,
+  name: string,
+  flow: () => Promise<void>,
+): Promise<void> {
+  const trouble: string[] = [];
+  page.on('console', (m) => {
+    if (m.type() === 'error' || m.type() === 'warning') trouble.push(`console ${m.type()}: ${m.text()}`);
+  });
+  page.on('pageerror', (e) => trouble.push(`page error: ${String(e)}`));
+  page.on('requestfailed', (r) =>
+    trouble.push(`failed: ${r.method()} ${r.url()} ${r.failure()?.errorText ?? ''}`),
+  );
+  page.on('response', (r) => {
+    if (r.status() >= 400) trouble.push(`answered ${r.status()}: ${r.request().method()} ${r.url()}`);
+  });
+  let loads = 0;
+  page.on('load', () => loads++);
+  try {
+    await flow();
+  } catch (e) {
+    const picture = await shot(page, `dev-server-failed-${name}`).catch(() => '(no screenshot)');
+    const shown = await page
+      .evaluate(
+        (onTop) => document.querySelector<HTMLElement>(onTop)?.innerText.slice(0, 400) ?? '(no page)',
+        TOP_PAGE,
+      )
+      .catch(() => '(unreadable)');
+    const printed = server.output().split('\n').slice(-40).join('\n');
+    throw new Error(
+      `${String(e)}\n--- ${loads} page load(s); on top: ${shown}\n--- screenshot ${picture}\n--- ${trouble.slice(-30).join('\n') || 'no errors'}\n--- the servers printed:\n${printed}`,
+      { cause: e },
+    );
+  }
+}
+
 /** Signs the demo member in and opens the first article of home; its picture comes from the HTML. */
-async function articlePicture(browser: Browser, appUrl: string, name: string): Promise<Page> {
+async function articlePicture(
+  browser: Browser,
+  appUrl: string,
+  name: string,
+  server: Running,
+): Promise<Page> {
   const { page } = await newPhonePage(browser);
+  await diagnosed(page, server, name, () => openArticle(page, appUrl, name));
+  return page;
+}
+
+async function openArticle(page: Page, appUrl: string, name: string): Promise<void> {
   // The dev server sends every module on its own: the first screens take longer than a build.
   page.setDefaultTimeout(90_000);
   const blocked: string[] = [];
@@ -82,7 +134,6 @@ async function articlePicture(browser: Browser, appUrl: string, name: string): P
   }, TOP_PAGE);
   assert.deepEqual(blocked, [], 'nothing was refused by the policy');
   await shot(page, name);
-  return page;
 }
 
 describe('npm start', () => {
@@ -120,7 +171,7 @@ describe('npm start', () => {
   });
 
   test('article pictures load through the dev proxy', async () => {
-    const page = await articlePicture(browser, appUrl, 'dev-server-article');
+    const page = await articlePicture(browser, appUrl, 'dev-server-article', app);
     await page.context().close();
   });
 
@@ -144,28 +195,31 @@ describe('npm start', () => {
   test('the seed banner’s web page shows in the web page', async () => {
     const { page } = await newPhonePage(browser);
     page.setDefaultTimeout(90_000);
-    await page.goto(appUrl);
-    await skipSplash(page);
-    await signIn(page, DEMO.mobile, DEMO.password);
-    const reply = await fetch(`${appUrl}/api/index/index`, { method: 'POST' });
-    const sliders = ((await reply.json()) as { data: { slider_list: { jump: string }[] } }).data.slider_list;
-    const withJump = sliders.findIndex((s) => s.jump !== '');
-    assert.ok(withJump >= 0, 'the seed has a banner with a web page');
-    await page.waitForFunction(
-      (i) =>
-        Array.from(document.querySelectorAll('.home-banner-swiper .swiper-pagination-bullet')).findIndex(
-          (b) => b.classList.contains('swiper-pagination-bullet-active'),
-        ) === i,
-      withJump,
-    );
-    await page.locator('.swiper-slide-active .home-banner-slide').click();
-    await page.frameLocator('iframe.web-view-frame').getByText('春季活动').waitFor();
-    await shot(page, 'dev-server-web-page');
-    // Development also frames the sites of this machine (a page under work, the sandbox's own port).
-    const policy = await page.locator('meta[http-equiv="Content-Security-Policy"]').getAttribute('content');
-    const frameSrc = (policy ?? '').split(';').find((d) => d.trim().startsWith('frame-src')) ?? '';
-    for (const source of ["'self'", 'http://127.0.0.1:*', 'http://localhost:*'])
-      assert.ok(frameSrc.split(/\s+/).includes(source), `${frameSrc} allows ${source}`);
+    await diagnosed(page, app, 'web-page', async () => {
+      await page.goto(appUrl);
+      await skipSplash(page);
+      await signIn(page, DEMO.mobile, DEMO.password);
+      const reply = await fetch(`${appUrl}/api/index/index`, { method: 'POST' });
+      const sliders = ((await reply.json()) as { data: { slider_list: { jump: string }[] } }).data
+        .slider_list;
+      const withJump = sliders.findIndex((s) => s.jump !== '');
+      assert.ok(withJump >= 0, 'the seed has a banner with a web page');
+      await page.waitForFunction(
+        (i) =>
+          Array.from(document.querySelectorAll('.home-banner-swiper .swiper-pagination-bullet')).findIndex(
+            (b) => b.classList.contains('swiper-pagination-bullet-active'),
+          ) === i,
+        withJump,
+      );
+      await page.locator('.swiper-slide-active .home-banner-slide').click();
+      await page.frameLocator('iframe.web-view-frame').getByText('春季活动').waitFor();
+      await shot(page, 'dev-server-web-page');
+      // Development also frames the sites of this machine (a page under work, the sandbox's own port).
+      const policy = await page.locator('meta[http-equiv="Content-Security-Policy"]').getAttribute('content');
+      const frameSrc = (policy ?? '').split(';').find((d) => d.trim().startsWith('frame-src')) ?? '';
+      for (const source of ["'self'", 'http://127.0.0.1:*', 'http://localhost:*'])
+        assert.ok(frameSrc.split(/\s+/).includes(source), `${frameSrc} allows ${source}`);
+    });
     await page.context().close();
   });
 
@@ -224,7 +278,7 @@ describe('vite preview', () => {
   });
 
   test('article pictures load through the preview proxy', async () => {
-    const page = await articlePicture(browser, previewUrl, 'preview-article');
+    const page = await articlePicture(browser, previewUrl, 'preview-article', preview);
     await page.context().close();
   });
 });

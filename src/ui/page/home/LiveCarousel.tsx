@@ -23,7 +23,7 @@ function onScreen(el: HTMLElement): boolean {
  * pushed page, the app in the background) waits for the next interval instead of sliding: a slide
  * costs a few frames of script and paint that would land on whatever the member is doing.
  */
-function useAutoplay(swiper: SwiperInstance | null, on: boolean): void {
+export function useAutoplay(swiper: SwiperInstance | null, on: boolean): void {
   useEffect(() => {
     if (!swiper || !on) return;
     let timer: ReturnType<typeof setTimeout> | undefined;
@@ -33,7 +33,9 @@ function useAutoplay(swiper: SwiperInstance | null, on: boolean): void {
       timer = setTimeout(() => {
         if (swiper.destroyed) return;
         if (onScreen(swiper.el)) swiper.slideNext(BANNER_TRANSITION_MS);
-        else arm();
+        // The end of the slide arms it again from there; armed now too, so a slide whose end never
+        // comes (its page hidden mid-way cancels the transition) does not stop the carousel.
+        arm();
       }, BANNER_INTERVAL_MS);
     };
     // Keyboard focus on a slide holds it too, so a focused banner does not slide away.
