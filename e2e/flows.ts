@@ -93,10 +93,35 @@ export async function navSettled(page: Page): Promise<void> {
   );
 }
 
-/** Fills the login form and presses 登录. */
+/**
+ * Fills the login form and presses 登录, once the login page is on top and its transition is over.
+ * Through the dev server a login page typed into has been seen replaced by a fresh one shortly after
+ * (the cause is not found yet): what was typed is checked before the press, typed
+ * again once with a line saying so, and a second loss fails here instead of as a 90 s wait.
+ */
 export async function signIn(page: Page, mobile: string, password: string): Promise<void> {
-  await page.getByPlaceholder('请输入账号').fill(mobile);
-  await page.getByPlaceholder('请输入密码').fill(password);
+  await page.waitForFunction(() => {
+    const top = document.querySelector('ion-nav > .ion-page:last-child');
+    const moving = document
+      .getAnimations()
+      .some((a) =>
+        ((a.effect as KeyframeEffect | null)?.target as Element | null)?.matches('ion-nav > .ion-page'),
+      );
+    return (
+      !!top?.querySelector('input[placeholder="请输入账号"]') &&
+      !top.classList.contains('ion-page-invisible') &&
+      !moving
+    );
+  });
+  const account = page.getByPlaceholder('请输入账号');
+  const secret = page.getByPlaceholder('请输入密码');
+  for (let attempt = 0; ; attempt++) {
+    await account.fill(mobile);
+    await secret.fill(password);
+    if ((await account.inputValue()) === mobile && (await secret.inputValue()) === password) break;
+    assert.ok(attempt === 0, 'the login form lost what was typed twice');
+    console.log('signIn: the login form lost what was typed; typed again');
+  }
   await page.getByRole('button', { name: '登录', exact: true }).click();
 }
 
