@@ -163,13 +163,11 @@ export class RowHeights {
   }
 }
 
-/** What the row observer and the batch timer need of the latest commit. */
+/** Whether the last commit drew a windowed list, for the row observer created once. */
 class Latest {
   windowed = false;
-  drawMore: () => void = () => {};
-  set(windowed: boolean, drawMore: () => void): void {
+  set(windowed: boolean): void {
     this.windowed = windowed;
-    this.drawMore = drawMore;
   }
 }
 
@@ -210,7 +208,6 @@ export function useRowWindow({ count, generation, scroller, anchor, onNearEnd }:
     drawnTo = windowed ? count : nextDrawn(lazy, count, batch);
     setLazy({ count, drawn: drawnTo });
   }
-  // What the observer and the scroll handler need of the latest render, set after each commit.
   const [whole] = useState(() => new Latest());
 
   const [rows] = useState(() => {
@@ -264,24 +261,22 @@ export function useRowWindow({ count, generation, scroller, anchor, onNearEnd }:
     };
     scroller.addEventListener('scroll', onScroll, { passive: true });
     return () => scroller.removeEventListener('scroll', onScroll);
-  }, [scroller, anchor, heights, whole]);
+  }, [scroller, anchor, heights]);
 
   const more = !windowed && drawnTo < count;
-  useLayoutEffect(() => {
-    whole.set(windowed, () => setLazy((l) => ({ ...l, drawn: Math.min(l.count, l.drawn + batch) })));
-  });
+  useLayoutEffect(() => whole.set(windowed), [whole, windowed]);
   // The next batch goes in after the frame that drew this one.
   useEffect(() => {
     if (!more) return;
     let timer = 0;
     const frame = requestAnimationFrame(() => {
-      timer = window.setTimeout(() => whole.drawMore());
+      timer = window.setTimeout(() => setLazy((l) => ({ ...l, drawn: Math.min(l.count, l.drawn + batch) })));
     });
     return () => {
       cancelAnimationFrame(frame);
       clearTimeout(timer);
     };
-  }, [more, lazy, whole]);
+  }, [more, lazy, batch]);
 
   const [start, end] = windowed ? heights.range(count, view) : [0, Math.min(count, drawnTo)];
 
