@@ -95,9 +95,8 @@ export async function navSettled(page: Page): Promise<void> {
 
 /**
  * Fills the login form and presses 登录, once the login page is on top and its transition is over.
- * Through the dev server a login page typed into has been seen replaced by a fresh one shortly after
- * (the cause is not found yet): what was typed is checked before the press, typed
- * again once with a line saying so, and a second loss fails here instead of as a 90 s wait.
+ * What was typed is checked before the press: a login page replaced under the typing (as a second
+ * navigator once did in development) fails here, not as a long wait for the next screen.
  */
 export async function signIn(page: Page, mobile: string, password: string): Promise<void> {
   await page.waitForFunction(() => {
@@ -115,13 +114,13 @@ export async function signIn(page: Page, mobile: string, password: string): Prom
   });
   const account = page.getByPlaceholder('请输入账号');
   const secret = page.getByPlaceholder('请输入密码');
-  for (let attempt = 0; ; attempt++) {
-    await account.fill(mobile);
-    await secret.fill(password);
-    if ((await account.inputValue()) === mobile && (await secret.inputValue()) === password) break;
-    assert.ok(attempt === 0, 'the login form lost what was typed twice');
-    console.log('signIn: the login form lost what was typed; typed again');
-  }
+  await account.fill(mobile);
+  await secret.fill(password);
+  assert.deepEqual(
+    [await account.inputValue(), await secret.inputValue()],
+    [mobile, password],
+    'the login form kept what was typed',
+  );
   await page.getByRole('button', { name: '登录', exact: true }).click();
 }
 

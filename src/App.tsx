@@ -104,6 +104,7 @@ export function App() {
       el.removeEventListener('ionNavDidChange', onChange);
       stopFocus();
       back.dispose();
+      navigator?.dispose();
       installNavigator(null);
     };
   }, [models]);

@@ -178,4 +178,32 @@ describe('StackNavigator', () => {
     expect(f.ops).toEqual(['setRoot', 'push:true', 'remove:0']);
     void pushed;
   });
+
+  it('a navigator disposed while its first route is on its way leaves the nav to the next one', async () => {
+    // StrictMode's rehearsal: the app's first mount starts a navigator and is cleaned up at once.
+    const f = fakeNav();
+    let arrive = (): void => undefined;
+    const code = new Promise<void>((ok) => (arrive = ok));
+    const slow: RouteFactory = (name) => ({ ...routes(name), ready: () => code });
+    const views = { prepare: vi.fn(), discard: vi.fn() };
+    const first = new StackNavigator(f.nav, slow, vi.fn(), views);
+    const started = first.start('splash');
+    const pushed = first.pushReplacementNamed('login');
+    first.dispose();
+    const second = new StackNavigator(f.nav, slow, vi.fn(), views);
+    const startedAgain = second.start('splash');
+    arrive();
+    await Promise.all([started, startedAgain]);
+    await expect(pushed).resolves.toBeUndefined();
+    expect(f.ops).toEqual(['setRoot']);
+    expect(names(first)).toEqual([]);
+    expect(names(second)).toEqual(['splash']);
+    // Nothing it is asked afterwards reaches the nav either.
+    first.prepare('login');
+    expect(views.prepare).not.toHaveBeenCalled();
+    expect(await first.pop()).toBe(false);
+    expect(await first.maybePop()).toBe(false);
+    await expect(first.pushNamed('tab')).resolves.toBeUndefined();
+    expect(f.ops).toEqual(['setRoot']);
+  });
 });

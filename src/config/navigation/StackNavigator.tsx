@@ -48,6 +48,7 @@ export class StackNavigator implements AppNavigator {
   readonly stack: RouteEntry[] = [];
   private queue: Promise<unknown> = Promise.resolve();
   private ahead: ({ key: string } & Built) | null = null;
+  private disposed = false;
 
   constructor(
     private readonly nav: NavElement,
@@ -61,7 +62,7 @@ export class StackNavigator implements AppNavigator {
    * splash readies the login screen while it counts down). A push of any other route drops it.
    */
   prepare(name: string, args?: unknown[]): void {
-    if (!this.views || this.ahead) return;
+    if (!this.views || this.ahead || this.disposed) return;
     const built = this.build(name, args);
     this.ahead = { key: routeKey(name, args), ...built };
     this.views.prepare(built.component);
@@ -74,6 +75,24 @@ export class StackNavigator implements AppNavigator {
     if (ahead && ahead.key === routeKey(name, args)) return ahead;
     if (ahead) this.views?.discard(ahead.component);
     return this.build(name, args);
+  }
+
+  /**
+   * Stops this navigator for good: a route still on its way is not shown, and what comes after does
+   * nothing (a push settles with nothing, a pop with false). React's StrictMode mounts the app twice
+   * in development; the first navigator must not go on to put its pages into the shared IonNav.
+   */
+  dispose(): void {
+    this.disposed = true;
+    if (this.ahead) this.views?.discard(this.ahead.component);
+    this.ahead = null;
+  }
+
+  /** Waits for the route's code; false once the navigator is disposed meanwhile. */
+  private async arrived(built: Built): Promise<boolean> {
+    await built.ready();
+    if (this.disposed) built.entry.complete(undefined);
+    return !this.disposed;
   }
 
   private run<T>(op: () => Promise<T>): Promise<T> {
@@ -113,8 +132,9 @@ export class StackNavigator implements AppNavigator {
   /** Show the first route as the stack's root. */
   start(name: string, args?: unknown[]): Promise<void> {
     return this.run(async () => {
-      const { entry, component, ready } = this.take(name, args);
-      await ready();
+      const built = this.take(name, args);
+      if (!(await this.arrived(built))) return;
+      const { entry, component } = built;
       this.stack.push(entry);
       await this.nav.setRoot(component, undefined, { animated: false });
       this.updateSwipe();
@@ -123,8 +143,9 @@ export class StackNavigator implements AppNavigator {
 
   pushNamed<T = unknown>(name: string, args?: unknown[]): Promise<T | undefined> {
     return this.run(async () => {
-      const { entry, component, ready } = this.take(name, args);
-      await ready();
+      const built = this.take(name, args);
+      const { entry, component } = built;
+      if (!(await this.arrived(built))) return entry;
       this.stack.push(entry);
       this.updateSwipe();
       await this.nav.push(component, undefined, transitionOptions(entry.transition, 'forward'));
@@ -135,8 +156,9 @@ export class StackNavigator implements AppNavigator {
   pushReplacementNamed<T = unknown>(name: string, args?: unknown[]): Promise<T | undefined> {
     return this.run(async () => {
       const old = this.top;
-      const { entry, component, ready } = this.take(name, args);
-      await ready();
+      const built = this.take(name, args);
+      const { entry, component } = built;
+      if (!(await this.arrived(built))) return entry;
       this.stack.push(entry);
       await this.nav.push(component, undefined, transitionOptions(entry.transition, 'forward'));
       if (old) {
@@ -152,8 +174,9 @@ export class StackNavigator implements AppNavigator {
 
   pushNamedAndRemoveUntil(name: string, args?: unknown[]): Promise<void> {
     return this.run(async () => {
-      const { entry, component, ready } = this.take(name, args);
-      await ready();
+      const built = this.take(name, args);
+      if (!(await this.arrived(built))) return;
+      const { entry, component } = built;
       const old = this.stack.splice(0, this.stack.length, entry);
       await this.nav.setRoot(component, undefined, transitionOptions(entry.transition, 'forward'));
       for (const e of old) e.complete(undefined);
@@ -162,13 +185,13 @@ export class StackNavigator implements AppNavigator {
   }
 
   pop(result?: unknown): Promise<boolean> {
-    return this.run(() => this.popNow(result));
+    return this.run(() => (this.disposed ? Promise.resolve(false) : this.popNow(result)));
   }
 
   popPage(entry: RouteEntry, result?: unknown): Promise<boolean> {
     return this.run(async () => {
       const index = this.stack.indexOf(entry);
-      if (index < 1) return false;
+      if (index < 1 || this.disposed) return false;
       if (index === this.stack.length - 1) return this.popNow(result);
       // Covered by a page opened meanwhile: it goes from under that page, which stays as it is.
       this.stack.splice(index, 1);
@@ -192,7 +215,7 @@ export class StackNavigator implements AppNavigator {
   maybePop(): Promise<boolean> {
     return this.run(async () => {
       const top = this.top;
-      if (!top) return false;
+      if (!top || this.disposed) return false;
       if (!(await top.allowsPop())) return false;
       if (this.stack.length > 1) return this.popNow(undefined);
       this.exitApp();
@@ -211,6 +234,7 @@ export class StackNavigator implements AppNavigator {
   /** After an edge swipe popped pages behind our back, settle the entries it removed. */
   reconcile(): Promise<void> {
     return this.run(async () => {
+      if (this.disposed) return;
       const length = await this.nav.getLength();
       while (this.stack.length > length && this.stack.length > 0) this.stack.pop()?.complete(undefined);
       this.updateSwipe();
