@@ -1,5 +1,6 @@
 import { useEffect, useLayoutEffect, useReducer, useRef, useState, type RefObject } from 'react';
 import { flushSync } from 'react-dom';
+import { SizeFit } from '@/utils/SizeFit';
 
 /** Lists up to this long are drawn whole; longer ones draw only the rows near the screen. */
 export const WINDOW_FROM_ROWS = 100;
@@ -202,7 +203,9 @@ export function useRowWindow({ count, generation, scroller, anchor, onNearEnd }:
 
   // A whole list draws an appended page a batch at a time (see nextDrawn).
   const [lazy, setLazy] = useState({ count, drawn: count });
-  const batch = rowsPerBatch(typeof window === 'undefined' ? 800 : window.innerHeight, heights.estimate());
+  // The screen's height as fixed at start-up: reading the window's in a render made the browser
+  // bring its styles up to date there, a millisecond or more of each appended page.
+  const batch = rowsPerBatch(SizeFit.screenHeight || 800, heights.estimate());
   let drawnTo = lazy.drawn;
   if (lazy.count !== count) {
     drawnTo = windowed ? count : nextDrawn(lazy, count, batch);
