@@ -1,4 +1,4 @@
-import { memo, useEffect, useLayoutEffect, useRef, useState, type Key, type ReactNode } from 'react';
+import { memo, useCallback, useEffect, useLayoutEffect, useRef, useState, type Key, type ReactNode } from 'react';
 import { useListen } from '@/provider/useListen';
 import { useRowWindow, type RowWindow } from '@/ui/widget/useRowWindow';
 import { IonRefresher } from '@ionic/react';
@@ -9,7 +9,7 @@ import type { ViewStateRefreshListModel } from '@/provider/ViewStateRefreshListM
 import type { RefreshController } from '@/provider/RefreshController';
 import { CircularProgressIndicator } from '@/ui/widget/CircularProgressIndicator';
 import { pressable } from '@/ui/widget/pressable';
-import { loopAnimation, TURN } from '@/ui/widget/loopAnimation';
+import { loopAnimation, PausableLoop, TURN } from '@/ui/widget/loopAnimation';
 import './RefreshList.css';
 
 /** How long the header keeps showing the outcome of a refresh. */
@@ -37,13 +37,13 @@ export const refresherFooterTexts: Record<RefresherFooterState, string> = {
   failed: '加载失败',
 };
 
-const footerTurn = loopAnimation(TURN, { ms: 1000, reducedMs: 3000 });
+const headerTurn = loopAnimation(TURN, { ms: 1000, reducedMs: 3000 });
 
 function StatusIcon(props: { icon: string | 'spinner' | null }): ReactNode {
   if (props.icon === null) return null;
   if (props.icon === 'spinner')
     return (
-      <span className="refresh-spinner" ref={footerTurn}>
+      <span className="refresh-spinner" ref={headerTurn}>
         <CircularProgressIndicator size={18} strokeWidth={2} color="#9e9e9e" animated={false} />
       </span>
     );
@@ -59,10 +59,11 @@ const headerIcons: Record<RefreshHeaderState, string> = {
   canTwoLevel: refreshIcon,
 };
 
+// While loading, the spinner shows and the ready icon waits hidden beside it.
 const footerIcons: Record<RefresherFooterState, string | null> = {
   idle: arrowUp,
   canLoading: refreshIcon,
-  loading: 'spinner',
+  loading: arrowUp,
   noMore: null,
   failed: alertCircleOutline,
 };
@@ -83,8 +84,18 @@ export function RefreshHeader(props: { state: RefreshHeaderState; pulledBy?: num
   );
 }
 
-/** The classic pull-up footer. */
+/**
+ * The classic pull-up footer. It goes from ready to loading and back for every page appended, so its
+ * spinner, once shown, stays in the page hidden and paused rather than being made again each time.
+ */
 export function RefresherFooter(props: { state: RefresherFooterState; onTap?: () => void }): ReactNode {
+  const loading = props.state === 'loading';
+  const [turn] = useState(() => new PausableLoop(TURN, { ms: 1000, reducedMs: 3000 }));
+  const attach = useCallback((el: HTMLElement | null) => turn.attach(el), [turn]);
+  const [spun, setSpun] = useState(loading);
+  if (loading && !spun) setSpun(true);
+  useLayoutEffect(() => turn.run(loading), [turn, loading]);
+  const icon = footerIcons[props.state];
   return (
     <div
       className="refresh-indicator"
@@ -93,7 +104,12 @@ export function RefresherFooter(props: { state: RefresherFooterState; onTap?: ()
       // Its text is the classic pull-up wording; a tap loads the next page.
       aria-label={props.onTap ? (props.state === 'failed' ? '加载失败，点击重试' : '加载更多') : undefined}
     >
-      <StatusIcon icon={footerIcons[props.state]} />
+      {(loading || spun) && (
+        <span className="refresh-spinner" ref={attach}>
+          <CircularProgressIndicator size={18} strokeWidth={2} color="#9e9e9e" animated={false} />
+        </span>
+      )}
+      {icon && <Icon icon={icon} className="refresh-status-icon" />}
       <span className="refresh-text">{refresherFooterTexts[props.state]}</span>
     </div>
   );
@@ -274,11 +290,17 @@ export function RefreshList<T>(props: RefreshListProps<T>): ReactNode {
     if (!rows || !content) return;
     let scrollEl: HTMLElement | null = null;
     let cancelled = false;
+    // The rows resize with every page appended; only a change of answer is worth a render (an
+    // unchanged one still cost React a pass over the list).
+    let last: boolean | null = null;
     const measure = (): void => {
       if (!scrollEl || cancelled) return;
       const footerHeight =
         rows.parentElement?.querySelector<HTMLElement>('[data-refresh-footer]')?.offsetHeight ?? 0;
-      setFull(scrollEl.scrollHeight - footerHeight > scrollEl.clientHeight + 1);
+      const overflows = scrollEl.scrollHeight - footerHeight > scrollEl.clientHeight + 1;
+      if (overflows === last) return;
+      last = overflows;
+      setFull(overflows);
     };
     const ro = typeof ResizeObserver === 'undefined' ? null : new ResizeObserver(measure);
     void content.getScrollElement().then((el) => {

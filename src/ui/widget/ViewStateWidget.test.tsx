@@ -135,4 +135,35 @@ describe('refresh header and footer texts', () => {
     expect(refresherFooterTexts[state]).toBe(text);
     expect(container.querySelector('.app-icon, svg') !== null).toBe(hasIcon);
   });
+
+  it('keeps one spinner across the pages of a list, playing only while it loads', () => {
+    const calls: string[] = [];
+    const animate = vi.fn(
+      () =>
+        ({
+          pause: () => calls.push('pause'),
+          play: () => calls.push('play'),
+          cancel: () => calls.push('cancel'),
+        }) as unknown as Animation,
+    );
+    Object.defineProperty(Element.prototype, 'animate', { value: animate, configurable: true });
+    try {
+      const { container, rerender, unmount } = render(<RefresherFooter state="idle" />);
+      expect(container.querySelector('.refresh-spinner')).toBeNull();
+      const states: RefresherFooterState[] = ['loading', 'idle', 'loading', 'idle', 'failed', 'loading'];
+      for (const state of states) {
+        rerender(<RefresherFooter state={state} />);
+        expect(container.querySelector('[data-refresh-footer]')!.getAttribute('data-refresh-footer')).toBe(state);
+        expect(screen.getByText(refresherFooterTexts[state])).toBeTruthy();
+      }
+      expect(container.querySelectorAll('.refresh-spinner')).toHaveLength(1);
+      expect(animate).toHaveBeenCalledOnce();
+      // Made paused, then played for each load and paused between them; never made again.
+      expect(calls).toEqual(['pause', 'play', 'pause', 'play', 'pause', 'play']);
+      unmount();
+      expect(calls.at(-1)).toBe('cancel');
+    } finally {
+      delete (Element.prototype as { animate?: unknown }).animate;
+    }
+  });
 });

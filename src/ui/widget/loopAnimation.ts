@@ -35,3 +35,38 @@ export function loopAnimation(
 
 /** One full clockwise turn. */
 export const TURN: Keyframe[] = [{ transform: 'rotate(0deg)' }, { transform: 'rotate(360deg)' }];
+
+/**
+ * An endless animation that is made once and paused while its element is hidden, for an indicator
+ * that comes and goes often (the list footer's spinner, twice for every page appended): showing it
+ * again costs a play, not new elements and a new animation.
+ */
+export class PausableLoop {
+  private animation: Animation | null = null;
+  private on = false;
+
+  constructor(
+    private readonly keyframes: Keyframe[],
+    private readonly timing: LoopTiming,
+  ) {}
+
+  readonly attach = (el: Element | null): (() => void) | undefined => {
+    if (!el || typeof el.animate !== 'function') return undefined;
+    const ms = reducedMotion() ? this.timing.reducedMs : this.timing.ms;
+    if (ms === null) return undefined;
+    const animation = el.animate(this.keyframes, { duration: ms, iterations: Infinity });
+    if (!this.on) animation.pause();
+    this.animation = animation;
+    return () => {
+      animation.cancel();
+      if (this.animation === animation) this.animation = null;
+    };
+  };
+
+  /** Plays while `on`; paused it asks for no frames. */
+  run(on: boolean): void {
+    this.on = on;
+    if (on) this.animation?.play();
+    else this.animation?.pause();
+  }
+}

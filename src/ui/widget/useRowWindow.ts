@@ -206,9 +206,12 @@ export function useRowWindow({ count, generation, scroller, anchor, onNearEnd }:
   // The screen's height as fixed at start-up: reading the window's in a render made the browser
   // bring its styles up to date there, a millisecond or more of each appended page.
   const batch = rowsPerBatch(SizeFit.screenHeight || 800, heights.estimate());
-  let drawnTo = lazy.drawn;
-  if (lazy.count !== count) {
-    drawnTo = windowed ? count : nextDrawn(lazy, count, batch);
+  // Only a whole list draws in batches; a windowed one leaves this alone, so its appends cost one
+  // render rather than two. Coming back to a whole list (a refresh) always shrinks the count, which
+  // draws it whole whatever was kept.
+  let drawnTo = windowed ? count : lazy.drawn;
+  if (!windowed && lazy.count !== count) {
+    drawnTo = nextDrawn(lazy, count, batch);
     setLazy({ count, drawn: drawnTo });
   }
   const [whole] = useState(() => new Latest());
