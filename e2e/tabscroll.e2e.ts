@@ -68,7 +68,7 @@ const position = (page: Page) =>
       row: row?.textContent ?? null,
       below: row ? Math.round(row.getBoundingClientRect().top - bar) : 0,
       count: Number(list?.dataset.count ?? 0),
-      windowed: !!list?.querySelector('.refresh-list-spacer'),
+      windowed: list?.dataset.windowed === 'true',
     };
   }, TOP_PAGE);
 

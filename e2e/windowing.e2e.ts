@@ -177,3 +177,71 @@ test('team, 20 → 40 rows: an appended page is drawn a screen at a time, then w
     await session.close();
   }
 });
+
+// The append that takes a list past the limit for drawing it whole: the whole rows leave as one
+// element, not one row at a time, and the window opens where the member is (the end) at once, not
+// at the top first and moving there in a second pass.
+test('team, 100 → 120 rows: the list windows itself in one pass, where the member is', async () => {
+  const session = await signedIn(env.browser, env.stack);
+  const { page } = session;
+  try {
+    await pushRoute(page, 'team');
+    await grow(page, 100);
+    const seen = await page.evaluate(
+      async ([l, p]) => {
+        const list = document.querySelector<HTMLElement>(l)!;
+        const contents = document.querySelectorAll(`${p} ion-content`);
+        const content = contents[contents.length - 1] as unknown as {
+          scrollToBottom(d: number): Promise<void>;
+        };
+        // Wait out the batches of the page before, so every row is in its whole group.
+        for (let i = 0; i < 100 && list.querySelectorAll('.refresh-list-row').length < 100; i++)
+          await new Promise((r) => requestAnimationFrame(r));
+        const removedRows: number[] = [];
+        const addedIds: string[] = [];
+        const mo = new MutationObserver((records) => {
+          for (const r of records) {
+            for (const n of r.removedNodes)
+              if (n instanceof HTMLElement && n.classList.contains('refresh-list-row')) removedRows.push(1);
+            for (const n of r.addedNodes)
+              if (n instanceof HTMLElement)
+                for (const card of n.querySelectorAll<HTMLElement>('[data-member-id]'))
+                  addedIds.push(card.dataset.memberId!);
+          }
+        });
+        mo.observe(list, { childList: true, subtree: true });
+        const grown = new Promise<void>((resolve) => {
+          const watch = new MutationObserver(() => {
+            if (Number(list.dataset.count) <= 100) return;
+            watch.disconnect();
+            resolve();
+          });
+          watch.observe(list, { attributes: true, attributeFilter: ['data-count'] });
+        });
+        const firstId = list.querySelector<HTMLElement>('[data-member-id]')!.dataset.memberId!;
+        await content.scrollToBottom(0);
+        await grown;
+        await new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)));
+        mo.disconnect();
+        const ids = Array.from(list.querySelectorAll<HTMLElement>('[data-member-id]')).map(
+          (c) => c.dataset.memberId!,
+        );
+        return {
+          windowed: list.dataset.windowed === 'true',
+          removedRows: removedRows.length,
+          firstAddedAgain: addedIds.includes(firstId),
+          drawn: ids.length,
+          count: Number(list.dataset.count),
+        };
+      },
+      [TOP_LIST, TOP_PAGE] as const,
+    );
+    assert.equal(seen.count, 120);
+    assert.ok(seen.windowed, 'windowed past 100 rows');
+    assert.equal(seen.removedRows, 0, 'the whole rows left with their group, none on its own');
+    assert.equal(seen.firstAddedAgain, false, 'no pass drew the top of the list again');
+    assert.ok(seen.drawn > 0 && seen.drawn < 40, `only the rows near the screen: ${seen.drawn}`);
+  } finally {
+    await session.close();
+  }
+});

@@ -212,15 +212,22 @@ new PerformanceObserver((l) => {
   for (const e of l.getEntries()) window.__longTasks.push([e.startTime, e.duration]);
 }).observe({ type: 'longtask' });`;
 
-/** The page's long tasks (ms), but those of the collections the measurement forced itself. */
-async function longTasks(g: Grower): Promise<number[]> {
+/**
+ * The page's long tasks (ms) from `since` on (the page's clock), but those of the collections the
+ * measurement forced itself. The page notes them from its start; the sign-in and the opening of the
+ * list before are not what is measured.
+ */
+async function longTasks(g: Grower, since: number): Promise<number[]> {
   const tasks = await g.page.evaluate(
     () => (window as unknown as { __longTasks: [number, number][] }).__longTasks,
   );
   return tasks
+    .filter(([t]) => t >= since)
     .filter(([t, d]) => !g.forced.some(([from, to]) => t < to && t + d > from))
     .map(([, d]) => Math.round(d));
 }
+
+const pageClock = (page: Page) => page.evaluate(() => performance.now());
 
 /** One list being grown a page at a time: its page, its counters and what it measured so far. */
 interface Grower {
@@ -283,9 +290,9 @@ async function appendOnce(g: Grower): Promise<void> {
   g.appendMs.push(net((await taskMs(g.cdp)) - arrived));
   for (const mark of [200, 600, ROWS]) {
     if (g.rows < mark || g.heap[mark] !== undefined) continue;
-    const from = await g.page.evaluate(() => performance.now());
+    const from = await pageClock(g.page);
     g.heap[mark] = await heapMB(g.cdp);
-    g.forced.push([from, await g.page.evaluate(() => performance.now())]);
+    g.forced.push([from, await pageClock(g.page)]);
   }
 }
 
@@ -354,13 +361,14 @@ async function growList(name: string, args: unknown[] | undefined, ref: Referenc
   let other: Grower | null = null;
   try {
     other = ref ? await referenceGrower(rate, ref) : null;
+    const growing = await pageClock(app.page);
     while (app.rows < ROWS) {
       await appendOnce(app);
       // The reference grows in step, so the appends compared are taken turn about, at the same lengths.
       if (other && other.rows < app.rows) await appendOnce(other);
     }
     await scrollBackUp(app);
-    const long = await longTasks(app);
+    const long = await longTasks(app, growing);
     // The end of the list in view, as for an append (nothing more is asked for: the footer says so).
     await app.page.evaluate(async (sel) => {
       const c = document.querySelectorAll(sel);

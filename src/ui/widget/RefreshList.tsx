@@ -339,25 +339,32 @@ export function RefreshList<T>(props: RefreshListProps<T>): ReactNode {
         className={'refresh-list' + (props.className ? ' ' + props.className : '')}
         ref={rowsRef}
         data-count={items.length}
+        data-windowed={win.windowed || undefined}
         {...(props.label ? { role: 'region', 'aria-label': props.label, tabIndex: 0 } : {})}
       >
         {props.header}
-        {win.windowed && <div ref={slotRef} className="refresh-list-spacer" style={{ height: win.before }} />}
-        {items.slice(win.start, win.end).map((item, k) => {
-          const i = win.start + k;
-          return (
-            <Row
-              // A windowed list keys its rows by their place in the window: a row scrolled out hands
-              // its elements to the one scrolled in, which only changes their texts and pictures.
-              key={win.windowed ? `w${k}` : props.itemKey ? props.itemKey(item, i) : i}
-              item={item}
-              index={i}
-              extraData={props.extraData}
-              render={props.renderItem}
-              measure={win.measure}
-            />
-          );
-        })}
+        {/* Where the rows start, for the window; a whole list keeps it too, at no height, so the
+            window knows where the member is from the first page it draws. */}
+        <div ref={slotRef} className="refresh-list-anchor" style={{ height: win.before }} />
+        {/* The rows of a whole list and of a windowed one are apart: the list that grows past the
+            limit drops its whole rows as one element rather than one row at a time. */}
+        <div key={win.windowed ? 'windowed' : 'whole'} className="refresh-list-rows">
+          {items.slice(win.start, win.end).map((item, k) => {
+            const i = win.start + k;
+            return (
+              <Row
+                // A windowed list keys its rows by their place in the window: a row scrolled out hands
+                // its elements to the one scrolled in, which only changes their texts and pictures.
+                key={win.windowed ? `w${k}` : props.itemKey ? props.itemKey(item, i) : i}
+                item={item}
+                index={i}
+                extraData={props.extraData}
+                render={props.renderItem}
+                measure={win.measure}
+              />
+            );
+          })}
+        </div>
         {(win.windowed || win.after > 0) && (
           <div className="refresh-list-spacer" style={{ height: win.after }} />
         )}

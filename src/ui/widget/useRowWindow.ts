@@ -172,6 +172,21 @@ class Latest {
   }
 }
 
+/**
+ * The last view a scroll saw, whole list or windowed. The render that first windows a grown list
+ * starts from it: the window then opens where the member is, instead of at the top and moving there
+ * in a second pass that would draw and take away the rows at the top in between.
+ */
+class SeenView {
+  private view: View | null = null;
+  get(): View | null {
+    return this.view;
+  }
+  set(view: View | null): void {
+    this.view = view;
+  }
+}
+
 /** Where the rows' slot sits in the scroller's visible part; null while the list is hidden. */
 function readView(scroller: HTMLElement, slot: HTMLElement | null): View | null {
   if (!slot || slot.offsetParent === null) return null;
@@ -199,6 +214,8 @@ export function useRowWindow({ count, generation, scroller, anchor, onNearEnd }:
   // The view the window was last drawn for; a scroll within the same rows only updates `seen`.
   const [view, setView] = useState<View>({ top: 0, height: 0 });
   const seen = useRef<View | null>(null);
+  // The same, for the render that first windows the list (a render reads no ref).
+  const [lastSeen] = useState(() => new SeenView());
   const drawn = useRef<{ count: number; range: [number, number] }>({ count: 0, range: [0, 0] });
 
   // A whole list draws an appended page a batch at a time (see nextDrawn).
@@ -256,7 +273,10 @@ export function useRowWindow({ count, generation, scroller, anchor, onNearEnd }:
       const reach = nearEnd.current;
       const atEnd =
         !!reach && scroller.scrollHeight - scroller.scrollTop - scroller.clientHeight < END_DISTANCE;
-      if (v) seen.current = v;
+      if (v) {
+        seen.current = v;
+        lastSeen.set(v);
+      }
       const d = drawn.current;
       const move = !!v && d.count > WINDOW_FROM_ROWS && !sameRange(heights.range(d.count, v), d.range);
       if (!atEnd && !move) return;
@@ -267,7 +287,7 @@ export function useRowWindow({ count, generation, scroller, anchor, onNearEnd }:
     };
     scroller.addEventListener('scroll', onScroll, { passive: true });
     return () => scroller.removeEventListener('scroll', onScroll);
-  }, [scroller, anchor, heights]);
+  }, [scroller, anchor, heights, lastSeen]);
 
   const more = !windowed && drawnTo < count;
   useLayoutEffect(() => whole.set(windowed), [whole, windowed]);
@@ -284,20 +304,21 @@ export function useRowWindow({ count, generation, scroller, anchor, onNearEnd }:
     };
   }, [more, lazy, batch]);
 
-  const [start, end] = windowed ? heights.range(count, view) : [0, Math.min(count, drawnTo)];
+  // A list just grown past the limit has had no window drawn yet: it opens at the last view seen.
+  const shown = view.height > 0 ? view : (lastSeen.get() ?? view);
+  const [start, end] = windowed ? heights.range(count, shown) : [0, Math.min(count, drawnTo)];
 
   // A new page or a refresh keeps the scroll offset: the rows it brings near the screen are drawn
   // from the last view seen, without reading the layout again (only the very first time).
   useLayoutEffect(() => {
     drawn.current = { count, range: [start, end] };
-    // A short list draws no anchor, so what was seen before (say, before a refresh) is stale.
-    if (!windowed) seen.current = null;
     if (!windowed || !scroller) return;
     const v = seen.current ?? readView(scroller, anchor.current);
     if (!v) return;
     seen.current = v;
+    lastSeen.set(v);
     if (!sameRange(heights.range(count, v), [start, end])) setView(v);
-  }, [count, start, end, windowed, scroller, anchor, heights]);
+  }, [count, start, end, windowed, scroller, anchor, heights, lastSeen]);
 
   // Rows of a whole list still to draw keep their room, so the scroll area ends where the list
   // will, and a scroll to its end asks for the next page however far the batches have got.
