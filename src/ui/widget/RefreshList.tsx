@@ -1,4 +1,13 @@
-import { memo, useCallback, useEffect, useLayoutEffect, useRef, useState, type Key, type ReactNode } from 'react';
+import {
+  memo,
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+  type Key,
+  type ReactNode,
+} from 'react';
 import { useListen } from '@/provider/useListen';
 import { useRowWindow, type RowWindow } from '@/ui/widget/useRowWindow';
 import { IonRefresher } from '@ionic/react';

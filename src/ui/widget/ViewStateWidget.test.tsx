@@ -153,7 +153,9 @@ describe('refresh header and footer texts', () => {
       const states: RefresherFooterState[] = ['loading', 'idle', 'loading', 'idle', 'failed', 'loading'];
       for (const state of states) {
         rerender(<RefresherFooter state={state} />);
-        expect(container.querySelector('[data-refresh-footer]')!.getAttribute('data-refresh-footer')).toBe(state);
+        expect(container.querySelector('[data-refresh-footer]')!.getAttribute('data-refresh-footer')).toBe(
+          state,
+        );
         expect(screen.getByText(refresherFooterTexts[state])).toBeTruthy();
       }
       expect(container.querySelectorAll('.refresh-spinner')).toHaveLength(1);
