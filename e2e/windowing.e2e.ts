@@ -201,11 +201,11 @@ test('team, 100 → 120 rows: the list windows itself in one pass, where the mem
         const addedIds: string[] = [];
         const mo = new MutationObserver((records) => {
           for (const r of records) {
-            for (const n of r.removedNodes)
+            for (const n of Array.from(r.removedNodes))
               if (n instanceof HTMLElement && n.classList.contains('refresh-list-row')) removedRows.push(1);
-            for (const n of r.addedNodes)
+            for (const n of Array.from(r.addedNodes))
               if (n instanceof HTMLElement)
-                for (const card of n.querySelectorAll<HTMLElement>('[data-member-id]'))
+                for (const card of Array.from(n.querySelectorAll<HTMLElement>('[data-member-id]')))
                   addedIds.push(card.dataset.memberId!);
           }
         });
