@@ -212,19 +212,25 @@ new PerformanceObserver((l) => {
   for (const e of l.getEntries()) window.__longTasks.push([e.startTime, e.duration]);
 }).observe({ type: 'longtask' });`;
 
+/** A long task of the list's page: how long, and in which step of the measurement it began. */
+interface LongTask {
+  ms: number;
+  at: string;
+}
+
 /**
- * The page's long tasks (ms) from `since` on (the page's clock), but those of the collections the
- * measurement forced itself. The page notes them from its start; the sign-in and the opening of the
- * list before are not what is measured.
+ * The page's long tasks from the first step on, each with the step it began in (`steps`: when each
+ * began, on the page's clock), but those of the collections the measurement forced itself. The page
+ * notes them from its start; the sign-in and the opening of the list before are not measured.
  */
-async function longTasks(g: Grower, since: number): Promise<number[]> {
+async function longTasks(g: Grower, steps: [number, string][]): Promise<LongTask[]> {
   const tasks = await g.page.evaluate(
     () => (window as unknown as { __longTasks: [number, number][] }).__longTasks,
   );
   return tasks
-    .filter(([t]) => t >= since)
+    .filter(([t]) => t >= steps[0]![0])
     .filter(([t, d]) => !g.forced.some(([from, to]) => t < to && t + d > from))
-    .map(([, d]) => Math.round(d));
+    .map(([t, d]) => ({ ms: Math.round(d), at: steps.findLast(([from]) => from <= t)![1] }));
 }
 
 const pageClock = (page: Page) => page.evaluate(() => performance.now());
@@ -347,8 +353,8 @@ interface ListRun {
   ref: Grower | null;
   floor: { reply: number; rows: number };
   refFloor: number;
-  /** Long tasks (ms) while the app's list grew and was scrolled back up. */
-  long: number[];
+  /** Long tasks while the app's list grew and was scrolled back up. */
+  long: LongTask[];
   heap: Record<number, number>;
 }
 
@@ -361,14 +367,16 @@ async function growList(name: string, args: unknown[] | undefined, ref: Referenc
   let other: Grower | null = null;
   try {
     other = ref ? await referenceGrower(rate, ref) : null;
-    const growing = await pageClock(app.page);
+    const steps: [number, string][] = [];
     while (app.rows < ROWS) {
+      steps.push([await pageClock(app.page), `append ${app.appendMs.length + 1}`]);
       await appendOnce(app);
       // The reference grows in step, so the appends compared are taken turn about, at the same lengths.
       if (other && other.rows < app.rows) await appendOnce(other);
     }
+    steps.push([await pageClock(app.page), 'the scroll back']);
     await scrollBackUp(app);
-    const long = await longTasks(app, growing);
+    const long = await longTasks(app, steps);
     // The end of the list in view, as for an append (nothing more is asked for: the footer says so).
     await app.page.evaluate(async (sel) => {
       const c = document.querySelectorAll(sel);
@@ -417,7 +425,7 @@ function listFigures(label: string, run: ListRun): Figure[] {
     },
     {
       step: `${label}: longest task over ${app.appendMs.length} appends and a scroll back to the top`,
-      ms: Math.max(0, ...run.long),
+      ms: Math.max(0, ...run.long.map((t) => t.ms)),
       goal: 50,
     },
   ];
@@ -457,7 +465,7 @@ for (const [label, route, args] of lists) {
         (r) => listFigures(label, r),
       );
       console.log(
-        `${label}: ${run.app.rows} rows in ${run.app.appendMs.length} appends (measuring's own cost ${run.app.harness.toFixed(1)} ms, taken off); the browser alone, measured the same way: a reply ${run.floor.reply.toFixed(1)} ms, a reply and ${FLOOR_ROWS} rows put in by hand ${run.floor.rows.toFixed(1)} ms; heap ${[200, 600, ROWS].map((m) => `${run.heap[m]!.toFixed(1)} MB at ${m}`).join(', ')}; long tasks ${run.long.join(', ') || 'none'} ms`,
+        `${label}: ${run.app.rows} rows in ${run.app.appendMs.length} appends (measuring's own cost ${run.app.harness.toFixed(1)} ms, taken off); the browser alone, measured the same way: a reply ${run.floor.reply.toFixed(1)} ms, a reply and ${FLOOR_ROWS} rows put in by hand ${run.floor.rows.toFixed(1)} ms; heap ${[200, 600, ROWS].map((m) => `${run.heap[m]!.toFixed(1)} MB at ${m}`).join(', ')}; long tasks ${run.long.map((t) => `${t.ms} ms (${t.at})`).join(', ') || 'none'}`,
       );
       if (run.ref)
         console.log(
