@@ -46,16 +46,21 @@ export const refresherFooterTexts: Record<RefresherFooterState, string> = {
   failed: '加载失败',
 };
 
-const headerTurn = loopAnimation(TURN, { ms: 1000, reducedMs: 3000 });
+const TURN_TIMING = { ms: 1000, reducedMs: 3000 };
+const headerTurn = loopAnimation(TURN, TURN_TIMING);
+
+/** The header's and the footer's spinner: a still arc on a box that `turn` spins. */
+function Spinner({ turn }: { turn: (el: HTMLElement | null) => (() => void) | undefined }): ReactNode {
+  return (
+    <span className="refresh-spinner" ref={turn}>
+      <CircularProgressIndicator size={18} strokeWidth={2} color="#9e9e9e" animated={false} />
+    </span>
+  );
+}
 
 function StatusIcon(props: { icon: string | 'spinner' | null }): ReactNode {
   if (props.icon === null) return null;
-  if (props.icon === 'spinner')
-    return (
-      <span className="refresh-spinner" ref={headerTurn}>
-        <CircularProgressIndicator size={18} strokeWidth={2} color="#9e9e9e" animated={false} />
-      </span>
-    );
+  if (props.icon === 'spinner') return <Spinner turn={headerTurn} />;
   return <Icon icon={props.icon} className="refresh-status-icon" />;
 }
 
@@ -99,7 +104,7 @@ export function RefreshHeader(props: { state: RefreshHeaderState; pulledBy?: num
  */
 export function RefresherFooter(props: { state: RefresherFooterState; onTap?: () => void }): ReactNode {
   const loading = props.state === 'loading';
-  const [turn] = useState(() => new PausableLoop(TURN, { ms: 1000, reducedMs: 3000 }));
+  const [turn] = useState(() => new PausableLoop(TURN, TURN_TIMING));
   const attach = useCallback((el: HTMLElement | null) => turn.attach(el), [turn]);
   const [spun, setSpun] = useState(loading);
   if (loading && !spun) setSpun(true);
@@ -113,11 +118,7 @@ export function RefresherFooter(props: { state: RefresherFooterState; onTap?: ()
       // Its text is the classic pull-up wording; a tap loads the next page.
       aria-label={props.onTap ? (props.state === 'failed' ? '加载失败，点击重试' : '加载更多') : undefined}
     >
-      {(loading || spun) && (
-        <span className="refresh-spinner" ref={attach}>
-          <CircularProgressIndicator size={18} strokeWidth={2} color="#9e9e9e" animated={false} />
-        </span>
-      )}
+      {(loading || spun) && <Spinner turn={attach} />}
       {icon && <Icon icon={icon} className="refresh-status-icon" />}
       <span className="refresh-text">{refresherFooterTexts[props.state]}</span>
     </div>

@@ -24,13 +24,18 @@ export function loopAnimation(
   timing: LoopTiming,
 ): (el: Element | null) => (() => void) | undefined {
   return (el) => {
-    // Without the API (the unit tests' DOM) the element keeps its still look.
-    if (!el || typeof el.animate !== 'function') return undefined;
-    const ms = reducedMotion() ? timing.reducedMs : timing.ms;
-    if (ms === null) return undefined;
-    const animation = el.animate(keyframes, { duration: ms, iterations: Infinity });
-    return () => animation.cancel();
+    const animation = startLoop(el, keyframes, timing);
+    return animation ? () => animation.cancel() : undefined;
   };
+}
+
+/** Plays `keyframes` on `el` for ever; null where nothing plays (no element, no API, less motion). */
+function startLoop(el: Element | null, keyframes: Keyframe[], timing: LoopTiming): Animation | null {
+  // Without the API (the unit tests' DOM) the element keeps its still look.
+  if (!el || typeof el.animate !== 'function') return null;
+  const ms = reducedMotion() ? timing.reducedMs : timing.ms;
+  if (ms === null) return null;
+  return el.animate(keyframes, { duration: ms, iterations: Infinity });
 }
 
 /** One full clockwise turn. */
@@ -51,10 +56,8 @@ export class PausableLoop {
   ) {}
 
   readonly attach = (el: Element | null): (() => void) | undefined => {
-    if (!el || typeof el.animate !== 'function') return undefined;
-    const ms = reducedMotion() ? this.timing.reducedMs : this.timing.ms;
-    if (ms === null) return undefined;
-    const animation = el.animate(this.keyframes, { duration: ms, iterations: Infinity });
+    const animation = startLoop(el, this.keyframes, this.timing);
+    if (!animation) return undefined;
     if (!this.on) animation.pause();
     this.animation = animation;
     return () => {

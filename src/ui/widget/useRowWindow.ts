@@ -164,26 +164,19 @@ export class RowHeights {
   }
 }
 
-/** Whether the last commit drew a windowed list, for the row observer created once. */
-class Latest {
-  windowed = false;
-  set(windowed: boolean): void {
-    this.windowed = windowed;
-  }
-}
-
 /**
- * The last view a scroll saw, whole list or windowed. The render that first windows a grown list
- * starts from it: the window then opens where the member is, instead of at the top and moving there
- * in a second pass that would draw and take away the rows at the top in between.
+ * A value kept outside React's state for code that runs outside a render and must not make one: the
+ * row observer (whether the last commit drew a windowed list) and the render that first windows a
+ * grown list (the last view a scroll saw, so the window opens where the member is instead of at the
+ * top and moving there in a second pass).
  */
-class SeenView {
-  private view: View | null = null;
-  get(): View | null {
-    return this.view;
+class Kept<T> {
+  constructor(private value: T) {}
+  get(): T {
+    return this.value;
   }
-  set(view: View | null): void {
-    this.view = view;
+  set(value: T): void {
+    this.value = value;
   }
 }
 
@@ -215,7 +208,7 @@ export function useRowWindow({ count, generation, scroller, anchor, onNearEnd }:
   const [view, setView] = useState<View>({ top: 0, height: 0 });
   const seen = useRef<View | null>(null);
   // The same, for the render that first windows the list (a render reads no ref).
-  const [lastSeen] = useState(() => new SeenView());
+  const [lastSeen] = useState(() => new Kept<View | null>(null));
   const drawn = useRef<{ count: number; range: [number, number] }>({ count: 0, range: [0, 0] });
 
   // A whole list draws an appended page a batch at a time (see nextDrawn).
@@ -231,7 +224,7 @@ export function useRowWindow({ count, generation, scroller, anchor, onNearEnd }:
     drawnTo = nextDrawn(lazy, count, batch);
     setLazy({ count, drawn: drawnTo });
   }
-  const [whole] = useState(() => new Latest());
+  const [windowedNow] = useState(() => new Kept(false));
 
   const [rows] = useState(() => {
     const index = new WeakMap<Element, number>();
@@ -247,7 +240,7 @@ export function useRowWindow({ count, generation, scroller, anchor, onNearEnd }:
             }
             // Before this frame paints, so the rows below a resized one do not jump a frame late. A
             // whole list has no spacers to resize.
-            if (changed && whole.windowed) flushSync(redraw);
+            if (changed && windowedNow.get()) flushSync(redraw);
           });
     // Each row stops being observed when it goes (its ref's cleanup); nothing else holds the observer.
     const measure = (i: number) => (el: HTMLElement | null) => {
@@ -290,7 +283,7 @@ export function useRowWindow({ count, generation, scroller, anchor, onNearEnd }:
   }, [scroller, anchor, heights, lastSeen]);
 
   const more = !windowed && drawnTo < count;
-  useLayoutEffect(() => whole.set(windowed), [whole, windowed]);
+  useLayoutEffect(() => windowedNow.set(windowed), [windowedNow, windowed]);
   // The next batch goes in after the frame that drew this one.
   useEffect(() => {
     if (!more) return;
