@@ -45,6 +45,8 @@ export default tseslint.config(
       'dist',
       'dist-e2e',
       'dist-perf',
+      // Built inside the shared list reference, against its packages (e2e/perf/references.ts).
+      'e2e/perf/reference-records',
       'node_modules',
       'public',
       '.sandbox-data',

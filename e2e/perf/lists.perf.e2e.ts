@@ -5,7 +5,17 @@
 import { test } from 'node:test';
 import assert from 'node:assert/strict';
 import type { CDPSession, Page } from 'playwright-core';
-import { DEMO, TOP_LIST, TOP_PAGE, pushRoute, signedIn, fileStack, type Session } from '../flows.ts';
+import {
+  DEMO,
+  TOP_LIST,
+  TOP_PAGE,
+  demoAuth,
+  fileStack,
+  pushRoute,
+  sandboxPost,
+  signedIn,
+  type Session,
+} from '../flows.ts';
 import { newPhonePage } from '../harness.ts';
 import { missingReference, serveReference, type Reference } from './references.ts';
 import {
@@ -20,11 +30,29 @@ import {
 
 const ROWS = 1000;
 
+/** The record lists' replies by page, as the grown sandbox sends them, for the list reference. */
+const recordPages: Record<string, string[]> = {};
+
 const env = fileStack(async (s) => {
   const res = await fetch(`${s.sandboxUrl}/sandbox/grow?mobile=${DEMO.mobile}&rows=${ROWS}`, {
     method: 'POST',
   });
   assert.equal(res.status, 200, await res.text());
+  // Recorded before any phone signs in, so the sign-in they need is not the phones' own.
+  const auth = await demoAuth(s);
+  const lists: [string, string, Record<string, string>][] = [
+    ['income', 'distribution/income_list', { type: '1' }],
+    ['withdrawal', 'distribution/withdraw_list', {}],
+  ];
+  for (const [kind, path, form] of lists) {
+    const pages: string[] = [];
+    for (let page = 1; page <= ROWS / 20; page++) {
+      const reply = await sandboxPost(s, path, { ...form, page: String(page), page_size: '20' }, auth);
+      assert.equal(reply.code, '200', reply.msg);
+      pages.push(JSON.stringify(reply));
+    }
+    recordPages[kind] = pages;
+  }
 });
 
 /** Rows a list holds (both lists keep their count on the element, drawn or not). */
@@ -319,16 +347,34 @@ async function appGrower(rate: number, name: string, args?: unknown[]): Promise<
   return grower(page, cdp, APP_PLACE, '**/api/**', () => session.close());
 }
 
-/** The reference page with every row's height given up front, throttled like the app. */
-async function referenceGrower(rate: number, ref: Reference): Promise<Grower> {
+/** Which rows the list reference draws for a list of the app, and the height of the app's rows. */
+interface ReferenceRows {
+  kind: 'team' | 'income' | 'withdrawal';
+  height: number;
+}
+
+/**
+ * The reference page drawing the same rows as the app's list, every row's height given up front
+ * (the team rows' height is the reference's own; the records' is the app's first row's), throttled
+ * like the app.
+ */
+async function referenceGrower(rate: number, ref: Reference, rows: ReferenceRows): Promise<Grower> {
   const { context, page } = await newPhonePage(env.browser);
   await page.addInitScript(LONG_TASKS);
   const cdp = await throttle(page, rate);
   await cdp.send('Performance.enable');
-  await page.goto(`${ref.url}?rows=fixed`);
+  const query = rows.kind === 'team' ? '' : `&list=${rows.kind}&row=${rows.height}`;
+  await page.goto(`${ref.url}?rows=fixed${query}`);
   await page.mouse.move(-20, -20);
-  return grower(page, cdp, REFERENCE_PLACE, '**/data/team**', () => context.close());
+  return grower(page, cdp, REFERENCE_PLACE, '**/data/**', () => context.close());
 }
+
+/** The drawn height of the app's first row. */
+const firstRowHeight = (page: Page) =>
+  page.evaluate(
+    (sel) => document.querySelector(`${sel} .refresh-list-row`)?.getBoundingClientRect().height ?? 0,
+    TOP_LIST,
+  );
 
 /** Scrolls the list from its end back to the top, a screen at a time, one step a frame. */
 const scrollBackUp = (g: Grower) =>
@@ -361,12 +407,17 @@ interface ListRun {
 /** Appends measured side by side: the last 10 of each, app and reference taking turns. */
 const PAIRS = 10;
 
-async function growList(name: string, args: unknown[] | undefined, ref: Reference | null): Promise<ListRun> {
+async function growList(
+  name: string,
+  args: unknown[] | undefined,
+  kind: ReferenceRows['kind'],
+  ref: Reference | null,
+): Promise<ListRun> {
   const rate = await calibratedRate(env.browser);
   const app = await appGrower(rate, name, args);
   let other: Grower | null = null;
   try {
-    other = ref ? await referenceGrower(rate, ref) : null;
+    other = ref ? await referenceGrower(rate, ref, { kind, height: await firstRowHeight(app.page) }) : null;
     const steps: [number, string][] = [];
     while (app.rows < ROWS) {
       steps.push([await pageClock(app.page), `append ${app.appendMs.length + 1}`]);
@@ -400,11 +451,11 @@ async function growList(name: string, args: unknown[] | undefined, ref: Referenc
   }
 }
 
-/** Label, route and its arguments. */
-const lists: [string, string, unknown[] | undefined][] = [
-  ['team', 'team', undefined],
-  ['income records', 'incomeRecord', ['0.00', '0.00']],
-  ['withdrawal records', 'withdrawalRecord', undefined],
+/** Label, route and its arguments, and the rows the reference draws for it. */
+const lists: [string, string, unknown[] | undefined, ReferenceRows['kind']][] = [
+  ['team', 'team', undefined, 'team'],
+  ['income records', 'incomeRecord', ['0.00', '0.00'], 'income'],
+  ['withdrawal records', 'withdrawalRecord', undefined, 'withdrawal'],
 ];
 
 const lastOf = (xs: number[]) => xs.slice(-PAIRS);
@@ -454,14 +505,14 @@ function listFigures(label: string, run: ListRun): Figure[] {
   ];
 }
 
-for (const [label, route, args] of lists) {
+for (const [label, route, args, kind] of lists) {
   test(`${label} grown to ${ROWS} rows beside the reference list, ${CPU_SLOWDOWN}x CPU`, async () => {
     const missing = missingReference('reference-list');
     if (missing) console.log(`  ${missing}: the appends are not compared`);
-    const ref = missing ? null : await serveReference('reference-list');
+    const ref = missing ? null : await serveReference('reference-list', undefined, recordPages);
     try {
       const run = await confirmed(
-        () => growList(route, args, ref),
+        () => growList(route, args, kind, ref),
         (r) => listFigures(label, r),
       );
       console.log(
