@@ -122,10 +122,10 @@ for (const [label, route, args] of lists)
       }
     });
 
-// A page appended to a list short enough to be drawn whole comes in a screen at a time: the frame
-// after the reply does not lay out and paint twenty rows below the screen, and every row is drawn
-// within a few frames.
-test('team, 20 → 40 rows: an appended page is drawn a screen at a time, then whole', async () => {
+// A page appended to a list short enough to be drawn whole comes in from the rows on screen: the
+// frame after the reply lays out and paints only the rows the screen and its overscan reach, not
+// twenty rows below it, and every row is drawn within a few frames.
+test('team, 20 → 40 rows: an appended page is drawn from the rows on screen, then whole', async () => {
   const session = await signedIn(env.browser, env.stack);
   const { page } = session;
   try {
@@ -163,9 +163,11 @@ test('team, 20 → 40 rows: an appended page is drawn a screen at a time, then w
       [TOP_LIST, TOP_PAGE] as const,
     );
     assert.equal(drawn.count, 40);
+    // At the end of the list the screen shows the footer's place and its overscan below it: a row
+    // or two of 172 px.
     assert.ok(
-      drawn.seen[0]! > 20 && drawn.seen[0]! < 40,
-      `part of the page at once: ${drawn.seen.join(' ')}`,
+      drawn.seen[0]! > 20 && drawn.seen[0]! <= 23,
+      `the rows the screen reaches at once: ${drawn.seen.join(' ')}`,
     );
     assert.equal(drawn.seen[drawn.seen.length - 1], 40, `then every row: ${drawn.seen.join(' ')}`);
     // The rows still to come keep their room, so a scroll to the end meanwhile finds the list's end.

@@ -77,20 +77,25 @@ describe('RowHeights', () => {
 });
 
 describe('a whole list drawn a batch at a time', () => {
+  // Batches of 6; `needed` is the index past the rows the last seen view and its overscan reach.
   it.each([
-    ['the first page is drawn whole', { count: 0, drawn: 0 }, 20, 20],
-    ['an appended page brings one batch', { count: 20, drawn: 20 }, 40, 26],
-    ['a batch never passes the list end', { count: 20, drawn: 20 }, 23, 23],
+    ['the first page is drawn whole', { count: 0, drawn: 0 }, 20, undefined, 20],
+    ['an appended page, no view seen yet: one batch', { count: 20, drawn: 20 }, 40, undefined, 26],
+    ['an appended page: the rows the view reaches', { count: 20, drawn: 20 }, 40, 22, 22],
+    ['a view past the drawn rows: drawn to it, however far', { count: 40, drawn: 32 }, 60, 47, 47],
+    ['a view that reaches no new row: none now', { count: 20, drawn: 20 }, 40, 18, 20],
+    ['never past the list end', { count: 20, drawn: 20 }, 23, undefined, 23],
     [
       'a page that comes before the last one is drawn goes on from what is drawn',
       { count: 40, drawn: 32 },
       60,
+      undefined,
       38,
     ],
-    ['a refresh that shortens the list draws it whole', { count: 60, drawn: 60 }, 20, 20],
-    ['the same length (a list replaced) is drawn whole', { count: 20, drawn: 14 }, 20, 20],
-  ] as const)('%s', (_name, prev, count, expected) => {
-    expect(nextDrawn(prev, count, 6)).toBe(expected);
+    ['a refresh that shortens the list draws it whole', { count: 60, drawn: 60 }, 20, 30, 20],
+    ['the same length (a list replaced) is drawn whole', { count: 20, drawn: 14 }, 20, 16, 20],
+  ] as const)('%s', (_name, prev, count, needed, expected) => {
+    expect(nextDrawn(prev, count, 6, needed)).toBe(expected);
   });
 
   it('a batch fills a screen and its overscan, at least one row', () => {

@@ -40,14 +40,19 @@ export interface WindowInput {
 }
 
 /**
- * How many rows of a whole list a commit draws: a page appended to a drawn list brings in about a
- * screen and its overscan now (`batch` rows) and the rest a batch per frame after it, so no single
- * frame lays out and paints a whole page of rows below the screen. The first page, and a list that
- * shrank or was replaced, is drawn whole at once.
+ * How many rows of a whole list a commit draws: a page appended to a drawn list brings in the rows
+ * that reach into the view and its overscan now (`needed`, the index past them; without a view, a
+ * batch) and the rest a batch per frame after it, so no single frame lays out and paints a page of
+ * rows below the screen. The first page, and a list that shrank or was replaced, is drawn whole.
  */
-export function nextDrawn(prev: { count: number; drawn: number }, count: number, batch: number): number {
+export function nextDrawn(
+  prev: { count: number; drawn: number },
+  count: number,
+  batch: number,
+  needed?: number,
+): number {
   if (count <= prev.count || prev.count === 0) return count;
-  return Math.min(count, prev.drawn + batch);
+  return Math.min(count, needed === undefined ? prev.drawn + batch : Math.max(prev.drawn, needed));
 }
 
 /** Rows of about `rowHeight` that fill a screen and its overscan below it. */
@@ -221,7 +226,8 @@ export function useRowWindow({ count, generation, scroller, anchor, onNearEnd }:
   // draws it whole whatever was kept.
   let drawnTo = windowed ? count : lazy.drawn;
   if (!windowed && lazy.count !== count) {
-    drawnTo = nextDrawn(lazy, count, batch);
+    const seenView = lastSeen.get();
+    drawnTo = nextDrawn(lazy, count, batch, seenView ? heights.range(count, seenView)[1] : undefined);
     setLazy({ count, drawn: drawnTo });
   }
   const [windowedNow] = useState(() => new Kept(false));
