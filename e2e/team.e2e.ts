@@ -35,6 +35,18 @@ const post = async (path: string, body: Record<string, string>) => {
 const onTabs = (opts: { dark?: boolean } = {}) => signedIn(env.browser, env.stack, opts);
 const rows = (scope: Locator, list: string) =>
   scope.locator(`.${list}:not(.tab-body-hidden) .refresh-list-row`);
+/**
+ * How many rows a list has drawn once its last page is in: a page appended to a whole list comes
+ * in over a few frames, so the count is read again until it reaches `expected` (or a second passes).
+ */
+async function drawnRows(scope: Locator, list: string, expected: number): Promise<number> {
+  for (let i = 0; i < 50; i++) {
+    const n = await rows(scope, list).count();
+    if (n >= expected) return n;
+    await scope.page().waitForTimeout(20);
+  }
+  return rows(scope, list).count();
+}
 const formOf = (post: string | null) => Object.fromEntries(new URLSearchParams(post ?? ''));
 
 /** The short mark is centred under the selected label. */
@@ -108,7 +120,7 @@ describe('team', () => {
         continue;
       }
       await scrollToEnd(t);
-      assert.equal(await rows(t, 'team-list-1').count(), Number(view.direct_num));
+      assert.equal(await drawnRows(t, 'team-list-1', Number(view.direct_num)), Number(view.direct_num));
       assert.deepEqual(
         lists.map((f) => [f.user_id, f.type, f.page, f.page_size]),
         [
@@ -126,7 +138,7 @@ describe('team', () => {
       // Going back to the first tab keeps its pages: nothing is loaded again.
       const before = lists.length;
       await t.getByRole('tab', { name: `直接关系(${view.direct_num})` }).click();
-      assert.equal(await rows(t, 'team-list-1').count(), Number(view.direct_num));
+      assert.equal(await drawnRows(t, 'team-list-1', Number(view.direct_num)), Number(view.direct_num));
       assert.equal(lists.length, before);
       await s.close();
     }
@@ -225,12 +237,14 @@ describe('income records', () => {
           }
         };
         await scrollToEnd(t);
-        assert.equal(await rows(t, 'income-list-1').count(), await expected('1'));
+        const all1 = await expected('1');
+        assert.equal(await drawnRows(t, 'income-list-1', all1), all1);
         await shot(page, 'income-end');
         await t.getByRole('tab', { name: '业绩奖励明细' }).click();
         await rows(t, 'income-list-2').first().waitFor();
         await scrollToEnd(t);
-        assert.equal(await rows(t, 'income-list-2').count(), await expected('2'));
+        const all2 = await expected('2');
+        assert.equal(await drawnRows(t, 'income-list-2', all2), all2);
         const pages = (type: string) => calls.filter((c) => c.type === type).map((c) => c.page);
         assert.deepEqual(pages('1'), ['1', '2', '3']);
         assert.deepEqual(pages('2'), ['1', '2']);

@@ -225,6 +225,11 @@ describe('withdrawal', () => {
     await shot(page, 'withdrawal-records-light');
     await scrollToBottom(list);
     await list.locator('[data-refresh-footer="noMore"]').waitFor();
+    // The last page comes in over a few frames, from the rows on screen.
+    await list
+      .locator('.wr-item')
+      .nth(total.length - 1)
+      .waitFor();
     assert.deepEqual(
       await list.locator('.wr-item-money').allTextContents(),
       total.map((r) => r.money),

@@ -317,9 +317,12 @@ export function RefreshList<T>(props: RefreshListProps<T>): ReactNode {
       if (cancelled) return;
       scrollEl = el;
       setScroller(el);
-      ro?.observe(el);
-      ro?.observe(rows);
-      measure();
+      // The observer's first report comes after the frame's own layout. Reading the sizes here, in
+      // the task that drew the first page, made the browser lay the new page out inside it.
+      if (ro) {
+        ro.observe(el);
+        ro.observe(rows);
+      } else measure();
     });
     return () => {
       cancelled = true;
