@@ -36,15 +36,13 @@ const onTabs = (opts: { dark?: boolean } = {}) => signedIn(env.browser, env.stac
 const rows = (scope: Locator, list: string) =>
   scope.locator(`.${list}:not(.tab-body-hidden) .refresh-list-row`);
 /**
- * How many rows a list has drawn once its last page is in: a page appended to a whole list comes
- * in over a few frames, so the count is read again until it reaches `expected` (or a second passes).
+ * How many rows a list has drawn once its `expected`-th row is in: a page appended to a whole list
+ * comes in over a few frames.
  */
 async function drawnRows(scope: Locator, list: string, expected: number): Promise<number> {
-  for (let i = 0; i < 50; i++) {
-    const n = await rows(scope, list).count();
-    if (n >= expected) return n;
-    await scope.page().waitForTimeout(20);
-  }
+  await rows(scope, list)
+    .nth(expected - 1)
+    .waitFor();
   return rows(scope, list).count();
 }
 const formOf = (post: string | null) => Object.fromEntries(new URLSearchParams(post ?? ''));
