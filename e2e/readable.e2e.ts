@@ -485,6 +485,31 @@ describe('focus across pages and busy states', () => {
     await s.close();
   });
 
+  test('a selection goes with the page it was made in', async () => {
+    const s = await signedIn(env.browser, env.stack);
+    const { page } = s;
+    await pushRoute(page, 'team');
+    await titleFocused(page);
+    // What a long press selects, here a member's name.
+    const name = top(page).locator('.team-widget-name').first();
+    await name.evaluate((el) => {
+      const range = document.createRange();
+      range.selectNodeContents(el);
+      document.getSelection()!.removeAllRanges();
+      document.getSelection()!.addRange(range);
+    });
+    await popRoute(page);
+    await titleFocused(page);
+    // The browser would leave a caret where the page was, to be worked out again every frame.
+    assert.equal(
+      await page.evaluate(() => document.getSelection()!.type),
+      'None',
+      'the selection outlived its page',
+    );
+
+    await s.close();
+  });
+
   test('the poster dialog keeps Tab inside it; a busy button keeps its name and the focus', async () => {
     const s = await signedIn(env.browser, env.stack);
     const { page } = s;

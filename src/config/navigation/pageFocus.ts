@@ -3,6 +3,21 @@ const shownPages = (nav: Element): Element[] =>
   Array.from(nav.querySelectorAll(':scope > .ion-page:not(.ion-page-hidden)'));
 
 /**
+ * Forgets a caret or selection left behind by a page that has gone or been covered. Typing into a
+ * field and tapping a button leaves the caret there, and when the page goes the browser moves it to
+ * where the page was: out of sight, often reading as no selection at all, yet worked out again
+ * before every frame that lays anything out, as its bounds go to the system with each frame. One in
+ * the page on top, or outside the pages (a sheet over them), is the member's own and stays.
+ */
+function dropStaleSelection(nav: Element, top: Element): void {
+  const selection = document.getSelection();
+  if (!selection) return;
+  const at = selection.anchorNode;
+  if (at && (top.contains(at) || !nav.contains(at))) return;
+  selection.removeAllRanges();
+}
+
+/**
  * Keyboard and screen-reader focus across page changes. A page that comes on top takes the focus
  * on its title (so a screen reader says where the member is), unless something in it already has
  * it or has had it (the member was quicker than the transition); a page that comes back gets it where
@@ -23,6 +38,7 @@ export function followPageFocus(nav: HTMLElement): () => void {
   const onDidChange = (): void => {
     const top = shownPages(nav).pop();
     if (!top) return;
+    dropStaleSelection(nav, top);
     const comesBack = shown.has(top);
     shown.add(top);
     const focused = document.activeElement;
