@@ -122,6 +122,49 @@ for (const [label, route, args] of lists)
       }
     });
 
+// The first page comes in a batch first: twenty team rows laid out and painted in the frame that
+// showed the list made a long task of their own.
+test('team, the first page: a screen and its overscan at once, every row soon after', async () => {
+  const session = await signedIn(env.browser, env.stack);
+  const { page } = session;
+  try {
+    await page.evaluate(() => {
+      const w = window as unknown as { __firstPage: Promise<number[]> };
+      w.__firstPage = new Promise((resolve) => {
+        const mo = new MutationObserver(() => {
+          const list = document.querySelector<HTMLElement>('.team-list:not(.tab-body-hidden)');
+          const count = Number(list?.dataset.count ?? 0);
+          if (!list || count === 0) return;
+          mo.disconnect();
+          // Rows in the document at the commit that brought the page, then every 16 ms.
+          const seen = [list.querySelectorAll('.refresh-list-row').length];
+          const timer = setInterval(() => {
+            seen.push(list.querySelectorAll('.refresh-list-row').length);
+            if (seen[seen.length - 1]! < count && seen.length < 100) return;
+            clearInterval(timer);
+            resolve([count, ...seen]);
+          }, 16);
+        });
+        mo.observe(document.body, {
+          childList: true,
+          subtree: true,
+          attributes: true,
+          attributeFilter: ['data-count'],
+        });
+      });
+    });
+    await pushRoute(page, 'team');
+    const [count, ...seen] = await page.evaluate(
+      () => (window as unknown as { __firstPage: Promise<number[]> }).__firstPage,
+    );
+    assert.equal(count, 20);
+    assert.ok(seen[0]! >= 5 && seen[0]! < 20, `a screen's worth at once: ${seen.join(' ')}`);
+    assert.equal(seen[seen.length - 1], 20, `then every row: ${seen.join(' ')}`);
+  } finally {
+    await session.close();
+  }
+});
+
 // A page appended to a list short enough to be drawn whole comes in from the rows on screen: the
 // frame after the reply lays out and paints only the rows the screen and its overscan reach, not
 // twenty rows below it, and every row is drawn within a few frames.

@@ -79,7 +79,8 @@ describe('RowHeights', () => {
 describe('a whole list drawn a batch at a time', () => {
   // Batches of 6; `needed` is the index past the rows the last seen view and its overscan reach.
   it.each([
-    ['the first page is drawn whole', { count: 0, drawn: 0 }, 20, undefined, 20],
+    ['the first page: one batch', { count: 0, drawn: 0 }, 20, undefined, 6],
+    ['a first page shorter than a batch: all of it', { count: 0, drawn: 0 }, 4, undefined, 4],
     ['an appended page, no view seen yet: one batch', { count: 20, drawn: 20 }, 40, undefined, 26],
     ['an appended page: the rows the view reaches', { count: 20, drawn: 20 }, 40, 22, 22],
     ['a view past the drawn rows: drawn to it, however far', { count: 40, drawn: 32 }, 60, 47, 47],

@@ -43,7 +43,8 @@ export interface WindowInput {
  * How many rows of a whole list a commit draws: a page appended to a drawn list brings in the rows
  * that reach into the view and its overscan now (`needed`, the index past them; without a view, a
  * batch) and the rest a batch per frame after it, so no single frame lays out and paints a page of
- * rows below the screen. The first page, and a list that shrank or was replaced, is drawn whole.
+ * rows below the screen. The first page comes in a batch first too (a page of team rows laid out
+ * in one frame was a long task of its own). A list that shrank or was replaced is drawn whole.
  */
 export function nextDrawn(
   prev: { count: number; drawn: number },
@@ -51,7 +52,8 @@ export function nextDrawn(
   batch: number,
   needed?: number,
 ): number {
-  if (count <= prev.count || prev.count === 0) return count;
+  if (prev.count === 0) return Math.min(count, batch);
+  if (count <= prev.count) return count;
   return Math.min(count, needed === undefined ? prev.drawn + batch : Math.max(prev.drawn, needed));
 }
 
@@ -216,8 +218,9 @@ export function useRowWindow({ count, generation, scroller, anchor, onNearEnd }:
   const [lastSeen] = useState(() => new Kept<View | null>(null));
   const drawn = useRef<{ count: number; range: [number, number] }>({ count: 0, range: [0, 0] });
 
-  // A whole list draws an appended page a batch at a time (see nextDrawn).
-  const [lazy, setLazy] = useState({ count, drawn: count });
+  // A whole list draws its first page and each appended one a batch at a time (see nextDrawn);
+  // nothing is drawn before the first render, so the rows it starts with count as a first page.
+  const [lazy, setLazy] = useState({ count: 0, drawn: 0 });
   // The screen's height as fixed at start-up: reading the window's in a render made the browser
   // bring its styles up to date there, a millisecond or more of each appended page.
   const batch = rowsPerBatch(SizeFit.screenHeight || 800, heights.estimate());
