@@ -218,12 +218,12 @@ export function useRowWindow({ count, generation, scroller, anchor, onNearEnd }:
   const [lastSeen] = useState(() => new Kept<View | null>(null));
   const drawn = useRef<{ count: number; range: [number, number] }>({ count: 0, range: [0, 0] });
 
-  // A whole list draws its first page and each appended one a batch at a time (see nextDrawn);
-  // nothing is drawn before the first render, so the rows it starts with count as a first page.
-  const [lazy, setLazy] = useState({ count: 0, drawn: 0 });
   // The screen's height as fixed at start-up: reading the window's in a render made the browser
   // bring its styles up to date there, a millisecond or more of each appended page.
   const batch = rowsPerBatch(SizeFit.screenHeight || 800, heights.estimate());
+  // A whole list draws its first page and each appended one a batch at a time (see nextDrawn); the
+  // rows it starts with are a first page, taken here rather than by a second render.
+  const [lazy, setLazy] = useState(() => ({ count, drawn: nextDrawn({ count: 0, drawn: 0 }, count, batch) }));
   // Only a whole list draws in batches; a windowed one leaves this alone, so its appends cost one
   // render rather than two. Coming back to a whole list (a refresh) always shrinks the count, which
   // draws it whole whatever was kept.
